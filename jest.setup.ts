@@ -11,3 +11,5 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...require('@gorhom/bottom-sheet/mock'),
 }));
 jest.mock('expo-audio');
+// Device adapters: tests run against in-memory fakes.
+jest.mock('./platform/secureStorage', () => require('./platform/secureStorage.fake'));
