@@ -1,6 +1,8 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import './lottieSetup';
+
 type Props = { source: AnimationObject; style?: StyleProp<ViewStyle>; testID?: string };
 
 /** Plays one of the app's vector animations on a loop. */
