@@ -5,11 +5,6 @@ import { Pressable, StatusBar, Text, type StatusBarProps } from 'react-native';
 
 import { FocusStatusBar } from './FocusStatusBar';
 
-// expo-router pulls in this ES-module-only package, which the Jest config does not transform yet.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 // A stand-in for the platform's style stack: the last entry is what the status bar shows.
 let entries: StatusBarProps[] = [];
 beforeEach(() => {

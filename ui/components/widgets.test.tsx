@@ -9,13 +9,6 @@ import { backdropOpacity, TamvoBottomSheetBackdrop } from './TamvoBottomSheetBac
 import { TamvoButton, type TamvoButtonVariant } from './TamvoButton';
 import { TamvoHeader } from './TamvoHeader';
 
-// Icons would otherwise load their font asynchronously and update after each test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 function sheetIndex(value: number): SharedValue<number> {
   return { value, get: () => value } as unknown as SharedValue<number>;
 }

@@ -6,11 +6,6 @@ import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { useAppBack, useNativeBackFallback } from './useAppBack';
 
-// expo-router pulls in this ES-module-only package, which the Jest config does not transform yet.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 function pressHardwareBack() {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
