@@ -68,6 +68,16 @@ describe('web build', () => {
   });
 });
 
+it('lets a page opened under another loopback name read the answers and their server time', async () => {
+  const origin = { origin: 'http://localhost:8081' };
+  const preflight = await sb.call('OPTIONS', '/api/v1/me', { headers: { ...origin, 'access-control-request-method': 'PATCH' } });
+  expect(preflight.status).toBe(204);
+  expect(preflight.headers['access-control-allow-headers']).toContain('x-sdk-access-token');
+  const res = await sb.call('GET', '/api/v1/app/features', { headers: origin });
+  expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  expect(res.headers['access-control-expose-headers']).toContain('x-server-time');
+});
+
 describe('control surface', () => {
   it.each([
     ['POST', '/__sandbox/reset'],
