@@ -37,8 +37,9 @@ export function toError(failure: unknown): Error {
   return failure instanceof Error ? failure : new Error(String(failure));
 }
 
+// Whatever names a bundled picture uniquely: an asset id, an address, or the record itself.
 function assetKey(ref: AvatarAssetRef): string {
-  if (typeof ref === 'object' && ref !== null) return ref.uri;
+  if (typeof ref === 'object' && ref !== null) return typeof ref.uri === 'string' ? ref.uri : JSON.stringify(ref);
   return String(ref);
 }
 
