@@ -55,7 +55,7 @@ export function useApkUpdate(): ApkUpdate {
 export function useApkUpdater(createDeps: () => ApkUpdaterDeps): ApkUpdate {
   const createDepsRef = useRef(createDeps);
   const updaterRef = useRef<ApkUpdater | null>(null);
-  const [state, setState] = useState<ApkUpdateState>(() => initialApkUpdateState(QA_CONFIG !== null));
+  const [state, setState] = useState<ApkUpdateState>(() => initialApkUpdateState(createDeps().inert));
 
   useEffect(() => {
     const updater = createApkUpdater(createDepsRef.current());
