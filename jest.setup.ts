@@ -16,6 +16,7 @@ jest.mock('./platform/secureStorage', () => require('./platform/secureStorage.fa
 jest.mock('./platform/fileDownload', () => require('./platform/fileDownload.fake'));
 jest.mock('./platform/packageInstaller', () => require('./platform/packageInstaller.fake'));
 jest.mock('./platform/apkVerifier', () => require('./platform/apkVerifier.fake'));
+jest.mock('./platform/scriptUpdates', () => require('./platform/scriptUpdates.fake'));
 // Icon fonts would otherwise load asynchronously and update components after each test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -13,9 +13,6 @@ import { OptionalUpdateModal } from './OptionalUpdateModal';
 import { urlHost, type ReleasePolicy } from './releasePolicy';
 import { useApkUpdater, type ApkUpdate } from './useApkUpdate';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../platform/scriptUpdates', () => require('../../platform/scriptUpdates.fake'));
-
 const MB = 1048576;
 
 const POLICY: ReleasePolicy = {
