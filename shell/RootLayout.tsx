@@ -5,7 +5,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, AppState, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AppState, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -78,7 +78,7 @@ export default function RootLayout() {
       .getState()
       .initializeAuth()
       .catch(() => undefined);
-    NavigationBar.setStyle('light');
+    if (Platform.OS === 'android') NavigationBar.setStyle('light');
     const subscription = AppState.addEventListener('change', (state) => focusManager.setFocused(state === 'active'));
     return () => subscription.remove();
   }, []);
