@@ -1,0 +1,39 @@
+import type { KeyValueStorage } from '../keyValueStorage';
+
+/** In-memory key-value storage; `holdReads` makes reads wait until `releaseReads()`. */
+export function createMemoryKeyValueStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  let held: (() => void)[] | null = null;
+  const storage: KeyValueStorage & {
+    items: Map<string, string>;
+    holdReads(): void;
+    releaseReads(): void;
+    failNextRead: boolean;
+  } = {
+    items,
+    failNextRead: false,
+    async getItem(key) {
+      if (held) await new Promise<void>((resolve) => held?.push(resolve));
+      if (storage.failNextRead) {
+        storage.failNextRead = false;
+        throw new Error('read failed');
+      }
+      return items.has(key) ? (items.get(key) as string) : null;
+    },
+    async setItem(key, value) {
+      items.set(key, value);
+    },
+    async removeItem(key) {
+      items.delete(key);
+    },
+    holdReads() {
+      held = [];
+    },
+    releaseReads() {
+      const waiting = held ?? [];
+      held = null;
+      waiting.forEach((resume) => resume());
+    },
+  };
+  return storage;
+}
