@@ -5,7 +5,7 @@ import { secureStorage } from '../platform/secureStorage';
 import type { createMemorySecureStorage } from '../platform/secureStorage.fake';
 import { invalidateAccountContext, resetAccountContextForTests, updateAccountContext } from './accountContext';
 import { createApiClient } from './apiClient';
-import { createNotificationApi } from './api/notifications';
+import { makeNotificationApi } from './api/notifications';
 import {
   authorizedNotificationRoute,
   createNotificationDevice,
@@ -42,7 +42,7 @@ function setup(options: { enabled?: boolean; permission?: PushPermission; afterR
     return { body: { data: null } };
   });
   const client = createApiClient({ baseURL: 'https://api.test', adapter: transport.adapter, testEnv: null, qaConfig: null });
-  const api = createNotificationApi(client);
+  const api = makeNotificationApi(client);
   const push: PushFacility & Record<'ensureChannel' | 'getPermission' | 'requestPermission' | 'getPushToken', jest.Mock> = {
     available: true,
     ensureChannel: jest.fn(async () => undefined),

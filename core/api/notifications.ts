@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
 import { apiClient, ApiRequestError } from '../apiClient';
+import { dataOf, path, type HttpClient } from './http';
 
 export type NotificationCapabilities = { enabled: boolean; push_enabled: boolean; project_id: string | null };
 export type NotificationPreferences = { push_enabled: boolean };
@@ -24,10 +23,7 @@ export const REVOKE_TIMEOUT_MS = 2500;
 
 const NO_CAPABILITIES: NotificationCapabilities = { enabled: false, push_enabled: false, project_id: null };
 
-const dataOf = <T>(body: unknown): T => (body as { data: T } | undefined)?.data as T;
-
-export function createNotificationApi(client: AxiosInstance) {
-  const one = (id: string) => encodeURIComponent(id);
+export function makeNotificationApi(client: HttpClient) {
   return {
     async capabilities(): Promise<NotificationCapabilities> {
       try {
@@ -46,15 +42,15 @@ export function createNotificationApi(client: AxiosInstance) {
       return dataOf<InboxPage>(response.data);
     },
     async read(id: string, read: boolean): Promise<void> {
-      await client.patch(`/api/v1/notifications/${one(id)}/read`, { read });
+      await client.patch(path`/api/v1/notifications/${id}/read`, { read });
     },
     async open(id: string): Promise<NotificationTarget> {
-      const response = await client.get(`/api/v1/notifications/${one(id)}/open`);
+      const response = await client.get(path`/api/v1/notifications/${id}/open`);
       return dataOf<NotificationTarget>(response.data);
     },
     async canDisplay(id: string): Promise<boolean> {
       try {
-        await client.get(`/api/v1/notifications/${one(id)}/open`, { timeout: CAN_DISPLAY_TIMEOUT_MS });
+        await client.get(path`/api/v1/notifications/${id}/open`, { timeout: CAN_DISPLAY_TIMEOUT_MS });
         return true;
       } catch {
         return false;
@@ -76,6 +72,6 @@ export function createNotificationApi(client: AxiosInstance) {
   };
 }
 
-export type NotificationApi = ReturnType<typeof createNotificationApi>;
+export type NotificationApi = ReturnType<typeof makeNotificationApi>;
 
-export const notificationApi: NotificationApi = createNotificationApi(apiClient);
+export const notificationApi: NotificationApi = makeNotificationApi(apiClient);

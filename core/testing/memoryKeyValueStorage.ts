@@ -1,6 +1,6 @@
 import type { KeyValueStorage } from '../keyValueStorage';
 
-/** In-memory key-value storage; `holdReads` makes reads wait until `releaseReads()`. */
+/** In-memory key-value storage; `holdReads` makes reads answer only at `releaseReads()`. */
 export function createMemoryKeyValueStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
   let held: (() => void)[] | null = null;
@@ -13,12 +13,13 @@ export function createMemoryKeyValueStorage(initial: Record<string, string> = {}
     items,
     failNextRead: false,
     async getItem(key) {
+      // The value is taken when the read is issued, as a native store would; a held read only answers late.
+      const value = items.has(key) ? (items.get(key) as string) : null;
+      const fail = storage.failNextRead;
+      storage.failNextRead = false;
       if (held) await new Promise<void>((resolve) => held?.push(resolve));
-      if (storage.failNextRead) {
-        storage.failNextRead = false;
-        throw new Error('read failed');
-      }
-      return items.has(key) ? (items.get(key) as string) : null;
+      if (fail) throw new Error('read failed');
+      return value;
     },
     async setItem(key, value) {
       items.set(key, value);
