@@ -8,7 +8,7 @@ import { userApi } from '../../core/api/user';
 import { useAuthStore } from '../../core/authStore';
 import { Colors, FocusStatusBar } from '../../ui';
 import { Icon } from '../../ui/components/icons';
-import { SIGN_IN_GRADIENT } from './SignInScreen';
+import { SIGN_IN_GRADIENT } from './gradients';
 
 export type SetupProfileErrors = { name?: string };
 

@@ -13,13 +13,13 @@ import { FocusStatusBar, useAppBack } from '../../ui';
 import { Icon } from '../../ui/components/icons';
 import { AccessDeniedView } from './AccessDeniedView';
 import { GoogleSignInButton } from './GoogleSignInButton';
+import { SIGN_IN_GRADIENT } from './gradients';
 import { fetchReferralPrefill, normalizeReferralCode } from './referral';
 import { ReferralSheet } from './ReferralSheet';
 import { showAlert } from './showAlert';
 import { TermsLine } from './TermsLine';
 import { useStagger } from './useStagger';
 
-export const SIGN_IN_GRADIENT = ['#2B0B2F', '#6A1B4D', '#E1306C'] as const;
 
 export default function SignInScreen() {
   const router = useRouter();
