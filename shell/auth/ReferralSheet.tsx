@@ -1,0 +1,94 @@
+import BottomSheet, { BottomSheetTextInput, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useCallback, type Ref } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon } from '../../ui/components/icons';
+import { Neutral, Radius, TamvoBottomSheetBackdrop, TamvoButton, Type } from '../../ui';
+
+const SNAP_POINTS = ['38%'];
+
+export type ReferralSheetProps = {
+  sheetRef: Ref<BottomSheet>;
+  open: boolean;
+  text: string;
+  onChangeText: (text: string) => void;
+  onApply: () => void;
+  onClose: () => void;
+  onOpenChange: (open: boolean) => void;
+};
+
+/** The referral-code sheet; closed until the referral line expands it. */
+export function ReferralSheet({ sheetRef, open, text, onChangeText, onApply, onClose, onOpenChange }: ReferralSheetProps) {
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <TamvoBottomSheetBackdrop animatedIndex={props.animatedIndex} open={open} onClose={onClose} opacity={0.6} style={props.style} />
+    ),
+    [open, onClose],
+  );
+
+  return (
+    <BottomSheet
+      ref={sheetRef}
+      index={-1}
+      snapPoints={SNAP_POINTS}
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      onChange={(index) => onOpenChange(index >= 0)}
+      backgroundStyle={styles.background}
+    >
+      <BottomSheetView style={styles.content}>
+        <Pressable
+          testID="referral-close"
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close referral code"
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Icon name="close" size={22} color={Neutral.text} />
+        </Pressable>
+        <Text style={styles.title}>Referral Code</Text>
+        <Text style={styles.label}>Enter your referral code</Text>
+        <BottomSheetTextInput
+          testID="referral-input"
+          value={text}
+          onChangeText={onChangeText}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        <TamvoButton label="Apply" testID="referral-apply" onPress={onApply} />
+      </BottomSheetView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { borderTopLeftRadius: Radius.sheet, borderTopRightRadius: Radius.sheet },
+  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, gap: 12 },
+  close: {
+    position: 'absolute',
+    top: -72,
+    right: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...Type.pageTitle, fontSize: 20 },
+  label: { ...Type.secondary, color: Neutral.textMuted },
+  input: {
+    height: 52,
+    borderWidth: 1,
+    borderColor: Neutral.border,
+    borderRadius: Radius.tile,
+    paddingHorizontal: 16,
+    fontSize: 18,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+    color: Neutral.text,
+    backgroundColor: Neutral.surfaceMuted,
+  },
+});
