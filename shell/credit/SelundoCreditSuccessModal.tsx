@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   wordmarkAccent: { color: PINK, fontSize: 33 },
   close: {
     position: 'absolute',
-    top: 44,
+    top: 58,
     right: 30,
     width: 38,
     height: 38,
