@@ -8,6 +8,6 @@ module.exports = {
     '^.+\\.mjs$': 'babel-jest',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|msw|@mswjs|@open-draft|rettime|until-async|strict-event-emitter|outvariant|headers-polyfill|is-node-process|@shopify/react-native-skia|@shopify/flash-list|@gorhom|@tanstack|lottie-react-native|@lottiefiles|axios))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|msw|@mswjs|@open-draft|rettime|until-async|strict-event-emitter|outvariant|headers-polyfill|is-node-process|@shopify/react-native-skia|@shopify/flash-list|@gorhom|@tanstack|lottie-react-native|@lottiefiles|axios|standard-navigation))',
   ],
 };

@@ -13,3 +13,9 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 jest.mock('expo-audio');
 // Device adapters: tests run against in-memory fakes.
 jest.mock('./platform/secureStorage', () => require('./platform/secureStorage.fake'));
+// Icon fonts would otherwise load asynchronously and update components after each test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

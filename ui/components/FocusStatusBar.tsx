@@ -1,0 +1,34 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { StatusBar, type ColorValue, type StatusBarProps, type StatusBarStyle } from 'react-native';
+
+export type FocusStatusBarProps = {
+  barStyle?: StatusBarStyle;
+  backgroundColor?: ColorValue;
+};
+
+/**
+ * Pushes its screen's status-bar style each time the screen gains focus. The entry
+ * stays when the screen is covered and goes only with the screen, so whichever
+ * screen was focused last wins and the one below takes over again when it returns.
+ */
+export function FocusStatusBar({ barStyle, backgroundColor }: FocusStatusBarProps) {
+  const entry = useRef<StatusBarProps | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (entry.current) StatusBar.popStackEntry(entry.current);
+      entry.current = StatusBar.pushStackEntry({ barStyle, backgroundColor });
+    }, [barStyle, backgroundColor]),
+  );
+
+  useEffect(
+    () => () => {
+      if (entry.current) StatusBar.popStackEntry(entry.current);
+      entry.current = null;
+    },
+    [],
+  );
+
+  return null;
+}

@@ -1,0 +1,14 @@
+export * from './theme';
+export * from './components/TamvoButton';
+export * from './components/TamvoHeader';
+export * from './components/GradientHeader';
+export * from './components/TamvoBottomSheetBackdrop';
+export * from './components/LoadingState';
+export * from './components/EmptyState';
+export * from './components/ErrorState';
+export * from './components/SectionTitle';
+export * from './components/FocusStatusBar';
+export * from './components/confirmAction';
+export type { IconName } from './components/icons';
+export * from './navigation/backFallback';
+export * from './navigation/useAppBack';
