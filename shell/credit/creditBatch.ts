@@ -1,12 +1,8 @@
 // Pure rules of the approved-credit batch: validation and the display text of its total.
 
-export type CreditBatch = {
-  batch_id: string;
-  total_points: string;
-  event_count: number;
-  lease_version: number;
-  lease_ms: number;
-};
+import type { CreditBatch } from '../../core/types';
+
+export type { CreditBatch };
 
 /** The dismissed batch whose acknowledgement the server has not yet confirmed. */
 export type CreditPendingDismissal = { batch_id: string; lease_version: number };

@@ -4,7 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import { useUpdates } from 'expo-updates';
 
 import { currentAuthStatus, type AuthStatus } from '../../core/accountContext';
-import { apiClient } from '../../core/apiClient';
+import { selundoCreditNotificationsApi } from '../../core/api/selundoCreditNotifications';
 import type { CreditNotificationCalls } from './CreditPopupController';
 
 // PROVISIONAL until the auth store lands.
@@ -18,13 +18,11 @@ export function useScriptUpdateBusy(): boolean {
   return !!(isUpdateAvailable || isDownloading || isUpdatePending);
 }
 
-const base = '/api/v1/wallet/credit-notifications';
+/** The family's methods take their ids from the batch or the pending dismissal they are given. */
 export const creditNotificationCalls: CreditNotificationCalls = {
-  reserve: async (key) => (await apiClient.post(`${base}/reserve`, { delivery_key: key })).data?.data,
-  renew: async (batch, key) =>
-    (await apiClient.post(`${base}/${encodeURIComponent(batch.batch_id)}/renew`, { delivery_key: key, lease_version: batch.lease_version })).data?.data,
-  acknowledge: async (pending, key) =>
-    (await apiClient.post(`${base}/${encodeURIComponent(pending.batch_id)}/acknowledge`, { delivery_key: key, lease_version: pending.lease_version })).data?.data,
+  reserve: (key) => selundoCreditNotificationsApi.reserve(key),
+  renew: (batch, key) => selundoCreditNotificationsApi.renew(batch, key),
+  acknowledge: (pending, key) => selundoCreditNotificationsApi.acknowledge(pending, key),
 };
 
 export const creditRecordStorage = {
