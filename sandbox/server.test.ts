@@ -1,0 +1,183 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { httpCall, startTestSandbox, type TestSandbox } from './testing';
+
+const DEVICE_MS = Date.UTC(2026, 5, 1);
+let dist: string;
+let sb: TestSandbox;
+
+beforeAll(() => {
+  dist = mkdtempSync(path.join(tmpdir(), 'sandbox-dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<html>app shell</html>');
+  mkdirSync(path.join(dist, '_expo'));
+  writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(path.join(path.dirname(dist), 'outside-secret.txt'), 'secret');
+});
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+beforeEach(async () => {
+  sb = await startTestSandbox({ distDir: dist, deviceNow: () => DEVICE_MS });
+});
+afterEach(() => sb.close());
+
+describe('x-server-time', () => {
+  it.each([
+    ['an API success', 'GET', '/api/v1/app/features'],
+    ['an API refusal', 'GET', '/api/v1/me'],
+    ['an unknown endpoint', 'GET', '/api/v1/nothing-here'],
+    ['a wrong method', 'DELETE', '/api/v1/me'],
+    ['a static file', 'GET', '/_expo/app.js'],
+    ['the app shell for a route', 'GET', '/profile'],
+    ['a control call', 'POST', '/__sandbox/features'],
+    ['a preflight', 'OPTIONS', '/api/v1/me'],
+  ])('is on %s, with Date agreeing, on the skewed clock', async (_label, method, p) => {
+    await sb.call('POST', '/__sandbox/clock', { body: { skewMs: 90000 } });
+    const res = await sb.call(method, p);
+    expect(res.headers['x-server-time']).toBe(String(DEVICE_MS + 90000));
+    expect(res.headers.date).toBe(new Date(DEVICE_MS + 90000).toUTCString());
+  });
+
+  it('matches server_time in a success body', async () => {
+    const res = await sb.call('GET', '/api/v1/app/features');
+    expect(res.body.server_time).toBe(new Date(DEVICE_MS).toISOString());
+  });
+});
+
+describe('web build', () => {
+  it.each([
+    ['/_expo/app.js', 'console.log(1)', 'text/javascript'],
+    ['/', '<html>app shell</html>', 'text/html'],
+    ['/(auth)/login', '<html>app shell</html>', 'text/html'],
+    ['/_expo/missing.js', '<html>app shell</html>', 'text/html'],
+    ['/../outside-secret.txt', '<html>app shell</html>', 'text/html'],
+    ['/%2e%2e/outside-secret.txt', '<html>app shell</html>', 'text/html'],
+  ])('answers %s from the build', async (p, body, type) => {
+    const res = await sb.call('GET', p);
+    expect(res.status).toBe(200);
+    expect(res.body).toBe(body);
+    expect(res.headers['content-type']).toContain(type);
+  });
+
+  it('answers unknown API paths with a JSON 404, never the shell', async () => {
+    const res = await sb.call('GET', '/api/v1/unknown');
+    expect(res.status).toBe(404);
+    expect(res.body).toEqual({ code: 'NOT_FOUND', error: expect.any(String) });
+  });
+});
+
+it('lets a page opened under another loopback name read the answers and their server time', async () => {
+  const origin = { origin: 'http://localhost:8081' };
+  const preflight = await sb.call('OPTIONS', '/api/v1/me', { headers: { ...origin, 'access-control-request-method': 'PATCH' } });
+  expect(preflight.status).toBe(204);
+  expect(preflight.headers['access-control-allow-headers']).toContain('x-sdk-access-token');
+  const res = await sb.call('GET', '/api/v1/app/features', { headers: origin });
+  expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  expect(res.headers['access-control-expose-headers']).toContain('x-server-time');
+});
+
+describe('control surface', () => {
+  it.each([
+    ['POST', '/__sandbox/reset'],
+    ['POST', '/__sandbox/clock'],
+    ['POST', '/__sandbox/fault'],
+    ['POST', '/__sandbox/features'],
+    ['POST', '/__sandbox/expire-sessions'],
+    ['POST', '/__sandbox/access-ttl'],
+    ['GET', '/__sandbox/reset'],
+  ])('is off outside test mode: %s %s is 404 and does nothing', async (method, p) => {
+    const plain = await startTestSandbox({ testMode: false, distDir: dist });
+    try {
+      const session = await plain.signIn();
+      const body = method === 'GET' ? undefined : { skewMs: 5000, league: false, ms: 1, path: '/api/v1/me', kind: 'fail' };
+      const res = await plain.call(method, p, { body });
+      expect(res.status).toBe(404);
+      expect(res.body.code).toBe('NOT_FOUND');
+      expect((await plain.call('GET', '/api/v1/me', { token: session.access_token })).status).toBe(200);
+      expect((await plain.call('GET', '/api/v1/app/features')).body.data.league).toEqual({ visible: true });
+      expect(plain.store.clock.skewMs).toBe(0);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('reset brings back the seed: users, sessions, flags, clock and faults', async () => {
+    const s = await sb.signIn();
+    await sb.call('POST', '/__sandbox/features', { body: { league: false } });
+    await sb.call('POST', '/__sandbox/clock', { body: { skewMs: 1000 } });
+    await sb.call('POST', '/__sandbox/fault', { body: { path: '/api/v1/app/features', kind: 'fail' } });
+    await sb.call('POST', '/__sandbox/reset');
+    expect((await sb.call('GET', '/api/v1/me', { token: s.access_token })).body.code).toBe('INVALID_ACCESS_TOKEN');
+    const features = await sb.call('GET', '/api/v1/app/features');
+    expect(features.status).toBe(200);
+    expect(features.body.data.league).toEqual({ visible: true });
+    expect(features.headers['x-server-time']).toBe(String(DEVICE_MS));
+    expect((await sb.signIn()).is_new_user).toBe(true);
+  });
+
+  it('sets flags as sent, and removes one given null', async () => {
+    await sb.call('POST', '/__sandbox/features', { body: { league: false, pop: 'false', ludo: null } });
+    const { data } = (await sb.call('GET', '/api/v1/app/features')).body;
+    expect(data.league).toEqual({ visible: false });
+    expect(data.pop).toEqual({ visible: 'false' });
+    expect(data).not.toHaveProperty('ludo');
+  });
+
+  it('sets what the referral check answers', async () => {
+    expect((await sb.call('GET', '/api/v1/affiliate/check-referral')).body.referral_code).toBeNull();
+    await sb.call('POST', '/__sandbox/referral', { body: { code: 'friend42' } });
+    expect((await sb.call('GET', '/api/v1/affiliate/check-referral')).body).toMatchObject({ referral_code: 'friend42' });
+  });
+});
+
+describe('faults', () => {
+  const fault = (body: unknown) => sb.call('POST', '/__sandbox/fault', { body });
+
+  it('"fail" answers the given status and body to the next match only', async () => {
+    await fault({ method: 'GET', path: '/api/v1/app/features', kind: 'fail', status: 503, body: { code: 'DOWN', error: 'Down.' } });
+    const failed = await sb.call('GET', '/api/v1/app/features');
+    expect(failed.status).toBe(503);
+    expect(failed.body).toEqual({ code: 'DOWN', error: 'Down.' });
+    expect(failed.headers['x-server-time']).toBeDefined();
+    expect((await sb.call('GET', '/api/v1/app/features')).status).toBe(200);
+  });
+
+  it.each([
+    ['an exact path', { path: '/api/v1/app/features' }, '/api/v1/app/features/extra', false],
+    ['an exact path', { path: '/api/v1/app/features' }, '/api/v1/app/features', true],
+    ['a prefix', { path: '/api/v1/app/*' }, '/api/v1/app/features', true],
+    ['another method', { method: 'POST', path: '/api/v1/app/*' }, '/api/v1/app/features', false],
+  ])('matching %s %j against GET %s: %s', async (_label, spec, p, hits) => {
+    await fault({ ...spec, kind: 'fail', status: 418 });
+    expect((await sb.call('GET', p)).status === 418).toBe(hits);
+  });
+
+  it('"drop-after-act" does the work, then closes the connection unanswered', async () => {
+    const { access_token: token } = await sb.signIn();
+    await fault({ method: 'PATCH', path: '/api/v1/me', kind: 'drop-after-act' });
+    await expect(sb.call('PATCH', '/api/v1/me', { body: { display_name: 'Dropped Answer' }, token })).rejects.toThrow();
+    expect((await sb.call('GET', '/api/v1/me', { token })).body.data.display_name).toBe('Dropped Answer');
+  });
+
+  it('"timeout" holds the request until the client gives up, and does not stop the server closing', async () => {
+    const { access_token: token } = await sb.signIn();
+    await fault({ path: '/api/v1/me', kind: 'timeout' });
+    await expect(sb.call('PATCH', '/api/v1/me', { body: { display_name: 'Never Sent' }, token, timeoutMs: 200 })).rejects.toThrow(
+      'client timeout',
+    );
+    expect((await sb.call('GET', '/api/v1/me', { token })).body.data.display_name).toBeNull();
+
+    await fault({ path: '/api/v1/me', kind: 'timeout' });
+    const held = httpCall(sb.url, 'GET', '/api/v1/me');
+    while (sb.store.faults.length > 0) await new Promise((done) => setTimeout(done, 5));
+    await sb.close();
+    await expect(held).rejects.toThrow();
+  });
+
+  it('refuses a fault it cannot apply', async () => {
+    expect((await fault({ path: 'api/v1/me', kind: 'fail' })).status).toBe(400);
+    expect((await fault({ path: '/api/v1/me', kind: 'explode' })).status).toBe(400);
+  });
+});

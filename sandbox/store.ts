@@ -1,0 +1,146 @@
+// All sandbox state lives in one object so that a reset is a fresh seed.
+import type { Reply } from './router';
+
+export type SandboxConfig = {
+  testMode: boolean;
+  /** Empty refuses every simulator sign-in. */
+  simLoginSecret: string;
+  /** Access-token lifetime after a reset. */
+  defaultAccessTtlMs: number;
+};
+
+/** Balances are kept in whole hundredths so that later debits and credits are exact. */
+export type Balances = { freePoints: number; bonus: number; rewards: number; shoppingCredits: number };
+
+export type UserRecord = {
+  id: string;
+  displayName: string | null;
+  teamName: string | null;
+  email: string;
+  avatarUrl: string | null;
+  phone: string | null;
+  referralCode: string;
+  lastPayoutDate: string | null;
+  balances: Balances;
+};
+
+export type Session = { id: string; userId: string; revoked: boolean };
+export type AccessToken = { sessionId: string; expiresAtMs: number };
+export type RefreshToken = { sessionId: string };
+
+export type FaultKind = 'fail' | 'timeout' | 'drop-after-act';
+export type Fault = {
+  /** Upper case, or "*" for any method. */
+  method: string;
+  path: string;
+  prefix: boolean;
+  kind: FaultKind;
+  status: number;
+  body: unknown;
+  remaining: number;
+};
+
+export type IdempotentEntry = { fingerprint: string; reply: Reply | null; pending: Promise<Reply> | null };
+
+export type FeatureFlags = Record<string, { visible: unknown }>;
+
+export type Store = {
+  clock: { skewMs: number };
+  accessTtlMs: number;
+  users: Map<string, UserRecord>;
+  /** Simulator tester name to user id, so a repeated sign-in returns the same account. */
+  testers: Map<string, string>;
+  nextUserNumber: number;
+  sessions: Map<string, Session>;
+  accessTokens: Map<string, AccessToken>;
+  refreshTokens: Map<string, RefreshToken>;
+  features: FeatureFlags;
+  /** What the sign-in screen's referral check answers. */
+  referralCode: string | null;
+  idempotency: Map<string, IdempotentEntry>;
+  faults: Fault[];
+};
+
+export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
+
+export const SEED_FEATURES: FeatureFlags = {
+  league: { visible: true },
+  pop: { visible: true },
+  ludo: { visible: true },
+  match_iq: { visible: true },
+  profile_how_to_play: { visible: true },
+  profile_invite: { visible: true },
+  profile_legal: { visible: true },
+};
+
+export function seedStore(config: SandboxConfig): Store {
+  return {
+    clock: { skewMs: 0 },
+    accessTtlMs: config.defaultAccessTtlMs,
+    users: new Map(),
+    testers: new Map(),
+    nextUserNumber: 1,
+    sessions: new Map(),
+    accessTokens: new Map(),
+    refreshTokens: new Map(),
+    features: structuredClone(SEED_FEATURES),
+    referralCode: null,
+    idempotency: new Map(),
+    faults: [],
+  };
+}
+
+/** Replaces every field in place, so holders of the store object see the seed. */
+export function resetStore(store: Store, config: SandboxConfig): void {
+  Object.assign(store, seedStore(config));
+}
+
+/** Hundredths to the decimal number the API sends. */
+export const points = (cents: number): number => Math.round(cents) / 100;
+
+/** The `UserProfile` as `GET /api/v1/me` and the sign-in answers carry it. */
+export function profileOf(user: UserRecord): Record<string, unknown> {
+  const b = user.balances;
+  return {
+    id: user.id,
+    display_name: user.displayName,
+    team_name: user.teamName,
+    email: user.email,
+    avatar_url: user.avatarUrl,
+    phone: user.phone,
+    referral_code: user.referralCode,
+    last_payout_date: user.lastPayoutDate,
+    ...walletOf(b),
+  };
+}
+
+/** The `WalletSnapshot` fields, as join and claim answers will carry them in `wallet`. */
+export function walletOf(b: Balances): Record<string, number | boolean> {
+  return {
+    free_points: points(b.freePoints),
+    bonus: points(b.bonus),
+    rewards: points(b.rewards),
+    total_points: points(b.freePoints + b.bonus + b.rewards),
+    shopping_credits: points(b.shoppingCredits),
+    reward_points: points(b.rewards),
+    is_reward_points: true,
+    is_shopping_points: false,
+  };
+}
+
+export function createUser(store: Store, email: string): UserRecord {
+  const n = store.nextUserNumber++;
+  const user: UserRecord = {
+    id: `usr_${n}`,
+    displayName: null,
+    teamName: null,
+    email,
+    avatarUrl: null,
+    phone: null,
+    referralCode: `TAMVO${String(1000 + n)}`,
+    lastPayoutDate: null,
+    balances: { ...STARTING_BALANCES },
+  };
+  store.users.set(user.id, user);
+  return user;
+}
