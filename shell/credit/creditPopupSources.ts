@@ -1,15 +1,17 @@
 // The app modules the credit pop-up bridge reads; kept in one place so the bridge is tested without them.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomUUID } from 'expo-crypto';
 import { useUpdates } from 'expo-updates';
 
-import { currentAuthStatus, type AuthStatus } from '../../core/accountContext';
+import type { AuthStatus } from '../../core/accountContext';
 import { selundoCreditNotificationsApi } from '../../core/api/selundoCreditNotifications';
+import { useAuthStore } from '../../core/authStore';
+import { appKeyValueStorage } from '../../core/keyValueStorage';
 import type { CreditNotificationCalls } from './CreditPopupController';
 
-// PROVISIONAL until the auth store lands.
 export function useCreditAccount(): { authStatus: AuthStatus; userId: string | null } {
-  return { authStatus: currentAuthStatus(), userId: null };
+  const authStatus = useAuthStore((state) => state.authStatus);
+  const userId = useAuthStore((state) => state.user?.id ?? null);
+  return { authStatus, userId };
 }
 
 /** An over-the-air script update is available, downloading or waiting for a restart. */
@@ -26,8 +28,8 @@ export const creditNotificationCalls: CreditNotificationCalls = {
 };
 
 export const creditRecordStorage = {
-  load: (key: string) => AsyncStorage.getItem(key),
-  save: (key: string, text: string) => AsyncStorage.setItem(key, text),
+  load: (key: string) => appKeyValueStorage.getItem(key),
+  save: (key: string, text: string) => appKeyValueStorage.setItem(key, text),
 };
 
 export const randomUuid = () => randomUUID();
