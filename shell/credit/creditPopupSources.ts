@@ -1,11 +1,11 @@
 // The app modules the credit pop-up bridge reads; kept in one place so the bridge is tested without them.
 import { randomUUID } from 'expo-crypto';
-import { useUpdates } from 'expo-updates';
 
 import type { AuthStatus } from '../../core/accountContext';
 import { selundoCreditNotificationsApi } from '../../core/api/selundoCreditNotifications';
 import { useAuthStore } from '../../core/authStore';
 import { appKeyValueStorage } from '../../core/keyValueStorage';
+import { useScriptUpdateState } from '../../platform/scriptUpdates';
 import type { CreditNotificationCalls } from './CreditPopupController';
 
 export function useCreditAccount(): { authStatus: AuthStatus; userId: string | null } {
@@ -16,8 +16,8 @@ export function useCreditAccount(): { authStatus: AuthStatus; userId: string | n
 
 /** An over-the-air script update is available, downloading or waiting for a restart. */
 export function useScriptUpdateBusy(): boolean {
-  const { isUpdateAvailable, isDownloading, isUpdatePending } = useUpdates();
-  return !!(isUpdateAvailable || isDownloading || isUpdatePending);
+  const { available, downloading, pending } = useScriptUpdateState();
+  return available || downloading || pending;
 }
 
 /** The family's methods take their ids from the batch or the pending dismissal they are given. */
