@@ -13,6 +13,7 @@ import { useAuthStore } from '../core/authStore';
 import { TEST_ENV } from '../core/config';
 import { scriptUpdatesEnabled } from '../platform/scriptUpdates';
 import { Colors } from '../ui/theme';
+import { SelundoCreditPopupBridge } from './credit/SelundoCreditPopupBridge';
 import { serverStateCache } from './serverStateCache';
 import { TestEnvironmentBanner } from './TestEnvironmentBanner';
 import { ToastHost } from './toastHost';
@@ -30,9 +31,6 @@ function LineupUpdatesSlot(): ReactNode {
   return null;
 }
 function NotificationBridgeSlot(): ReactNode {
-  return null;
-}
-function CreditPopupSlot(_props: { updatesIdle: boolean }): ReactNode {
   return null;
 }
 
@@ -131,7 +129,7 @@ export default function RootLayout() {
             />
           ) : null}
         </View>
-        <CreditPopupSlot updatesIdle={update.stage === 'idle'} />
+        <SelundoCreditPopupBridge updatesIdle={update.stage === 'idle'} />
         <OptionalUpdateModal update={update} />
         {scriptUpdatesEnabled ? <JsBundleUpdateModal apkActive={update.stage !== 'idle'} /> : null}
       </>
