@@ -14,6 +14,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quorvelan.tamvo',
     versionCode: 1,
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: {
     output: 'single',

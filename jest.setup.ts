@@ -13,6 +13,10 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 jest.mock('expo-audio');
 // Device adapters: tests run against in-memory fakes.
 jest.mock('./platform/secureStorage', () => require('./platform/secureStorage.fake'));
+jest.mock('./platform/fileDownload', () => require('./platform/fileDownload.fake'));
+jest.mock('./platform/packageInstaller', () => require('./platform/packageInstaller.fake'));
+jest.mock('./platform/apkVerifier', () => require('./platform/apkVerifier.fake'));
+jest.mock('./platform/scriptUpdates', () => require('./platform/scriptUpdates.fake'));
 // Icon fonts would otherwise load asynchronously and update components after each test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -2,6 +2,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import { packageInstaller } from './packageInstaller';
 
+jest.unmock('./packageInstaller');
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
 describe('packageInstaller', () => {

@@ -44,6 +44,15 @@ export type IdempotentEntry = { fingerprint: string; reply: Reply | null; pendin
 
 export type FeatureFlags = Record<string, { visible: unknown }>;
 
+/** The release the release service publishes; its package address and digest follow from it. */
+export type PublishedRelease = {
+  version: string;
+  versionCode: number;
+  forceUpdate: boolean;
+  minimumSupportedVersionCode: number | null;
+  releaseNotes: string;
+};
+
 export type Store = {
   clock: { skewMs: number };
   accessTtlMs: number;
@@ -57,6 +66,7 @@ export type Store = {
   features: FeatureFlags;
   /** What the sign-in screen's referral check answers. */
   referralCode: string | null;
+  release: PublishedRelease;
   idempotency: Map<string, IdempotentEntry>;
   faults: Fault[];
 };
@@ -73,6 +83,15 @@ export const SEED_FEATURES: FeatureFlags = {
   profile_legal: { visible: true },
 };
 
+// The version a fresh install carries (app.config.ts), so by default no update is offered.
+export const SEED_RELEASE: PublishedRelease = {
+  version: '1.0.0',
+  versionCode: 1,
+  forceUpdate: false,
+  minimumSupportedVersionCode: null,
+  releaseNotes: '',
+};
+
 export function seedStore(config: SandboxConfig): Store {
   return {
     clock: { skewMs: 0 },
@@ -85,6 +104,7 @@ export function seedStore(config: SandboxConfig): Store {
     refreshTokens: new Map(),
     features: structuredClone(SEED_FEATURES),
     referralCode: null,
+    release: { ...SEED_RELEASE },
     idempotency: new Map(),
     faults: [],
   };

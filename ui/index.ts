@@ -12,3 +12,4 @@ export * from './components/confirmAction';
 export type { IconName } from './components/icons';
 export * from './navigation/backFallback';
 export * from './navigation/useAppBack';
+export * from './components/WalletTotalPill';

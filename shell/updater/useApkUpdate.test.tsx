@@ -8,12 +8,6 @@ import type { ApkUpdaterDeps } from './apkUpdater';
 import { urlHost } from './releasePolicy';
 import { useApkUpdater } from './useApkUpdate';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-// The same replacements as testSetup.ts, which the root jest setup does not load.
-jest.mock('../../platform/fileDownload', () => require('../../platform/fileDownload.fake'));
-jest.mock('../../platform/packageInstaller', () => require('../../platform/packageInstaller.fake'));
-jest.mock('../../platform/apkVerifier', () => require('../../platform/apkVerifier.fake'));
-
 const APK = Uint8Array.from({ length: 64 }, (_, i) => i);
 const POLICY = {
   version: '2.4.1',

@@ -1,0 +1,4 @@
+/** Marks test builds; this build shows nothing. */
+export function TestEnvironmentBanner(): null {
+  return null;
+}
