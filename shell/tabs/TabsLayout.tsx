@@ -3,13 +3,15 @@ import { useFocusEffect } from 'expo-router';
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
 import * as NavigationBar from 'expo-navigation-bar';
 import { useCallback } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 import { Type } from '../../ui/theme';
 import { InsetTabBar } from './InsetTabBar';
 import { TAB_BAR_PALETTE, tabBarHeight } from './tabBarPalette';
 
 function styleNavigationBar(style: 'dark' | 'light') {
+  // Only Android has a navigation bar to style; elsewhere the call just warns.
+  if (Platform.OS !== 'android') return;
   try {
     NavigationBar.setStyle(style);
   } catch {

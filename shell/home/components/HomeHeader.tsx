@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../../../core/authStore';
+import { WalletTotalPill } from '../../../ui/components/WalletTotalPill';
 import { homeInitials } from '../homeCards';
-import { WalletPillPlaceholder } from './WalletPillPlaceholder';
 
 const logo = require('../../../assets/home/light-logo.png');
 
@@ -41,7 +41,7 @@ export function HomeHeader() {
           style={styles.logo}
         />
       </View>
-      <WalletPillPlaceholder testID="home-wallet-pill" onPress={() => router.push('/(tabs)/wallet')} />
+      <WalletTotalPill variant="home" testID="home-wallet-pill" onPress={() => router.push('/(tabs)/wallet')} />
     </View>
   );
 }
