@@ -1,0 +1,119 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAuthStore, useViewerId } from '../../../core/authStore';
+import { Colors } from '../../../ui/theme';
+import { HOME_CARD_BORDER, HOME_CARD_BOTTOM_BORDER, HOME_CARD_RADIUS, homeCardFrame } from '../cardTheme';
+import { chunkIntoRows, homeCardRowHeight, visibleHomeCards, type HomeGameCard } from '../homeCards';
+import { useAppFeaturesQuery } from '../queries';
+import { GamesHomeCard, LeagueHomeCard, MatchIqHomeCard, PopHomeCard } from './HomeCards';
+import { PremiumHomeHero } from './PremiumHomeHero';
+
+function CardDrawing({ cardKey }: { cardKey: HomeGameCard['key'] }) {
+  switch (cardKey) {
+    case 'league':
+      return <LeagueHomeCard />;
+    case 'pop':
+      return <PopHomeCard />;
+    case 'pulse':
+      return <MatchIqHomeCard />;
+    default:
+      return <GamesHomeCard />;
+  }
+}
+
+export function HomeBody() {
+  const router = useRouter();
+  const viewerId = useViewerId();
+  const { width, fontScale } = useWindowDimensions();
+  const { data: features, refetch } = useAppFeaturesQuery(viewerId);
+  const [refreshing, setRefreshing] = useState(false);
+  const pulling = useRef(false);
+
+  // Every focus reads the flags again, joining a read already running rather than restarting it.
+  useFocusEffect(
+    useCallback(() => {
+      if (viewerId) void refetch({ cancelRefetch: false });
+    }, [viewerId, refetch]),
+  );
+
+  const onRefresh = useCallback(() => {
+    if (pulling.current || !viewerId) return;
+    pulling.current = true;
+    setRefreshing(true);
+    void Promise.allSettled([
+      useAuthStore.getState().refreshProfile({ reuseInFlight: true }),
+      refetch({ cancelRefetch: false }),
+    ]).then(() => {
+      pulling.current = false;
+      setRefreshing(false);
+    });
+  }, [viewerId, refetch]);
+
+  const rows = useMemo(() => chunkIntoRows(visibleHomeCards(features)), [features]);
+  const go = useCallback((route: string) => () => router.push(route), [router]);
+  const rowHeight = homeCardRowHeight(width, fontScale);
+
+  return (
+    <ScrollView
+      testID="home-body"
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[Colors.primary]}
+          tintColor={Colors.primary}
+        />
+      }
+    >
+      <PremiumHomeHero go={go} />
+      {rows.length > 0 && (
+        <View style={styles.heading}>
+          <View style={styles.rule} />
+          <Text style={styles.headingText} maxFontSizeMultiplier={1.3}>
+            CHOOSE YOUR <Text style={styles.headingDeep}>GAME</Text>
+          </Text>
+          <View style={styles.rule} />
+        </View>
+      )}
+      {rows.map((row) => (
+        <View key={row.map((card) => card.key).join('+')} testID="home-card-row" style={[styles.row, { height: rowHeight }]}>
+          {row.map((card) => (
+            <Pressable
+              key={card.key}
+              testID={`home-game-${card.key}`}
+              accessibilityRole="button"
+              onPress={go(card.route)}
+              style={({ pressed }) => [styles.card, homeCardFrame(card.key), pressed && styles.pressed]}
+            >
+              <CardDrawing cardKey={card.key} />
+            </Pressable>
+          ))}
+          {row.length === 1 && <View testID="home-card-filler" style={styles.filler} />}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { paddingHorizontal: 10, paddingTop: 4, paddingBottom: 24, gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 6, marginTop: 4 },
+  rule: { flex: 1, height: 1.5, borderRadius: 1, backgroundColor: '#f3bcd5' },
+  headingText: { fontSize: 14, fontWeight: '900', letterSpacing: 1.2, color: '#531c51' },
+  headingDeep: { color: '#c30e61' },
+  row: { flexDirection: 'row', gap: 10 },
+  card: {
+    flex: 1,
+    borderWidth: HOME_CARD_BORDER,
+    borderBottomWidth: HOME_CARD_BOTTOM_BORDER,
+    borderRadius: HOME_CARD_RADIUS,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.88 },
+  filler: { flex: 1 },
+});
