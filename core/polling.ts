@@ -1,0 +1,85 @@
+// Shared polling numbers and the cache's default retry policy. Nothing here keeps state: an
+// interval that must stay put for a screen visit lives in a holder the caller owns.
+
+import { StaleAccountResponseError } from './accountContext';
+
+export const LIVE_POLL_MS = {
+  contestDetail: 60000,
+  leaderboard: 45000,
+  playerStats: 60000,
+  liveStats: 15000,
+  matchLive: 60000,
+  matchAwaitingStart: 30000,
+} as const;
+
+export const MATCH_STALE_MS = 15000;
+
+export const POLL_JITTER = 0.2;
+export const POLL_FLOOR_MS = 1000;
+export const BACKOFF_CAP_MS = 60000;
+export const BACKOFF_EXPONENT_CAP = 16;
+export const QUERY_RETRIES = 1;
+export const RETRY_DELAY_MIN_MS = 1000;
+export const RETRY_DELAY_SPREAD_MS = 2000;
+
+export type RandomSource = () => number;
+export type IntervalHolder = { current: number | null | undefined };
+
+/** An interval spread by up to `jitter` either way, so that many phones do not poll in step. */
+export function jitteredInterval(base: number, jitter: number = POLL_JITTER, random: RandomSource = Math.random): number {
+  const factor = (random() * 2 - 1) * jitter;
+  return Math.max(POLL_FLOOR_MS, Math.round(base * (1 + factor)));
+}
+
+/** When `on`, an interval source that draws a fresh jittered interval each time it is asked. */
+export function livePoll(base: number, on: boolean, random: RandomSource = Math.random): (() => number) | false {
+  return on ? () => jitteredInterval(base, POLL_JITTER, random) : false;
+}
+
+/** One jittered interval per holder, drawn when the holder holds no finite number. */
+export function stableJitteredInterval(
+  base: number,
+  holder: IntervalHolder,
+  on: boolean = true,
+  jitter: number = POLL_JITTER,
+  random: RandomSource = Math.random,
+): number | false {
+  if (!on) return false;
+  const held = holder.current;
+  if (typeof held !== 'number' || !Number.isFinite(held)) {
+    holder.current = jitteredInterval(base, jitter, random);
+  }
+  return holder.current as number;
+}
+
+/** The interval after `failures` consecutive failures: doubled each time, capped at a minute. */
+export function backoffInterval(base: number, failures: unknown): number {
+  const n = typeof failures === 'number' && Number.isFinite(failures) ? Math.max(0, Math.floor(failures)) : 0;
+  if (n === 0) return base;
+  return Math.max(base, Math.min(BACKOFF_CAP_MS, base * 2 ** Math.min(n, BACKOFF_EXPONENT_CAP)));
+}
+
+function failureStatus(failure: unknown): number | undefined {
+  if (!failure || typeof failure !== 'object') return undefined;
+  const f = failure as { status?: unknown; response?: { status?: unknown } };
+  const status = f.status ?? f.response?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** Retry a failed read once, never after a 4xx refusal. */
+export function shouldRetryQuery(failureCount: number, failure: unknown): boolean {
+  if (failureCount >= QUERY_RETRIES) return false;
+  // A retry would be sent as whichever account is signed in now, and its answer would land under
+  // the previous viewer's query key.
+  if (failure instanceof StaleAccountResponseError) return false;
+  const status = failureStatus(failure);
+  return !(status !== undefined && status >= 400 && status <= 499);
+}
+
+export function retryDelayWith(random: RandomSource): number {
+  return Math.round(RETRY_DELAY_MIN_MS + random() * RETRY_DELAY_SPREAD_MS);
+}
+
+export function retryDelayMs(_attempt?: number, _failure?: unknown): number {
+  return retryDelayWith(Math.random);
+}
