@@ -1,0 +1,81 @@
+// Small helpers every API family builds its requests with.
+
+import type { ApiClient, RequestSettings } from '../apiClient';
+
+/** What a family needs of the shared client; tests pass one built on a fake transport. */
+export type HttpClient = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
+
+export class InvalidPathArgumentError extends Error {
+  constructor() {
+    super('Invalid path argument.');
+    this.name = 'InvalidPathArgumentError';
+  }
+}
+
+/**
+ * One path segment. Besides percent-encoding, refuses what would still move the request
+ * elsewhere: an empty segment, and "." or ".." (URL parsers resolve those, encoded or not).
+ */
+export function segment(value: unknown): string {
+  const text = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+  if (text === null || text === '' || text === '.' || text === '..') throw new InvalidPathArgumentError();
+  return encodeURIComponent(text);
+}
+
+/** A path whose every interpolated value becomes exactly one encoded segment. */
+export function path(strings: TemplateStringsArray, ...values: unknown[]): string {
+  return strings.reduce((out, part, i) => out + part + (i < values.length ? segment(values[i]) : ''), '');
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The body's `data` as it is (undefined when the body has none). */
+export function dataOf<T>(body: unknown): T {
+  return (isRecord(body) ? body.data : undefined) as T;
+}
+
+/** The body's `data`, with an empty list in place of a missing or null one. */
+export function listOf<T>(body: unknown): T[] {
+  const data = dataOf<T[] | null | undefined>(body);
+  return data === undefined || data === null ? [] : data;
+}
+
+/** The whole body, or an empty object when the answer had none. */
+export function wholeBody<T>(body: unknown): T {
+  return (isRecord(body) ? body : {}) as T;
+}
+
+/** Optional body fields: those without a value (missing, null or empty text) are left out. */
+export function optionalFields(fields: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined && value !== null && value !== '') out[key] = value;
+  }
+  return out;
+}
+
+/** Query parameters without the ones that have no value; an empty text is still sent. */
+export function queryParams(params: Record<string, unknown> | null | undefined): Record<string, unknown> | undefined {
+  if (!params) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return Object.keys(out).length > 0 ? out : undefined;
+}
+
+/** Request settings carrying a query, or none when there is nothing to send. */
+export function withQuery(params: Record<string, unknown> | null | undefined): RequestSettings | undefined {
+  const query = queryParams(params);
+  return query ? { params: query } : undefined;
+}
+
+/**
+ * Settings for a multipart upload: the client's JSON Content-Type is dropped for this request so
+ * the platform writes `multipart/form-data` with its boundary (and axios does not turn the form
+ * into JSON).
+ */
+export function multipartSettings(timeout?: number): RequestSettings {
+  return { headers: { 'Content-Type': false }, ...(timeout ? { timeout } : {}) };
+}

@@ -1,0 +1,20 @@
+// Every API family of the app, one per area; each also exports `makeXApi(client)` for tests.
+export { affiliateApi } from './affiliate';
+export { appApi } from './app';
+export { authApi } from './auth';
+export { claimApi } from './claim';
+export { claimVerificationApi } from './claimVerification';
+export { contestApi } from './contest';
+export { entryPointsDealApi } from './entryPointsDeal';
+export { externalClaimApi } from './externalClaim';
+export { ludoApi } from './ludo';
+export { marketingApi } from './marketing';
+export { matchApi } from './match';
+export { matchIqApi } from './matchIq';
+export { popApi } from './pop';
+export { predictionApi } from './prediction';
+export { selundoCreditNotificationsApi } from './selundoCreditNotifications';
+export { supportApi } from './support';
+export { teamApi } from './team';
+export { userApi } from './user';
+export { walletApi } from './wallet';

@@ -1,0 +1,53 @@
+import { apiClient } from '../apiClient';
+import type { FundingPreview, ServerRecord } from '../types';
+import { dataOf, listOf, optionalFields, path, type HttpClient } from './http';
+
+/** Expected debits in whole hundredths of a point. */
+export type ExpectedFunding = { bonus: number; ep: number; rp: number };
+export type LudoJoinedEntry = { session?: { id?: string; [key: string]: unknown } | null; [key: string]: unknown };
+
+export function makeLudoApi(client: HttpClient) {
+  const read = async <T>(url: string): Promise<T> => dataOf((await client.get(url)).data);
+  return {
+    async tournaments<T = ServerRecord>(): Promise<T[]> {
+      return listOf((await client.get('/api/v1/ludo/tournaments')).data);
+    },
+    async tournament<T = ServerRecord>(tournamentId: string): Promise<T> {
+      return read(path`/api/v1/ludo/tournaments/${tournamentId}`);
+    },
+    async leaderboard<T = ServerRecord>(tournamentId: string): Promise<T> {
+      return read(path`/api/v1/ludo/tournaments/${tournamentId}/leaderboard`);
+    },
+    async fundingPreview(tournamentId: string): Promise<FundingPreview> {
+      return read(path`/api/v1/ludo/tournaments/${tournamentId}/funding-preview`);
+    },
+    async join(
+      tournamentId: string,
+      idempotency_key: string,
+      expected_funding: ExpectedFunding,
+      accept_early_settlement?: boolean | null,
+      accepted_rules_version?: string | number | null,
+    ): Promise<LudoJoinedEntry> {
+      const url = path`/api/v1/ludo/tournaments/${tournamentId}/join`;
+      const body = { idempotency_key, expected_funding, ...optionalFields({ accept_early_settlement, accepted_rules_version }) };
+      return dataOf((await client.post(url, body)).data);
+    },
+    async myEntries<T = ServerRecord>(): Promise<T[]> {
+      return listOf((await client.get('/api/v1/ludo/entries/my')).data);
+    },
+    async entryDetail<T = ServerRecord>(entryId: string): Promise<T> {
+      return read(path`/api/v1/ludo/entries/${entryId}`);
+    },
+    async session<T = ServerRecord>(sessionId: string): Promise<T> {
+      return read(path`/api/v1/ludo/sessions/${sessionId}`);
+    },
+    async roll<T = ServerRecord>(sessionId: string): Promise<T> {
+      return dataOf((await client.post(path`/api/v1/ludo/sessions/${sessionId}/roll`)).data);
+    },
+    async move<T = ServerRecord>(sessionId: string, pawn_index: number): Promise<T> {
+      return dataOf((await client.post(path`/api/v1/ludo/sessions/${sessionId}/move`, { pawn_index })).data);
+    },
+  };
+}
+
+export const ludoApi = makeLudoApi(apiClient);

@@ -1,0 +1,18 @@
+import { apiClient } from '../apiClient';
+import type { UserProfile } from '../types';
+import { dataOf, type HttpClient } from './http';
+
+export type ProfileChanges = { display_name?: string; team_name?: string; [key: string]: unknown };
+
+export function makeUserApi(client: HttpClient) {
+  return {
+    async me(): Promise<UserProfile> {
+      return dataOf((await client.get('/api/v1/me')).data);
+    },
+    async updateProfile(changes: ProfileChanges): Promise<UserProfile> {
+      return dataOf((await client.patch('/api/v1/me', changes)).data);
+    },
+  };
+}
+
+export const userApi = makeUserApi(apiClient);
