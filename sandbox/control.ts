@@ -2,6 +2,7 @@
 import { badRequest } from './errors';
 import { parseFault } from './faults';
 import { ok, Router } from './router';
+import { CONTROL_MODULES } from './routes';
 import { revokeAllSessions } from './sessions';
 import { resetStore } from './store';
 
@@ -65,6 +66,8 @@ export function controlRouter(): Router {
     ctx.store.referralCode = typeof code === 'string' ? code : null;
     return ok({ code: ctx.store.referralCode });
   });
+
+  for (const register of CONTROL_MODULES) register(router);
 
   return router;
 }

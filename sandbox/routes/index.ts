@@ -2,7 +2,11 @@ import type { RouteModule } from '../router';
 import { affiliateRoutes } from './affiliate';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
+import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const ROUTE_MODULES: RouteModule[] = [authRoutes, meRoutes, appRoutes, affiliateRoutes];
+export const ROUTE_MODULES: RouteModule[] = [authRoutes, meRoutes, appRoutes, affiliateRoutes, matchRoutes];
+
+/** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
+export const CONTROL_MODULES: RouteModule[] = [matchControls];
