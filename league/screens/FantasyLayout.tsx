@@ -6,9 +6,12 @@ import type { ColorValue } from 'react-native';
 import { Icon, type IconName } from '../../ui/components/icons';
 import { Colors } from '../../ui/theme';
 
-const tabIcon =
-  (name: IconName) =>
-  ({ color, size }: { color: ColorValue; size: number }) => <Icon name={name} color={color} size={size} />;
+function tabIcon(name: IconName) {
+  function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Icon name={name} color={color} size={size} />;
+  }
+  return TabIcon;
+}
 
 /** The "Home" tab leaves the League section for the app's home tab instead of opening a screen. */
 function HomeTabButton(props: BottomTabBarButtonProps) {
