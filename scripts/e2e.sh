@@ -28,6 +28,7 @@ url="http://127.0.0.1:${port}"
 
 # Built outside the repository so that lint and Jest never see the bundle.
 echo "e2e: building the web app against ${url}"
+node scripts/prepare-web.js
 API_BASE_URL="$url" SIMULATOR_MODE=true SIM_LOGIN_SECRET="$secret" \
   npx expo export --platform web --output-dir "$work/web" --clear >"$work/export.log" 2>&1 ||
   { cat "$work/export.log"; exit 1; }

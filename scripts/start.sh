@@ -13,6 +13,7 @@ export SIM_LOGIN_SECRET
 url="http://127.0.0.1:${PORT}"
 
 echo "Building the web app against ${url} ..."
+node scripts/prepare-web.js
 API_BASE_URL="$url" SIMULATOR_MODE=true npx expo export --platform web --output-dir dist --clear
 
 echo "Starting the sandbox ..."

@@ -1,0 +1,40 @@
+import type { KeyValueStorage } from '../keyValueStorage';
+
+/** In-memory key-value storage; `holdReads` makes reads answer only at `releaseReads()`. */
+export function createMemoryKeyValueStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  let held: (() => void)[] | null = null;
+  const storage: KeyValueStorage & {
+    items: Map<string, string>;
+    holdReads(): void;
+    releaseReads(): void;
+    failNextRead: boolean;
+  } = {
+    items,
+    failNextRead: false,
+    async getItem(key) {
+      // The value is taken when the read is issued, as a native store would; a held read only answers late.
+      const value = items.has(key) ? (items.get(key) as string) : null;
+      const fail = storage.failNextRead;
+      storage.failNextRead = false;
+      if (held) await new Promise<void>((resolve) => held?.push(resolve));
+      if (fail) throw new Error('read failed');
+      return value;
+    },
+    async setItem(key, value) {
+      items.set(key, value);
+    },
+    async removeItem(key) {
+      items.delete(key);
+    },
+    holdReads() {
+      held = [];
+    },
+    releaseReads() {
+      const waiting = held ?? [];
+      held = null;
+      waiting.forEach((resume) => resume());
+    },
+  };
+  return storage;
+}
