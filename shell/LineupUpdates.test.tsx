@@ -1,8 +1,11 @@
-import { QueryClient } from '@tanstack/react-query';
-import { AppState } from 'react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import { AppState, View } from 'react-native';
 
+import { matchApi } from '../core/api/match';
+import { useAuthStore } from '../core/authStore';
 import type { LineupUpdateEvent } from '../core/types';
-import { LINEUP_MIN_GAP_MS, lineupEventPrefixes, startLineupLongPoll } from './LineupUpdates';
+import { LINEUP_MIN_GAP_MS, LineupUpdates, lineupEventPrefixes, startLineupLongPoll } from './LineupUpdates';
 
 type Pending = {
   signal: AbortSignal;
@@ -48,7 +51,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   if (originalCurrentState) Object.defineProperty(AppState, 'currentState', originalCurrentState);
 });
@@ -191,4 +193,34 @@ it('teardown aborts the request and stops listening', async () => {
   held.reject(new Error('aborted'));
   await jest.advanceTimersByTimeAsync(60000);
   expect(requests).toHaveLength(1);
+});
+
+it('runs only while a viewer is signed in, and sign-out stops it', async () => {
+  jest.spyOn(matchApi, 'waitForLineup').mockImplementation((signal) => wait(signal as AbortSignal).then((e) => e ?? undefined));
+  const cache = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  jest.useRealTimers();
+  useAuthStore.setState({ user: null, isAuthenticated: false, authStatus: 'unauthenticated' });
+  render(
+    <QueryClientProvider client={cache}>
+      <View />
+      <LineupUpdates />
+    </QueryClientProvider>,
+  );
+  expect(requests).toHaveLength(0);
+
+  // In braces: the persisting setState returns a promise, which would turn act asynchronous.
+  act(() => {
+    useAuthStore.setState({ user: { id: 'usr_1' }, isAuthenticated: true, authStatus: 'authenticated' });
+  });
+  expect(requests).toHaveLength(1);
+  const held = last();
+
+  act(() => {
+    useAuthStore.setState({ user: null, isAuthenticated: false, authStatus: 'unauthenticated' });
+  });
+  expect(held.signal.aborted).toBe(true);
+  held.reject(new Error('aborted'));
+  await jest.advanceTimersByTimeAsync(60000);
+  expect(requests).toHaveLength(1);
+  expect(appListeners).toHaveLength(0);
 });

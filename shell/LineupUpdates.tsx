@@ -1,6 +1,10 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { matchApi } from '../core/api/match';
+import { useViewerId } from '../core/authStore';
+import { QA_CONFIG, TEST_ENV } from '../core/config';
 import type { LineupUpdateEvent } from '../core/types';
 
 export const LINEUP_BACKOFF_BASE_MS = 3000;
@@ -123,3 +127,23 @@ export function startLineupLongPoll({ wait, cache, random = Math.random, now = D
     subscription.remove();
   };
 }
+
+const POLL_ALLOWED = !TEST_ENV && !QA_CONFIG;
+
+/**
+ * Keeps the lineup long-poll open for the signed-in viewer while the app is in the foreground,
+ * and refreshes the cached match, squad, contest and entry views that each event makes stale.
+ */
+export function LineupUpdates() {
+  const cache = useQueryClient();
+  const viewerId = useViewerId();
+
+  useEffect(() => {
+    if (!viewerId || !POLL_ALLOWED) return;
+    return startLineupLongPoll({ wait: (signal) => matchApi.waitForLineup(signal), cache });
+  }, [viewerId, cache]);
+
+  return null;
+}
+
+export default LineupUpdates;

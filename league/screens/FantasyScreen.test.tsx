@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { contestApi } from '../../core/api/contest';
@@ -7,6 +8,18 @@ import { useAuthStore } from '../../core/authStore';
 import { resetServerClockForTests } from '../../core/serverClock';
 import { PLAYER, renderLeague, signIn } from '../testing/leagueTestApp';
 import type { Match } from '../types';
+
+// Cards 300 high in a 900-high list, so the first page does not reach the end by itself.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 300)),
+  };
+});
 
 const NOW = Date.UTC(2026, 5, 10, 8, 0, 0);
 const MIN = 60000;
@@ -54,19 +67,22 @@ it('lists joined matches first, each group by start', async () => {
 it('shows 12, then 24, then all 30, and a pull to refresh goes back to 12', async () => {
   list.mockResolvedValue(Array.from({ length: 30 }, (_, i) => match(`m${String(i).padStart(2, '0')}`, (i + 1) * HOUR)));
   renderLeague('/fantasy');
-  await waitFor(() => expect(cardKeys()).toHaveLength(12));
-  const listView = screen.getByTestId('fantasy-match-list');
-  act(() => listView.props.onEndReached());
-  expect(cardKeys()).toHaveLength(24);
-  act(() => listView.props.onEndReached());
-  expect(cardKeys()).toHaveLength(30);
-  act(() => listView.props.onEndReached());
-  expect(cardKeys()).toHaveLength(30);
+  const listView = () => screen.UNSAFE_getByType(FlashList);
+  const shown = () => (listView().props.data as unknown[]).length;
+  await waitFor(() => expect(shown()).toBe(12));
+  expect(listView().props.ListFooterComponent).not.toBeNull();
+  act(() => listView().props.onEndReached());
+  expect(shown()).toBe(24);
+  act(() => listView().props.onEndReached());
+  expect(shown()).toBe(30);
+  expect(listView().props.ListFooterComponent).toBeNull();
+  act(() => listView().props.onEndReached());
+  expect(shown()).toBe(30);
 
   await act(async () => {
-    await listView.props.refreshControl.props.onRefresh();
+    await listView().props.refreshControl.props.onRefresh();
   });
-  expect(cardKeys()).toHaveLength(12);
+  expect(shown()).toBe(12);
   expect(list).toHaveBeenCalledTimes(2);
   expect(mine).toHaveBeenCalledTimes(2);
 });
@@ -78,7 +94,8 @@ it('drops a match at the instant its lock passes on the server clock, without a 
   ]);
   renderLeague('/fantasy');
   await waitFor(() => expect(cardKeys()).toEqual(['closing', 'later']));
-  await act(() => jest.advanceTimersByTimeAsync(10 * MIN - 1));
+  // waitFor moves fake time on; aim at the lock from wherever it stopped.
+  await act(() => jest.advanceTimersByTimeAsync(NOW + 10 * MIN - 1 - Date.now()));
   expect(cardKeys()).toEqual(['closing', 'later']);
   const reads = list.mock.calls.length;
   await act(() => jest.advanceTimersByTimeAsync(1));

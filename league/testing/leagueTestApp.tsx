@@ -1,10 +1,9 @@
 // Renders the fantasy tab group inside a router and a fresh cache, signed in as one player.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
 
 import { useAuthStore } from '../../core/authStore';
 import type { UserProfile } from '../../core/types';
