@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
+import { useNavigation } from 'expo-router';
+import { StackActions } from 'expo-router/react-navigation';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,6 +39,9 @@ export function ProfileScreen() {
   const user = useAuthStore((s) => s.user);
   const refreshProfile = useAuthStore((s) => s.refreshProfile);
   const insets = useSafeAreaInsets();
+  // The URL /profile names both this tab and the account hub, and from inside this group the router
+  // resolves it to this tab; the hub is pushed on the root stack by its route name instead.
+  const rootNavigation = useNavigation('/');
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = useCallback(async () => {
@@ -50,12 +54,13 @@ export function ProfileScreen() {
   }, [refreshProfile]);
 
   if (!user) return null;
-  const openProfile = () => router.push('/profile');
+  const openProfile = () => rootNavigation.dispatch(StackActions.push('profile'));
 
   return (
     <View style={styles.screen}>
       <FocusStatusBar barStyle="light-content" />
       <ScrollView
+        testID="fantasy-profile-scroll"
         bounces={false}
         overScrollMode="never"
         contentContainerStyle={{ paddingBottom: insets.bottom + Space.section }}
