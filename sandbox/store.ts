@@ -1,4 +1,5 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
+import type { LeagueState } from './matches';
 import type { Reply } from './router';
 
 export type SandboxConfig = {
@@ -69,6 +70,8 @@ export type Store = {
   release: PublishedRelease;
   idempotency: Map<string, IdempotentEntry>;
   faults: Fault[];
+  /** League matches and lineup events; seeded on first use so that their times follow the clock. */
+  league: LeagueState | null;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -107,6 +110,7 @@ export function seedStore(config: SandboxConfig): Store {
     release: { ...SEED_RELEASE },
     idempotency: new Map(),
     faults: [],
+    league: null,
   };
 }
 

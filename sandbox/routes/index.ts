@@ -2,8 +2,12 @@ import type { RouteModule } from '../router';
 import { affiliateRoutes } from './affiliate';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
+import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
-import { releaseRoutes } from './release';
+import { releaseControls, releaseRoutes } from './release';
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const ROUTE_MODULES: RouteModule[] = [authRoutes, meRoutes, appRoutes, affiliateRoutes, releaseRoutes];
+export const ROUTE_MODULES: RouteModule[] = [authRoutes, meRoutes, appRoutes, affiliateRoutes, releaseRoutes, matchRoutes];
+
+/** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
+export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls];
