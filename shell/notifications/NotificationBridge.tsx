@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { CAN_DISPLAY_TIMEOUT_MS, notificationApi } from '../../core/api/notifications';
-import { useAuthStore, useViewerId } from '../../core/authStore';
+import { useViewerId } from '../../core/authStore';
 import {
   NOTIFICATIONS_ENABLED,
   registerNotificationDevice,
@@ -13,6 +13,7 @@ import {
 import { createPendingNotification, startNotificationActivation, type ActivationDeps } from './notificationActivation';
 import { refreshParticipantNotifications } from './queries';
 import { resolveNotificationTap } from './resolveNotificationTap';
+import { isSignedInAs } from './signedInAs';
 
 // Outlives remounts of the bridge and changes of account.
 const pendingNotification = createPendingNotification();
@@ -24,11 +25,6 @@ export function resetPendingNotificationForTests(): void {
 
 // The push module loads on first need only, so a build that never activates never loads it.
 const loadPushEvents = () => import('../../platform/push').then((m) => m.pushEvents);
-
-function isSignedInAs(viewerId: string): boolean {
-  const { authStatus, user } = useAuthStore.getState();
-  return authStatus === 'authenticated' && !!user && String(user.id) === viewerId;
-}
 
 function onAppActive(listener: () => void): () => void {
   const subscription = AppState.addEventListener('change', (state) => {

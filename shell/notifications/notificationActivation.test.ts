@@ -65,10 +65,10 @@ function setup(options: { viewer?: string; signedInAs?: string | null; enabled?:
   const deps = {
     enabled: options.enabled ?? true,
     loadPush: jest.fn(async () => push.events),
-    canDisplay: jest.fn(async () => true),
+    canDisplay: jest.fn(async (_id: string): Promise<boolean> => true),
     resolveTap: (id: string, viewer: string, isCurrent: () => boolean) =>
       resolveNotificationTap(id, viewer, isCurrent, server as unknown as TapResolutionDeps),
-    register: jest.fn(async () => ({ status: 'REGISTERED' })),
+    register: jest.fn(async (_isCurrent: () => boolean): Promise<unknown> => ({ status: 'REGISTERED' })),
     retryRevocation: jest.fn(async () => undefined),
     isSignedInAs: (viewer: string) => viewer === state.signedInAs,
     invalidate: jest.fn(),
@@ -307,7 +307,7 @@ describe('activation', () => {
     s.push.tokenChange();
     await flushPromises();
     expect(s.deps.register).toHaveBeenCalledTimes(3);
-    const isCurrent = s.deps.register.mock.calls[0][0] as () => boolean;
+    const isCurrent = s.deps.register.mock.calls[0][0];
     expect(isCurrent()).toBe(true);
     s.state.signedInAs = 'u2';
     expect(isCurrent()).toBe(false);
