@@ -4,10 +4,19 @@ import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
+import { notificationRoutes } from './notifications';
 import { releaseControls, releaseRoutes } from './release';
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const ROUTE_MODULES: RouteModule[] = [authRoutes, meRoutes, appRoutes, affiliateRoutes, releaseRoutes, matchRoutes];
+export const ROUTE_MODULES: RouteModule[] = [
+  authRoutes,
+  meRoutes,
+  appRoutes,
+  affiliateRoutes,
+  releaseRoutes,
+  matchRoutes,
+  notificationRoutes,
+];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
 export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls];
