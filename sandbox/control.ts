@@ -2,6 +2,7 @@
 import { badRequest } from './errors';
 import { parseFault } from './faults';
 import { ok, Router } from './router';
+import { creditControls } from './routes/credits';
 import { releaseControls } from './routes/release';
 import { revokeAllSessions } from './sessions';
 import { resetStore } from './store';
@@ -68,6 +69,7 @@ export function controlRouter(): Router {
   });
 
   releaseControls(router);
+  creditControls(router);
 
   return router;
 }
