@@ -23,13 +23,7 @@ async function signUpNewPlayer(page: TestPage) {
   await page.getByText('Continue as Simulator Tester').click();
 
   // A new player has no display name yet: the app asks for one before the tabs open.
-  const allSet = page.getByText("You're all set!");
-  const setUp = page.getByText('Set up your profile');
-  await allSet.or(setUp).first().waitFor(LONG);
-  if (await allSet.isVisible()) {
-    await page.getByText('Continue', { exact: true }).click();
-    await setUp.waitFor(LONG);
-  }
+  await page.getByText('Set up your profile').waitFor(LONG);
   await screenshot(page, 'signin-03-setup-profile');
 
   const name = page.getByPlaceholder(/^e\.g\./);
@@ -42,7 +36,7 @@ async function signUpNewPlayer(page: TestPage) {
 
   await name.fill('  Asha Verma  ');
   await page.getByText('Continue', { exact: true }).click();
-  await allSet.waitFor(LONG);
+  await page.getByText("You're all set!").waitFor(LONG);
   await screenshot(page, 'signin-05-all-set');
   await page.getByText('Continue', { exact: true }).click();
   await page.getByTestId('home-game-league').waitFor(LONG);
@@ -52,15 +46,15 @@ it('takes a new player from get-started through profile set-up to the home tab',
   const page = await newPage(browser);
   await signUpNewPlayer(page);
   await screenshot(page, 'signin-06-home');
-  for (const card of ['home-game-league', 'home-game-pop', 'home-game-games']) {
+  // The sandbox's flags show every game.
+  for (const card of ['home-game-league', 'home-game-pop', 'home-game-games', 'home-game-pulse']) {
     await page.getByTestId(card).waitFor(LONG);
   }
-  expect(await page.getByTestId('home-game-pulse').count()).toBe(0);
 
   // Flags come from the server: turning one off hides its card after a reload, and the session survives it.
-  await sandbox.features({ pop: false, match_iq: true });
+  await sandbox.features({ pop: false });
   await page.reload();
-  await page.getByTestId('home-game-pulse').waitFor(LONG);
+  await page.getByTestId('home-game-league').waitFor(LONG);
   expect(await page.getByTestId('home-game-pop').count()).toBe(0);
   await screenshot(page, 'signin-07-flags-after-reload');
 

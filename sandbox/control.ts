@@ -2,8 +2,7 @@
 import { badRequest } from './errors';
 import { parseFault } from './faults';
 import { ok, Router } from './router';
-import { creditControls } from './routes/credits';
-import { releaseControls } from './routes/release';
+import { CONTROL_MODULES } from './routes';
 import { revokeAllSessions } from './sessions';
 import { resetStore } from './store';
 
@@ -68,8 +67,7 @@ export function controlRouter(): Router {
     return ok({ code: ctx.store.referralCode });
   });
 
-  releaseControls(router);
-  creditControls(router);
+  for (const register of CONTROL_MODULES) register(router);
 
   return router;
 }

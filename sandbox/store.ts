@@ -1,4 +1,5 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
+import type { LeagueState } from './matches';
 import type { Reply } from './router';
 
 export type SandboxConfig = {
@@ -88,6 +89,8 @@ export type Store = {
   creditBatches: Map<string, CreditBatchRecord>;
   /** Simulator tester name to the programmes it belongs to; absent testers belong to none. */
   testerAccess: Record<string, ProgrammeAccess>;
+  /** League matches and lineup events; seeded on first use so that their times follow the clock. */
+  league: LeagueState | null;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -134,6 +137,7 @@ export function seedStore(config: SandboxConfig): Store {
     faults: [],
     creditBatches: new Map(),
     testerAccess: structuredClone(SEED_TESTER_ACCESS),
+    league: null,
   };
 }
 

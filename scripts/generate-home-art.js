@@ -7,6 +7,7 @@ const out = (file) => path.join(__dirname, '../assets', file);
 
 render([
   { svg: src('logo'), out: out('brand/logo.png'), width: 420, height: 280 },
+  { svg: src('logo'), out: out('home/app_logo.png'), width: 270, height: 180 },
   { svg: src('light-logo'), out: out('home/light-logo.png'), width: 360, height: 96 },
   { svg: src('light-hero'), out: out('home/light-hero.jpg'), width: 1240, height: 558, type: 'jpeg' },
   { svg: src('light-league'), out: out('home/light-league.jpg'), width: 480, height: 720, type: 'jpeg' },

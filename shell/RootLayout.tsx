@@ -14,6 +14,7 @@ import { TEST_ENV } from '../core/config';
 import { scriptUpdatesEnabled } from '../platform/scriptUpdates';
 import { Colors } from '../ui/theme';
 import { SelundoCreditPopupBridge } from './credit/SelundoCreditPopupBridge';
+import { LineupUpdates } from './LineupUpdates';
 import { serverStateCache } from './serverStateCache';
 import { TestEnvironmentBanner } from './TestEnvironmentBanner';
 import { ToastHost } from './toastHost';
@@ -26,10 +27,7 @@ import { ViewerCacheBoundary } from './ViewerCacheBoundary';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// Mounted around the stack; each later service adds itself here as it is built.
-function LineupUpdatesSlot(): ReactNode {
-  return null;
-}
+// Mounted once navigation is ready; the notification bridge takes this slot when it is built.
 function NotificationBridgeSlot(): ReactNode {
   return null;
 }
@@ -117,6 +115,7 @@ export default function RootLayout() {
             <Stack.Protected guard={tabGuard}>
               <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
             </Stack.Protected>
+            <Stack.Screen name="(fantasy)" />
             <Stack.Screen name="profile" />
           </Stack>
           {launchReady ? (
@@ -140,7 +139,7 @@ export default function RootLayout() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryClientProvider client={serverStateCache}>
         <ViewerCacheBoundary />
-        <LineupUpdatesSlot />
+        <LineupUpdates />
         <GestureHandlerRootView style={styles.fill}>
           <BottomSheetModalProvider>
             <StatusBar style="light" />

@@ -3,9 +3,10 @@ import { accessRoutes } from './access';
 import { affiliateRoutes } from './affiliate';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
-import { creditRoutes } from './credits';
+import { creditControls, creditRoutes } from './credits';
+import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
-import { releaseRoutes } from './release';
+import { releaseControls, releaseRoutes } from './release';
 
 /** Every feature's endpoints; a new feature adds its module here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -14,6 +15,10 @@ export const ROUTE_MODULES: RouteModule[] = [
   appRoutes,
   affiliateRoutes,
   releaseRoutes,
+  matchRoutes,
   creditRoutes,
   accessRoutes,
 ];
+
+/** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
+export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls, creditControls];

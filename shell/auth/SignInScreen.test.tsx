@@ -34,7 +34,7 @@ const NO_CODE = 'Have a referral code?';
 
 const signedIn = (extra: Record<string, unknown> = {}): FakeReply => ({
   status: 200,
-  body: { user: { id: 'u1', email: 'a@b.c' }, access_token: 'at', refresh_token: 'rt', ...extra },
+  body: { user: { id: 'u1', email: 'a@b.c', display_name: 'Asha Rao' }, access_token: 'at', refresh_token: 'rt', ...extra },
 });
 const refused = (code: string, error = 'Refused by server'): FakeReply => ({ status: 400, body: { code, error } });
 
@@ -95,6 +95,11 @@ describe('sign-in outcomes', () => {
     { outcome: 'new user', server: signedIn({ is_new_user: true }), path: '/setup-profile' },
     { outcome: 'existing user', server: signedIn({ is_new_user: false }), path: '/verified' },
     { outcome: 'answer without is_new_user', server: signedIn(), path: '/verified' },
+    {
+      outcome: 'existing user without a display name',
+      server: signedIn({ is_new_user: false, user: { id: 'u1', email: 'a@b.c' } }),
+      path: '/setup-profile',
+    },
     { outcome: 'access denied', server: refused('TAMVO_ACCESS_DENIED', 'Denied'), denied: true },
     {
       outcome: 'e-mail already registered',
@@ -282,14 +287,17 @@ describe('simulator sign-in', () => {
     expect(screen.queryByText('Continue as Simulator Tester')).toBeNull();
   });
 
-  it('goes to the all-set screen, never to set-up, and sends no referral code', async () => {
-    const api = await openSignIn(installServer({ [SIMULATOR]: () => signedIn({ is_new_user: true }) }));
+  it.each([
+    ['a named tester goes to all-set', signedIn({ is_new_user: true }), '/verified'],
+    ['a tester without a name goes to set-up', signedIn({ user: { id: 'u1' } }), '/setup-profile'],
+  ])('%s and sends no referral code', async (_n, reply, path) => {
+    const api = await openSignIn(installServer({ [SIMULATOR]: () => reply }));
     applyCode('code5');
     await act(async () => {
       fireEvent.press(screen.getByText('Continue as Simulator Tester'));
     });
     expect(api.requests(SIMULATOR)[0].body).toEqual({});
-    expect(screen).toHavePathname('/verified');
+    expect(screen).toHavePathname(path);
   });
 
   it.each<[string, FakeReply, string]>([

@@ -65,6 +65,13 @@ export default function SignInScreen() {
     closeSheet();
   };
 
+  // The tab group opens only for a user with a display name, so one without goes to set-up first
+  // (the index route applies the same rule at start); otherwise all-set's Continue would lead nowhere.
+  const afterSignIn = (isNewUser: boolean) => {
+    const named = !!useAuthStore.getState().user?.display_name;
+    router.replace(isNewUser || !named ? '/(auth)/setup-profile' : '/(auth)/verified');
+  };
+
   const handleIdToken = async (idToken: string) => {
     const { setPendingReferral, signInWithGoogle } = useAuthStore.getState();
     // A cleared code must also clear what an earlier failed attempt left in the store.
@@ -72,7 +79,7 @@ export default function SignInScreen() {
     setPendingReferral(code !== '' ? code : null);
     const result = await signInWithGoogle(idToken);
     if (result.success) {
-      router.replace(result.isNewUser ? '/(auth)/setup-profile' : '/(auth)/verified');
+      afterSignIn(result.isNewUser);
     } else if (result.accessDenied) {
       setDenied(true);
     } else {
@@ -82,7 +89,7 @@ export default function SignInScreen() {
 
   const handleSimulatorSignIn = async () => {
     const result = await useAuthStore.getState().signInAsSimulatorTester();
-    if (result.success) router.replace('/(auth)/verified');
+    if (result.success) afterSignIn(false);
     else showAlert('Simulator sign-in failed', result.error || 'Please try again.');
   };
 

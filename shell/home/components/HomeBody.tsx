@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -6,7 +6,7 @@ import { useAuthStore, useViewerId } from '../../../core/authStore';
 import { Colors } from '../../../ui/theme';
 import { HOME_CARD_BORDER, HOME_CARD_BOTTOM_BORDER, HOME_CARD_RADIUS, homeCardFrame } from '../cardTheme';
 import { chunkIntoRows, homeCardRowHeight, visibleHomeCards, type HomeGameCard } from '../homeCards';
-import { useAppFeaturesQuery } from '../queries';
+import { useAppFeatures } from '../../appFeatures';
 import { GamesHomeCard, LeagueHomeCard, MatchIqHomeCard, PopHomeCard } from './HomeCards';
 import { PremiumHomeHero } from './PremiumHomeHero';
 
@@ -27,16 +27,9 @@ export function HomeBody() {
   const router = useRouter();
   const viewerId = useViewerId();
   const { width, fontScale } = useWindowDimensions();
-  const { data: features, refetch } = useAppFeaturesQuery(viewerId);
+  const { data: features, refetch } = useAppFeatures(viewerId);
   const [refreshing, setRefreshing] = useState(false);
   const pulling = useRef(false);
-
-  // Every focus reads the flags again, joining a read already running rather than restarting it.
-  useFocusEffect(
-    useCallback(() => {
-      if (viewerId) void refetch({ cancelRefetch: false });
-    }, [viewerId, refetch]),
-  );
 
   const onRefresh = useCallback(() => {
     if (pulling.current || !viewerId) return;

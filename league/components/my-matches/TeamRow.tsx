@@ -1,0 +1,36 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Neutral, Type } from '../../../ui/theme';
+
+export type TeamRowProps = { image: string | null; code: string; name: string };
+
+const LOGO = 28;
+
+export function TeamRow({ image, code, name }: TeamRowProps) {
+  return (
+    <View style={styles.row}>
+      {image ? (
+        <Image source={{ uri: image }} style={styles.logo} resizeMode="contain" testID="team-row-logo" />
+      ) : (
+        <View style={[styles.logo, styles.placeholder]}>
+          <Text style={styles.letter}>{code.charAt(0)}</Text>
+        </View>
+      )}
+      <Text style={[Type.cardTitle, styles.code]} numberOfLines={1}>
+        {code}
+      </Text>
+      <Text style={[Type.caption, styles.name]} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2, overflow: 'hidden' },
+  placeholder: { backgroundColor: Neutral.surfaceMuted, alignItems: 'center', justifyContent: 'center' },
+  letter: { fontSize: 12, fontWeight: '800', color: Neutral.textSecondary },
+  code: { width: 48 },
+  name: { flex: 1 },
+});

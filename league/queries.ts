@@ -1,0 +1,81 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { contestApi } from '../core/api/contest';
+import { matchApi } from '../core/api/match';
+import { useAuthStore, useViewerId } from '../core/authStore';
+import { MATCH_STALE_MS } from '../core/polling';
+import { lineupPollInterval } from './lineupPolling';
+import { myMatchesPollInterval, type MyMatch } from './myMatches';
+import type { Match } from './types';
+
+export const MATCH_LIST_STALE_MS = 60000;
+export const MY_MATCHES_STALE_MS = 60000;
+export const CONTESTS_STALE_MS = 30000;
+
+export const leagueKeys = {
+  matches: () => ['matches'] as const,
+  myMatches: (viewerId: string | null | undefined) => ['my-matches', viewerId ?? null] as const,
+  myMatchesPrefix: () => ['my-matches'] as const,
+  match: (matchKey: string) => ['match', matchKey] as const,
+  contests: (matchKey: string) => ['contests', matchKey] as const,
+};
+
+const lastFetchFailed = (query: { state: { status: string } }) => query.state.status === 'error';
+
+/** The public match list; polled at the lineup interval only while `pollWhileFocused`. */
+export function useMatchListQuery(pollWhileFocused: boolean) {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  return useQuery({
+    queryKey: leagueKeys.matches(),
+    queryFn: () => matchApi.list<Match>(),
+    enabled: isAuthenticated,
+    staleTime: MATCH_LIST_STALE_MS,
+    refetchInterval: (query) =>
+      pollWhileFocused && !lastFetchFailed(query) ? lineupPollInterval(query.state.data ?? []) : false,
+  });
+}
+
+export type MyMatchesPolling = 'none' | { focused: boolean };
+
+/** The viewer's joined matches with their counts; shared by the fantasy home and My Matches. */
+export function useMyMatchesQuery(polling: MyMatchesPolling = 'none') {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: leagueKeys.myMatches(viewerId),
+    queryFn: () => matchApi.myMatchesWithCounts<MyMatch>(),
+    enabled: isAuthenticated && !!viewerId,
+    staleTime: MY_MATCHES_STALE_MS,
+    refetchInterval: (query) =>
+      polling === 'none'
+        ? false
+        : myMatchesPollInterval({
+            focused: polling.focused,
+            lastFetchFailed: lastFetchFailed(query),
+            list: query.state.data,
+          }),
+  });
+}
+
+/** Starts the two reads the contest hub opens with; neither is awaited and failures are ignored. */
+export function prefetchMatchHub(cache: QueryClient, matchKey: string): void {
+  void cache.prefetchQuery({
+    queryKey: leagueKeys.match(matchKey),
+    queryFn: () => matchApi.get<Match>(matchKey),
+    staleTime: MATCH_STALE_MS,
+  });
+  void cache.prefetchQuery({
+    queryKey: leagueKeys.contests(matchKey),
+    queryFn: () => contestApi.listByMatch(matchKey),
+    staleTime: CONTESTS_STALE_MS,
+  });
+}
+
+/** Refetches every prefix given; resolves when all are done, whatever their outcome. */
+export function useRefreshPrefixes(prefixes: readonly (readonly unknown[])[]) {
+  const cache = useQueryClient();
+  return useCallback(async () => {
+    await Promise.allSettled(prefixes.map((queryKey) => cache.invalidateQueries({ queryKey })));
+  }, [cache, prefixes]);
+}
