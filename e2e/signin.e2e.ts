@@ -23,8 +23,9 @@ it('takes a new player from get-started through profile set-up to the home tab',
   await sandbox.features({ pop: false });
   await page.reload();
   await page.getByTestId('home-game-league').waitFor(LONG);
-  // The cached flags may draw first; the read on focus then takes the card away.
+  // Until the flags arrive the defaults show POP; the server's answer then hides it.
   await page.getByTestId('home-game-pop').waitFor({ state: 'detached', ...LONG });
+  await page.getByTestId('home-game-pulse').waitFor(LONG);
   await screenshot(page, 'signin-07-flags-after-reload');
 
   await page.getByText('Wallet', { exact: true }).click();

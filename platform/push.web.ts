@@ -1,6 +1,6 @@
-import type { PushFacility } from './push';
+import type { PushEvents, PushFacility } from './push';
 
-export type { PushChannel, PushFacility, PushPermission } from './push';
+export type { PushChannel, PushEvents, PushFacility, PushPermission, PushPresentation, PushSubscription, PushTap } from './push';
 
 const unavailable = () => Promise.reject(new Error('Push notifications are not available on the web.'));
 
@@ -11,4 +11,16 @@ export const pushFacility: PushFacility = {
   getPermission: unavailable,
   requestPermission: unavailable,
   getPushToken: unavailable,
+};
+
+const noSubscription = { remove() {} };
+
+// Without a push token no notification ever reaches a browser: nothing to present, hear or reopen.
+export const pushEvents: PushEvents = {
+  setPresentationHandler() {},
+  onReceived: () => noSubscription,
+  onTap: () => noSubscription,
+  onTokenChange: () => noSubscription,
+  lastTap: async () => null,
+  clearLastTap: async () => undefined,
 };

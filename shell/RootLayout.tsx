@@ -11,10 +11,12 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { useAuthStore } from '../core/authStore';
 import { TEST_ENV } from '../core/config';
+import { NOTIFICATIONS_ENABLED } from '../core/notifications';
 import { scriptUpdatesEnabled } from '../platform/scriptUpdates';
 import { Colors } from '../ui/theme';
 import { SelundoCreditPopupBridge } from './credit/SelundoCreditPopupBridge';
 import { LineupUpdates } from './LineupUpdates';
+import { NotificationBridge } from './notifications/NotificationBridge';
 import { serverStateCache } from './serverStateCache';
 import { TestEnvironmentBanner } from './TestEnvironmentBanner';
 import { ToastHost } from './toastHost';
@@ -27,10 +29,6 @@ import { ViewerCacheBoundary } from './ViewerCacheBoundary';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// Mounted once navigation is ready; the notification bridge takes this slot when it is built.
-function NotificationBridgeSlot(): ReactNode {
-  return null;
-}
 
 /** Hides the splash screen once per run, on the frame after the first screen worth showing is laid out. */
 function useSplashHider() {
@@ -103,7 +101,7 @@ export default function RootLayout() {
   } else {
     branch = (
       <>
-        {navigationReady ? <NotificationBridgeSlot /> : null}
+        {navigationReady && NOTIFICATIONS_ENABLED ? <NotificationBridge /> : null}
         <TestEnvironmentBanner />
         {update.checkError ? (
           <UpdateCheckStrip message={update.checkError} checking={update.isChecking} onRetry={update.checkForUpdates} />

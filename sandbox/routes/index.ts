@@ -6,6 +6,7 @@ import { authRoutes } from './auth';
 import { creditControls, creditRoutes } from './credits';
 import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
+import { notificationRoutes } from './notifications';
 import { releaseControls, releaseRoutes } from './release';
 
 /** Every feature's endpoints; a new feature adds its module here. */
@@ -16,6 +17,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   affiliateRoutes,
   releaseRoutes,
   matchRoutes,
+  notificationRoutes,
   creditRoutes,
   accessRoutes,
 ];

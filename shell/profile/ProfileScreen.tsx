@@ -38,6 +38,7 @@ import { InfoRow } from './components/InfoRow';
 import { MenuItem } from './components/MenuItem';
 import { isFeatureHidden, profileInitials, shownEmail, shownName, shownTeam } from './profileDisplay';
 import { useAffiliateAccess, useAppFeatures, useMarketingAccess } from './queries';
+import { NotificationInboxLink } from '../notifications/NotificationInboxLink';
 
 type MenuRow = { key: string; icon: IconName; label: string; onPress: () => void };
 
@@ -337,6 +338,7 @@ export function ProfileScreen() {
         <MenuCard title="Support" rows={supportRows} testID="profile-support" />
         <SectionTitle title="Account" style={styles.sectionTitle} />
         <View testID="profile-account" style={[Surface.card, styles.card]}>
+          <NotificationInboxLink />
           {showLegal ? (
             <MenuItem icon="document-text-outline" label="Legal & Policies" onPress={push('/legal')} />
           ) : null}
