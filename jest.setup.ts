@@ -23,3 +23,5 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// The navigation bar is Android's own; tests only see whether it was styled.
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));

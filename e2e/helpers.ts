@@ -111,7 +111,61 @@ export const sandbox = {
   expireSessions: () => control('expire-sessions'),
   accessTtl: (ms: number) => control('access-ttl', { ms }),
   referral: (code: string | null) => control('referral', { code }),
+  /** Queues an approved credit (default: for the simulator tester, who must have signed in). */
+  credit: (spec: { total_points: string | number; event_count?: number; user_id?: string; tester?: string }) =>
+    control('credits', spec),
+  credits: (): Promise<CreditBatchState[]> => control('credits', undefined, 'GET'),
+  expireCreditLeases: () => control('credits/expire-leases'),
 };
+
+export type CreditBatchState = {
+  batch_id: string;
+  user_id: string;
+  total_points: string;
+  event_count: number;
+  lease_version: number;
+  leased_to: string | null;
+  acknowledged: boolean;
+};
+
+export const LONG = { timeout: 20000 };
+
+/**
+ * The sign-in road through the screens, as the simulator tester: get-started, login, profile set-up
+ * (with its validation), all set, home. `shots` names the screenshots of each step.
+ */
+export async function signUpNewPlayer(page: TestPage, { name = 'Asha Verma', shots }: { name?: string; shots?: string } = {}) {
+  const shot = async (step: string) => {
+    if (shots) await screenshot(page, `${shots}-${step}`);
+  };
+  await page.goto(SANDBOX_URL + '/');
+  await page.getByText('Play on TamVO!').waitFor(LONG);
+  await shot('01-get-started');
+
+  await page.getByText('Get Started  →').click();
+  await page.getByText('Sign in to TamVO').waitFor(LONG);
+  await shot('02-login');
+  await page.getByText('Continue as Simulator Tester').click();
+
+  // A new player has no display name yet: the app asks for one before the tabs open.
+  await page.getByText('Set up your profile').waitFor(LONG);
+  await shot('03-setup-profile');
+
+  const nameField = page.getByPlaceholder(/^e\.g\./);
+  await page.getByText('Continue', { exact: true }).click();
+  await page.getByText('Full name is required', { exact: true }).waitFor(LONG);
+  await nameField.fill(' A ');
+  await page.getByText('Continue', { exact: true }).click();
+  await page.getByText('Name must be at least 2 characters').waitFor(LONG);
+  await shot('04-validation');
+
+  await nameField.fill(`  ${name}  `);
+  await page.getByText('Continue', { exact: true }).click();
+  await page.getByText("You're all set!").waitFor(LONG);
+  await shot('05-all-set');
+  await page.getByText('Continue', { exact: true }).click();
+  await page.getByTestId('home-game-league').waitFor(LONG);
+}
 
 /** Signs a tester in through the API (not the screens), for tests that start signed in. */
 export async function signInViaApi(tester?: string) {

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launch, newPage, sandbox, SANDBOX_URL, screenshot, type TestPage } from './helpers';
+import { launch, LONG, newPage, sandbox, screenshot, signUpNewPlayer } from './helpers';
 
 let browser: Browser;
 
@@ -10,41 +10,9 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 beforeEach(() => sandbox.reset());
 
-const LONG = { timeout: 20000 };
-
-async function signUpNewPlayer(page: TestPage) {
-  await page.goto(SANDBOX_URL + '/');
-  await page.getByText('Play on TamVO!').waitFor(LONG);
-  await screenshot(page, 'signin-01-get-started');
-
-  await page.getByText('Get Started  →').click();
-  await page.getByText('Sign in to TamVO').waitFor(LONG);
-  await screenshot(page, 'signin-02-login');
-  await page.getByText('Continue as Simulator Tester').click();
-
-  // A new player has no display name yet: the app asks for one before the tabs open.
-  await page.getByText('Set up your profile').waitFor(LONG);
-  await screenshot(page, 'signin-03-setup-profile');
-
-  const name = page.getByPlaceholder(/^e\.g\./);
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByText('Full name is required', { exact: true }).waitFor(LONG);
-  await name.fill(' A ');
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByText('Name must be at least 2 characters').waitFor(LONG);
-  await screenshot(page, 'signin-04-validation');
-
-  await name.fill('  Asha Verma  ');
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByText("You're all set!").waitFor(LONG);
-  await screenshot(page, 'signin-05-all-set');
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByTestId('home-game-league').waitFor(LONG);
-}
-
 it('takes a new player from get-started through profile set-up to the home tab', async () => {
   const page = await newPage(browser);
-  await signUpNewPlayer(page);
+  await signUpNewPlayer(page, { shots: 'signin' });
   await screenshot(page, 'signin-06-home');
   // The sandbox's flags show every game.
   for (const card of ['home-game-league', 'home-game-pop', 'home-game-games', 'home-game-pulse']) {

@@ -54,6 +54,21 @@ export type PublishedRelease = {
   releaseNotes: string;
 };
 
+/** An approved credit waiting for the player's acknowledgement of its pop-up. */
+export type CreditBatchRecord = {
+  id: string;
+  userId: string;
+  /** Decimal text with two decimals, as the notification carries it. */
+  totalPoints: string;
+  eventCount: number;
+  /** 0 until first leased; each reserve or renewal of the batch takes the next version. */
+  leaseVersion: number;
+  lease: { deliveryKey: string; expiresAtMs: number } | null;
+  acknowledged: { deliveryKey: string; leaseVersion: number } | null;
+};
+
+export type ProgrammeAccess = { isAffiliate: boolean; marketingAuthorized: boolean };
+
 export type Store = {
   clock: { skewMs: number };
   accessTtlMs: number;
@@ -70,6 +85,10 @@ export type Store = {
   release: PublishedRelease;
   idempotency: Map<string, IdempotentEntry>;
   faults: Fault[];
+  /** In the order they were queued, which is the order they are offered. */
+  creditBatches: Map<string, CreditBatchRecord>;
+  /** Simulator tester name to the programmes it belongs to; absent testers belong to none. */
+  testerAccess: Record<string, ProgrammeAccess>;
   /** League matches and lineup events; seeded on first use so that their times follow the clock. */
   league: LeagueState | null;
 };
@@ -95,6 +114,12 @@ export const SEED_RELEASE: PublishedRelease = {
   releaseNotes: '',
 };
 
+/** The default tester belongs to no programme; "partner" is an affiliate and a marketing partner. */
+export const PARTNER_TESTER = 'partner';
+export const SEED_TESTER_ACCESS: Record<string, ProgrammeAccess> = {
+  [PARTNER_TESTER]: { isAffiliate: true, marketingAuthorized: true },
+};
+
 export function seedStore(config: SandboxConfig): Store {
   return {
     clock: { skewMs: 0 },
@@ -110,6 +135,8 @@ export function seedStore(config: SandboxConfig): Store {
     release: { ...SEED_RELEASE },
     idempotency: new Map(),
     faults: [],
+    creditBatches: new Map(),
+    testerAccess: structuredClone(SEED_TESTER_ACCESS),
     league: null,
   };
 }

@@ -1,7 +1,9 @@
 import type { RouteModule } from '../router';
+import { accessRoutes } from './access';
 import { affiliateRoutes } from './affiliate';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
+import { creditControls, creditRoutes } from './credits';
 import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
@@ -16,7 +18,9 @@ export const ROUTE_MODULES: RouteModule[] = [
   releaseRoutes,
   matchRoutes,
   notificationRoutes,
+  creditRoutes,
+  accessRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
-export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls];
+export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls, creditControls];

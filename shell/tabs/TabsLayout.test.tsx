@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 
 import TabsLayout from './TabsLayout';
 
-jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 const setStyle = NavigationBar.setStyle as jest.Mock;
 
 const routes = {

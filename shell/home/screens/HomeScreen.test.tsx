@@ -10,7 +10,6 @@ import { createFakeTransport, deferred, flushPromises, type FakeReply } from '..
 import TabsLayout from '../../tabs/TabsLayout';
 import HomeScreen from './HomeScreen';
 
-jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 
 const FEATURES = 'GET /api/v1/app/features';
 const ME = 'GET /api/v1/me';

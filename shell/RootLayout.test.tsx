@@ -1,0 +1,121 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { useAuthStore } from '../core/authStore';
+import { useTransactionStore } from '../core/transactionStore';
+import type { UserProfile } from '../core/types';
+import RootLayout from './RootLayout';
+import IndexScreen from './screens/IndexScreen';
+import { serverStateCache } from './serverStateCache';
+import type { ApkUpdate } from './updater/useApkUpdate';
+
+// The updater and the services around the stack have suites of their own; here they stay quiet.
+const mockUpdate: { current: Partial<ApkUpdate> } = { current: {} };
+jest.mock('./updater/useApkUpdate', () => ({ useApkUpdate: () => mockUpdate.current }));
+jest.mock('./LineupUpdates', () => ({ LineupUpdates: () => null }));
+jest.mock('./credit/SelundoCreditPopupBridge', () => ({ SelundoCreditPopupBridge: () => null }));
+
+const idleUpdate: Partial<ApkUpdate> = {
+  stage: 'idle',
+  mandatory: false,
+  optional: false,
+  checkingInitial: false,
+  isChecking: false,
+  checkError: null,
+  checkForUpdates: jest.fn(async () => undefined),
+};
+
+const named = { id: 'u1', display_name: 'Asha' } as UserProfile;
+const unnamed = { id: 'u1', display_name: null } as unknown as UserProfile;
+
+function setAuth(authStatus: 'uninitialized' | 'verifying' | 'authenticated' | 'unauthenticated', user: UserProfile | null) {
+  useAuthStore.setState({ authStatus, user, isAuthenticated: authStatus === 'authenticated' });
+}
+
+const routes = {
+  _layout: RootLayout,
+  index: IndexScreen,
+  '(auth)/get-started': () => <Text>Get started screen</Text>,
+  '(auth)/setup-profile': () => <Text>Set-up screen</Text>,
+  '(tabs)/index': () => <Text>Home screen</Text>,
+};
+
+beforeEach(() => {
+  mockUpdate.current = { ...idleUpdate };
+  useAuthStore.setState({ initializeAuth: jest.fn(async () => undefined) });
+  serverStateCache.clear();
+});
+
+describe('gates', () => {
+  it.each([
+    ['uninitialized', { checkingInitial: true }, 'Checking supported app version'],
+    ['verifying', { checkingInitial: true }, 'Checking supported app version'],
+    ['uninitialized', {}, 'Restoring session'],
+    ['verifying', {}, 'Restoring session'],
+  ] as const)('while %s with %p a spinner says it is checking, labelled %s', (status, update, label) => {
+    setAuth(status, null);
+    mockUpdate.current = { ...idleUpdate, ...update };
+    renderRouter(routes, { initialUrl: '/' });
+    expect(screen.getByText('Checking for updates…')).toBeOnTheScreen();
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(screen.queryByText('Get started screen')).toBeNull();
+  });
+
+  it('a mandatory update replaces the whole app, even for a signed-in user', () => {
+    setAuth('authenticated', named);
+    mockUpdate.current = { ...idleUpdate, mandatory: true, stage: 'available', info: null };
+    renderRouter(routes, { initialUrl: '/' });
+    expect(screen.getByTestId('force-update-gate')).toBeOnTheScreen();
+    expect(screen.queryByText('Home screen')).toBeNull();
+    expect(screen.queryByText('Checking for updates…')).toBeNull();
+  });
+
+  it('shows the update-check strip above the app and disables it while checking', () => {
+    setAuth('unauthenticated', null);
+    mockUpdate.current = { ...idleUpdate, checkError: 'Unable to check for updates. Please retry.', isChecking: true };
+    renderRouter(routes, { initialUrl: '/' });
+    expect(screen.getByText('Unable to check for updates. Please retry.')).toBeOnTheScreen();
+    expect(screen.getByText('Checking…')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Retry update check')).toBeDisabled();
+    expect(screen.getByText('Get started screen')).toBeOnTheScreen();
+  });
+});
+
+describe('index redirects', () => {
+  it.each([
+    ['a signed-out user to get-started', 'unauthenticated', null, 'Get started screen', '/get-started'],
+    ['a user without a display name to set-up', 'authenticated', unnamed, 'Set-up screen', '/setup-profile'],
+    ['a named user to the tabs', 'authenticated', named, 'Home screen', '/'],
+  ] as const)('sends %s', (_n, status, user, shown, path) => {
+    setAuth(status, user);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen).toHavePathname(path);
+    expect(screen.getByTestId('launch-destination-ready')).toBeTruthy();
+  });
+});
+
+describe('viewer cache boundary', () => {
+  it("forgets the old viewer's queries and stores when the viewer changes, keeping public data", async () => {
+    setAuth('authenticated', named);
+    let client: ReturnType<typeof useQueryClient> | undefined;
+    function Probe() {
+      client = useQueryClient();
+      return <Text>Home screen</Text>;
+    }
+    renderRouter({ ...routes, '(tabs)/index': Probe }, { initialUrl: '/' });
+    client!.setQueryData(['matches'], ['public']);
+    client!.setQueryData(['my-matches', 'u1'], ['mine']);
+    client!.setQueryData(['participant-notifications', 'u1', 'inbox'], { items: [] });
+    useTransactionStore.setState({ userId: 'u1' } as never);
+    const reset = jest.spyOn(useTransactionStore.getState(), 'reset');
+
+    await act(async () => setAuth('unauthenticated', null));
+
+    expect(client!.getQueryData(['matches'])).toEqual(['public']);
+    expect(client!.getQueryData(['my-matches', 'u1'])).toBeUndefined();
+    expect(client!.getQueryData(['participant-notifications', 'u1', 'inbox'])).toBeUndefined();
+    expect(reset).toHaveBeenCalled();
+  });
+});

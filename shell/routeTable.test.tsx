@@ -1,0 +1,28 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+// The real route files, so the test sees what the router sees.
+const routes = {
+  '(auth)/_layout': require('../routes/(auth)/_layout').default,
+  '(auth)/get-started': require('../routes/(auth)/get-started').default,
+  '(auth)/login': require('../routes/(auth)/login').default,
+  'legal/index': require('../routes/legal/index').default,
+  'legal/[doc]': require('../routes/legal/[doc]').default,
+};
+
+describe('route table', () => {
+  it.each([
+    ['/(auth)/login', 'Sign in to TamVO'],
+    ['/login', 'Sign in to TamVO'],
+    ['/(auth)/get-started', 'Play on TamVO!'],
+    ['/get-started', 'Play on TamVO!'],
+  ])('%s opens its screen with or without the group segment', (url, text) => {
+    renderRouter(routes, { initialUrl: url });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('gives a dynamic segment to its screen as a parameter', () => {
+    renderRouter(routes, { initialUrl: '/legal/not-a-document' });
+    expect(screen.getByText('Policy not found')).toBeOnTheScreen();
+  });
+});
