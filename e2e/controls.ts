@@ -1,7 +1,5 @@
-// Sandbox levers and page roads the end-to-end tests share beyond those in helpers.ts.
-import { api, SANDBOX_URL, screenshot, type TestPage } from './helpers';
-
-export const LONG = { timeout: 20000 };
+// Sandbox levers and page moves the end-to-end tests need beyond helpers.ts.
+import { api, screenshot, type TestPage } from './helpers';
 
 async function control(name: string, body: unknown): Promise<any> {
   const res = await api('POST', `/__sandbox/${name}`, { body });
@@ -33,22 +31,6 @@ export async function settle(page: TestPage) {
 export async function snap(page: TestPage, name: string) {
   await settle(page);
   return screenshot(page, name);
-}
-
-/**
- * Signs a new player up through the screens and lands on the home tab. The stored session lives in
- * the page's own storage, so a test that needs a signed-in page walks this road.
- */
-export async function signUpThroughScreens(page: TestPage, prefix: string, name = 'Asha Verma') {
-  await page.goto(SANDBOX_URL + '/');
-  await page.getByText('Get Started  →').click(LONG);
-  await page.getByText('Continue as Simulator Tester').click(LONG);
-  await page.getByPlaceholder(/^e\.g\./).fill(name, LONG);
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByText("You're all set!").waitFor(LONG);
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByTestId('home-game-league').waitFor(LONG);
-  await snap(page, `${prefix}-signed-in-home`);
 }
 
 /** Tells the page it went to the background and came back, as a phone does when the app is left. */

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { LONG, signUpThroughScreens, snap } from './controls';
-import { launch, newPage, sandbox } from './helpers';
+import { snap } from './controls';
+import { launch, LONG, newPage, sandbox, signUpNewPlayer } from './helpers';
 
 let browser: Browser;
 
@@ -16,16 +16,17 @@ const NEWEST = ['Contest entries update 1', 'POP entries update 2', 'Ludo entry 
 
 it('lists the inbox from the profile hub and marks a notification read', async () => {
   const page = await newPage(browser);
-  await signUpThroughScreens(page, 'inbox-01');
+  await signUpNewPlayer(page);
+  await snap(page, 'inbox-01-signed-in-home');
 
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await page.waitForURL(/\/profile$/, LONG);
+  await page.waitForURL(/\/profile$/);
   const link = page.getByTestId('notifications-inbox-link');
   await link.getByTestId('notifications-inbox-badge').getByText('5', { exact: true }).waitFor(LONG);
   await snap(page, 'inbox-02-profile-hub');
 
   await link.click();
-  await page.waitForURL(/\/notifications$/, LONG);
+  await page.waitForURL(/\/notifications$/);
   const screen = page.getByTestId('notifications-screen');
   const summary = screen.getByTestId('notifications-summary');
   await summary.getByText('5 unread', { exact: true }).waitFor(LONG);
@@ -55,7 +56,7 @@ it('lists the inbox from the profile hub and marks a notification read', async (
 
   // The profile hub's badge follows.
   await screen.getByTestId('notifications-header-back').click();
-  await page.waitForURL(/\/profile$/, LONG);
+  await page.waitForURL(/\/profile$/);
   await link.getByTestId('notifications-inbox-badge').getByText('4', { exact: true }).waitFor(LONG);
   await snap(page, 'inbox-05-profile-badge');
 

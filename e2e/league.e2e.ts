@@ -1,7 +1,7 @@
 import type { Browser, Locator } from 'playwright-core';
 
-import { LONG, signUpThroughScreens, snap } from './controls';
-import { launch, newPage, sandbox } from './helpers';
+import { snap } from './controls';
+import { launch, LONG, newPage, sandbox, signUpNewPlayer } from './helpers';
 
 let browser: Browser;
 
@@ -38,10 +38,11 @@ const MY_MATCHES: [tab: string, label: string, rows: [key: string, status: strin
 
 it('walks from the League card through the team name, the match cards and My Matches back home', async () => {
   const page = await newPage(browser);
-  await signUpThroughScreens(page, 'league-01');
+  await signUpNewPlayer(page);
+  await snap(page, 'league-01-signed-in-home');
 
   await page.getByTestId('home-game-league').click();
-  await page.waitForURL(/\/fantasy$/, LONG);
+  await page.waitForURL(/\/fantasy$/);
   const list = page.getByTestId('fantasy-match-list');
   const card = (key: string) => page.getByTestId(`match-card-${key}`);
   await card('sbx-upcoming').waitFor(LONG);
@@ -75,14 +76,14 @@ it('walks from the League card through the team name, the match cards and My Mat
   await modal.getByTestId('team-name-input').fill('Sandbox Strikers');
   await snap(page, 'league-04-team-name-typed');
   await modal.getByTestId('team-name-save').click();
-  await page.waitForURL(/\/contest\/sbx-closing$/, LONG);
+  await page.waitForURL(/\/contest\/sbx-closing$/);
   await snap(page, 'league-05-match-opened');
 
   await page.goBack();
-  await page.waitForURL(/\/fantasy$/, LONG);
+  await page.waitForURL(/\/fantasy$/);
 
   await page.getByText('My Matches', { exact: true }).click();
-  await page.waitForURL(/\/my-matches$/, LONG);
+  await page.waitForURL(/\/my-matches$/);
   const myList = page.getByTestId('my-matches-list');
   for (const [tab, label, rows] of MY_MATCHES) {
     const button = page.getByTestId(`my-matches-tab-${tab}`);
@@ -99,7 +100,7 @@ it('walks from the League card through the team name, the match cards and My Mat
   // "Home" leaves the League section for the app's home tab; the home tab's own bar stays mounted
   // under the League screens, so only the visible "Home" is the League bar's button.
   await page.getByText('Home', { exact: true }).filter({ visible: true }).click();
-  await page.waitForURL(/\/$/, LONG);
+  await page.waitForURL(/\/$/);
   const home = page.getByTestId('home-game-league').filter({ visible: true });
   await home.waitFor(LONG);
   await page.getByText('Wallet', { exact: true }).filter({ visible: true }).waitFor(LONG);
@@ -108,7 +109,7 @@ it('walks from the League card through the team name, the match cards and My Mat
   // The name is kept: a match now opens at once.
   await home.click();
   await card('sbx-evening').click(LONG);
-  await page.waitForURL(/\/contest\/sbx-evening$/, LONG);
+  await page.waitForURL(/\/contest\/sbx-evening$/);
   expect(await page.getByTestId('team-name-modal').count()).toBe(0);
 
   expect(page.errors).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { backgroundAndReturn, LONG, releases, signUpThroughScreens, snap } from './controls';
-import { launch, newPage, sandbox, SANDBOX_URL, type TestPage } from './helpers';
+import { backgroundAndReturn, releases, snap } from './controls';
+import { launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
 
 let browser: Browser;
 
@@ -24,7 +24,8 @@ async function expectOnlyForceGate(page: TestPage) {
 
 it('shows only the force-update screen once a mandatory newer release is published', async () => {
   const page = await newPage(browser);
-  await signUpThroughScreens(page, 'updater-01');
+  await signUpNewPlayer(page);
+  await snap(page, 'updater-01-signed-in-home');
 
   await releases.publish({ mandatory: true, version_code: 7, release_notes: 'Security fixes.' });
   await page.reload();
@@ -46,7 +47,8 @@ it('shows only the force-update screen once a mandatory newer release is publish
 
 it('offers an optional release that "Later" puts off, with the app usable behind it', async () => {
   const page = await newPage(browser);
-  await signUpThroughScreens(page, 'updater-04');
+  await signUpNewPlayer(page);
+  await snap(page, 'updater-04-signed-in-home');
 
   await releases.publish({ release_notes: 'Faster scorecards.' });
   await page.reload();
@@ -61,7 +63,7 @@ it('offers an optional release that "Later" puts off, with the app usable behind
   await snap(page, 'updater-06-dismissed');
 
   await page.getByText('Wallet', { exact: true }).click();
-  await page.waitForURL(/\/wallet$/, LONG);
+  await page.waitForURL(/\/wallet$/);
   await snap(page, 'updater-07-wallet-behind');
 
   // The put-off release stays put off on return to the foreground; a mandatory one then takes over.
