@@ -105,6 +105,16 @@ it('draws the placeholder disc for a side without a logo', () => {
   expect(screen.getAllByTestId('team-logo')).toHaveLength(1);
 });
 
+it('falls back to the letter disc when a logo fails to load', () => {
+  draw({ entity_key: 'm', start_at: iso(NOW + 72 * HOUR), teams: [{ key: 'ind', code: 'IND' }, { key: 'aus', code: 'AUS' }] });
+  const [logo] = screen.getAllByTestId('team-logo');
+  const placeholders = screen.queryAllByTestId('team-logo-placeholder').length;
+  act(() => logo.props.onError());
+  expect(screen.queryAllByTestId('team-logo')).toHaveLength(0);
+  expect(screen.getAllByTestId('team-logo-placeholder')).toHaveLength(placeholders + 1);
+  expect(screen.getByText('I')).toBeTruthy();
+});
+
 describe('footer and presses', () => {
   it.each<[boolean, number, number, string | null]>([
     [true, 1, 0, '1 Team'],

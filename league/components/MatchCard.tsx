@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getServerNowMs } from '../../core/serverClock';
@@ -35,10 +35,18 @@ function Badge({ label, tone, dot = false }: { label: string; tone: BadgeTone; d
 }
 
 function Logo({ side }: { side: CardSide }) {
+  // A picture that fails to load falls back to the letter disc rather than an empty frame.
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <View style={styles.logoFrame}>
-      {side.logo ? (
-        <Image source={{ uri: side.logo }} style={styles.logo} resizeMode="contain" testID="team-logo" />
+      {side.logo && failed !== side.logo ? (
+        <Image
+          source={{ uri: side.logo }}
+          style={styles.logo}
+          resizeMode="contain"
+          testID="team-logo"
+          onError={() => setFailed(side.logo)}
+        />
       ) : (
         <Text style={styles.logoLetter} testID="team-logo-placeholder">
           {side.code.charAt(0)}
