@@ -13,13 +13,16 @@ function tabIcon(name: IconName) {
   return TabIcon;
 }
 
-/** The "Home" tab leaves the League section for the app's home tab instead of opening a screen. */
+/**
+ * The "Home" tab leaves the League section for the app's home tab instead of opening a screen. It goes
+ * back to the home already in the stack when there is one, so no second home piles up beneath.
+ */
 function HomeTabButton(props: BottomTabBarButtonProps) {
   return (
     <PlatformPressable
       {...props}
       pressColor={`${Colors.primary}33`}
-      onPress={() => router.replace('/(tabs)')}
+      onPress={() => router.dismissTo('/(tabs)')}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { contestApi } from '../../core/api/contest';
@@ -200,4 +201,14 @@ it('the Home tab leaves for the app home', async () => {
   renderLeague('/fantasy');
   fireEvent.press(screen.getByText('Home'));
   expect(await screen.findByText('App home')).toBeTruthy();
+});
+
+it('the Home tab returns to the home beneath instead of stacking a second one', async () => {
+  const { getPathname } = renderLeague('/(tabs)');
+  act(() => router.push('/(fantasy)/fantasy'));
+  await waitFor(() => expect(getPathname()).toBe('/fantasy'));
+  fireEvent.press(screen.getByText('Home'));
+  await waitFor(() => expect(getPathname()).toBe('/'));
+  expect(screen.getAllByText('App home')).toHaveLength(1);
+  expect(router.canGoBack()).toBe(false);
 });
