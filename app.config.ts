@@ -21,7 +21,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    ['expo-router', { root: env.TAMVO_ROUTER_ROOT ?? './routes' }],
     'expo-secure-store',
     'expo-notifications',
     'expo-updates',

@@ -32,6 +32,8 @@ const layersInFlight = new Map<AvatarAssetRef, Promise<DecodedLayer>>();
 const compositeCache = new Map<string, string>();
 let compositeChars = 0;
 const compositesInFlight = new Map<string, Promise<string>>();
+// Work really done (not requests served by a cache or a shared job), read by the benchmarks.
+const work = { layerReads: 0, composites: 0 };
 
 export function toError(failure: unknown): Error {
   return failure instanceof Error ? failure : new Error(String(failure));
@@ -71,6 +73,7 @@ export function withTimeout<T>(job: Promise<T>, what: string, ms: number = LAYER
 async function readLayer(ref: AvatarAssetRef): Promise<DecodedLayer> {
   const uri = drawing.resolveAssetUri(ref);
   if (!uri) throw new Error(`cricket avatar layer ${String(assetKey(ref))} is not an asset of the app`);
+  work.layerReads += 1;
   const data = await drawing.readBytes(uri);
   const image = drawing.decodeImage(data);
   if (!image) throw new Error(`cricket avatar layer ${uri} could not be decoded`);
@@ -143,6 +146,10 @@ export function compositeCacheStats(): { entries: number; chars: number; keys: s
   return { entries: compositeCache.size, chars: compositeChars, keys: [...compositeCache.keys()] };
 }
 
+export function compositorWork(): { layerReads: number; composites: number } {
+  return { ...work };
+}
+
 function makeSurface(n: number): RasterSurface {
   let surface: RasterSurface | null = null;
   if (COMPOSITE_SURFACE === 'offscreen') {
@@ -158,6 +165,7 @@ function makeSurface(n: number): RasterSurface {
 }
 
 export function drawComposite(layers: DecodedLayers, color: string, n: number): string {
+  work.composites += 1;
   // Fresh decodes: the cached images belong to the live mode and may be bound to its context.
   const images = LAYER_NAMES.map((name) => {
     const image = drawing.decodeImage(layers[name].data);
