@@ -17,7 +17,7 @@ export type ReleaseSpec = {
 
 export const releases = {
   /** Publishes the release that `GET /app/version` answers from now on. */
-  publish: (spec: ReleaseSpec = {}) => control('release', spec),
+  publish: (release: ReleaseSpec = {}) => control('release', release),
 };
 
 /** Waits for running CSS animations (a modal's fade, a screen's slide) to end, so a shot is not caught mid-way. */

@@ -105,15 +105,15 @@ export type FaultSpec = {
 export const sandbox = {
   reset: () => control('reset'),
   clock: (skewMs: number) => control('clock', { skewMs }),
-  fault: (spec: FaultSpec) => control('fault', spec),
+  fault: (fault: FaultSpec) => control('fault', fault),
   clearFaults: () => control('fault', undefined, 'DELETE'),
   features: (flags: Record<string, unknown>) => control('features', flags),
   expireSessions: () => control('expire-sessions'),
   accessTtl: (ms: number) => control('access-ttl', { ms }),
   referral: (code: string | null) => control('referral', { code }),
   /** Queues an approved credit (default: for the simulator tester, who must have signed in). */
-  credit: (spec: { total_points: string | number; event_count?: number; user_id?: string; tester?: string }) =>
-    control('credits', spec),
+  credit: (credit: { total_points: string | number; event_count?: number; user_id?: string; tester?: string }) =>
+    control('credits', credit),
   credits: (): Promise<CreditBatchState[]> => control('credits', undefined, 'GET'),
   expireCreditLeases: () => control('credits/expire-leases'),
 };

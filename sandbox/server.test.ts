@@ -149,8 +149,8 @@ describe('faults', () => {
     ['an exact path', { path: '/api/v1/app/features' }, '/api/v1/app/features', true],
     ['a prefix', { path: '/api/v1/app/*' }, '/api/v1/app/features', true],
     ['another method', { method: 'POST', path: '/api/v1/app/*' }, '/api/v1/app/features', false],
-  ])('matching %s %j against GET %s: %s', async (_label, spec, p, hits) => {
-    await fault({ ...spec, kind: 'fail', status: 418 });
+  ])('matching %s %j against GET %s: %s', async (_label, match, p, hits) => {
+    await fault({ ...match, kind: 'fail', status: 418 });
     expect((await sb.call('GET', p)).status === 418).toBe(hits);
   });
 
