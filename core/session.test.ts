@@ -76,6 +76,36 @@ describe('token slots', () => {
     await tokenStorage.clear();
     expect(tokenStorage.getSync()).toBeNull();
     expect(storage.items.has('tamvo_access_token')).toBe(false);
+    storage.items.set('tamvo_access_token', 'a2');
+    expect(await tokenStorage.get()).toBe('a2');
+  });
+
+  it('never lets a storage read overtaken by a write replace what the write cached', async () => {
+    const gate = deferred<string | null>();
+    const orig = storage.getItem;
+    storage.getItem = () => gate.promise;
+    const read = tokenStorage.get();
+    await tokenStorage.set('fresh');
+    gate.resolve(null);
+    storage.getItem = orig;
+    expect(await read).toBe('fresh');
+    expect(tokenStorage.getSync()).toBe('fresh');
+  });
+
+  it('reads after a pending delete, so a clear is never undone by a read', async () => {
+    storage.items.set('tamvo_access_token', 'a1');
+    const gate = deferred<void>();
+    const orig = storage.deleteItem;
+    storage.deleteItem = async (k) => {
+      await gate.promise;
+      return orig(k);
+    };
+    const clearing = tokenStorage.clear();
+    const read = tokenStorage.get();
+    gate.resolve();
+    await clearing;
+    storage.deleteItem = orig;
+    expect(await read).toBeNull();
   });
 
   it('treats a failed read as no token and retries storage next time', async () => {

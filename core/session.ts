@@ -19,36 +19,48 @@ export type TokenSlot = {
 };
 
 function tokenSlot(key: string): TokenSlot {
-  // undefined: not known yet (go to storage); null: known to be absent.
-  let cache: string | null | undefined;
+  // null: not known yet, so a read goes to storage.
+  let cache: string | null = null;
+  // Moves on with every set and clear, so that a storage read they overtook cannot overwrite them.
+  let version = 0;
+  // The slot's last storage write or delete; a read waits for it so it never sees the old value.
+  let lastWrite: Promise<unknown> = Promise.resolve();
   return {
     async set(token) {
+      version += 1;
       cache = token;
-      await secureStorage.setItem(key, token);
+      const write = secureStorage.setItem(key, token);
+      lastWrite = write.catch(() => undefined);
+      await write;
     },
     async get() {
-      if (cache !== undefined) return cache;
+      if (cache !== null) return cache;
+      const seen = version;
       try {
+        await lastWrite;
         const stored = await secureStorage.getItem(key);
+        if (version !== seen) return cache;
         cache = stored ?? null;
         return cache;
       } catch {
-        return null;
+        return version !== seen ? cache : null;
       }
     },
     async clear() {
+      version += 1;
       cache = null;
-      try {
-        await secureStorage.deleteItem(key);
-      } catch {
-        // the cache is empty all the same
-      }
+      // A failed delete is ignored: the cache is empty all the same.
+      const removal = secureStorage.deleteItem(key).catch(() => undefined);
+      lastWrite = removal;
+      await removal;
     },
     getSync() {
-      return cache ?? null;
+      return cache;
     },
     resetCacheForTests() {
-      cache = undefined;
+      cache = null;
+      version += 1;
+      lastWrite = Promise.resolve();
     },
   };
 }

@@ -4,8 +4,8 @@
 /** A point amount as the server sends it: a number or a decimal text. */
 export type PointAmount = number | string | null | undefined;
 
-/** The three spendable kinds of points: Entry, Bonus and Reward Points. */
-export type PointKind = 'free_points' | 'bonus' | 'rewards';
+/** The kind of a points amount as the server names it in `currency_type` (shopping credits are legacy). */
+export type PointKind = 'free_points' | 'bonus' | 'rewards' | 'shopping_credits';
 
 /** The balance fields of a wallet, in the order the app applies them. */
 export type WalletField =
