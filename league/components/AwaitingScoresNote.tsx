@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Radius } from '../../ui/theme';
 import { FANTASY_AWAITING_SCORES_MESSAGE } from '../lifecycle';
 
 // The amber pair of the match card's review badges.
 const AMBER_TEXT = '#B45309';
 const AMBER_BACKGROUND = '#FEF3C7';
-const BADGE_RADIUS = 6;
 
 type Props = { style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    borderRadius: BADGE_RADIUS,
+    borderRadius: Radius.badge,
     backgroundColor: AMBER_BACKGROUND,
   },
   text: {
