@@ -216,7 +216,7 @@ describe('NotificationsScreen', () => {
     expect(screen.getByLabelText('Allow push notifications').props.on).toBe(true);
   });
 
-  it('shows no viewer, switch off and a 404 as gates, reading no inbox', async () => {
+  it('shows no viewer, switch off, a 404 and an empty answer as gates, reading no inbox', async () => {
     useAuthStore.setState({ user: null, authStatus: 'unauthenticated', isAuthenticated: false });
     renderInbox();
     await flush();
@@ -232,6 +232,14 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Retry')).toBeTruthy();
     expect(api.inbox).not.toHaveBeenCalled();
     expect(api.preferences).not.toHaveBeenCalled();
+    screen.unmount();
+
+    // An answer without capabilities must not leave the spinner up for good.
+    api.capabilities.mockResolvedValue(null);
+    renderInbox();
+    await flush();
+    expect(screen.getByText('Notifications are not enabled yet.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading notifications')).toBeNull();
     screen.unmount();
 
     mockEnabled = false;

@@ -115,7 +115,8 @@ export function NotificationsScreen() {
 
   let gate: { text: string; retry: boolean } | null = null;
   if (!viewerId) gate = { text: INBOX_TEXTS.signIn, retry: false };
-  else if (!NOTIFICATIONS_ENABLED || (capabilities.data && capabilities.data.enabled !== true)) {
+  // Any answer short of `enabled` true (a null `data` included) closes the inbox rather than leaving a spinner up.
+  else if (!NOTIFICATIONS_ENABLED || (capabilities.data !== undefined && capabilities.data?.enabled !== true)) {
     gate = { text: INBOX_TEXTS.notEnabled, retry: true };
   } else if (capabilities.isError || inbox.isError) gate = { text: INBOX_TEXTS.loadFailed, retry: true };
 
