@@ -164,7 +164,8 @@ export function decideGate(policy: ReleasePolicy | null | undefined, installedVe
 
 export function progressPercent(written: number, expected: number): number | null {
   if (!(expected > 0)) return null;
-  const percent = Math.floor((written / expected) * 100);
+  // Multiplying first keeps whole shares whole: 29 / 100 * 100 is 28.999… in floating point.
+  const percent = Math.floor((written * 100) / expected);
   if (!Number.isFinite(percent)) return 0;
   return Math.min(100, Math.max(0, percent));
 }
