@@ -1,6 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { focusManager, useQueryClient } from '@tanstack/react-query';
+import * as NavigationBar from 'expo-navigation-bar';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import { AppState, Text } from 'react-native';
 
 import { useAuthStore } from '../core/authStore';
 import { useTransactionStore } from '../core/transactionStore';
@@ -13,6 +15,10 @@ import type { ApkUpdate } from './updater/useApkUpdate';
 // The updater and the services around the stack have suites of their own; here they stay quiet.
 const mockUpdate: { current: Partial<ApkUpdate> } = { current: {} };
 jest.mock('./updater/useApkUpdate', () => ({ useApkUpdate: () => mockUpdate.current }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => undefined),
+  hideAsync: jest.fn(async () => undefined),
+}));
 jest.mock('./LineupUpdates', () => ({ LineupUpdates: () => null }));
 jest.mock('./credit/SelundoCreditPopupBridge', () => ({ SelundoCreditPopupBridge: () => null }));
 
@@ -79,6 +85,42 @@ describe('gates', () => {
     expect(screen.getByText('Checking…')).toBeOnTheScreen();
     expect(screen.getByLabelText('Retry update check')).toBeDisabled();
     expect(screen.getByText('Get started screen')).toBeOnTheScreen();
+  });
+});
+
+describe('start-up', () => {
+  it('a refused navigation-bar styling still starts the session restore and app-state focus', () => {
+    (NavigationBar.setStyle as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('no navigation bar');
+    });
+    const setFocused = jest.spyOn(focusManager, 'setFocused');
+    const listen = jest.mocked(AppState.addEventListener);
+    listen.mockClear();
+    setAuth('unauthenticated', null);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(screen.getByText('Get started screen')).toBeOnTheScreen();
+    expect(useAuthStore.getState().initializeAuth).toHaveBeenCalledTimes(1);
+    act(() => {
+      for (const [type, handler] of listen.mock.calls) if (type === 'change') handler('background');
+    });
+    expect(setFocused).toHaveBeenLastCalledWith(false);
+    setFocused.mockRestore();
+    focusManager.setFocused(undefined);
+  });
+
+  it('hides the splash screen once, however often the launch marker is laid out', () => {
+    const hide = jest.mocked(SplashScreen.hideAsync);
+    hide.mockClear();
+    setAuth('authenticated', named);
+    renderRouter(routes, { initialUrl: '/' });
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } };
+    const layOut = () => fireEvent(screen.getByTestId('launch-destination-ready'), 'layout', layout);
+    layOut();
+    layOut();
+    act(() => jest.advanceTimersByTime(100));
+    layOut();
+    act(() => jest.advanceTimersByTime(100));
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -72,7 +72,13 @@ export default function RootLayout() {
       .getState()
       .initializeAuth()
       .catch(() => undefined);
-    if (Platform.OS === 'android') NavigationBar.setStyle('light');
+    if (Platform.OS === 'android') {
+      try {
+        NavigationBar.setStyle('light');
+      } catch {
+        // Cosmetic: a platform that refuses the styling must not stop the start-up below.
+      }
+    }
     const subscription = AppState.addEventListener('change', (state) => focusManager.setFocused(state === 'active'));
     return () => subscription.remove();
   }, []);
