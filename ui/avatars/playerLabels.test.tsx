@@ -113,6 +113,9 @@ describe('playingXiIndicators', () => {
     [{ isLineupAnnounced: true, matchStarted: false, isPlaying: undefined }, false, false],
     [{ isLineupAnnounced: true, matchStarted: true, isPlaying: null }, false, false],
     [{ isLineupAnnounced: true, isPlaying: false }, false, true],
+    // An unknown start is not "not started": the announced mark needs matchStarted false.
+    [{ isLineupAnnounced: true, isPlaying: true }, false, false],
+    [{ isLineupAnnounced: true, matchStarted: null, isPlaying: true }, false, false],
   ])('%p', (input, showAnnounced, showNotPlaying) => {
     expect(playingXiIndicators(input)).toEqual({ showAnnounced, showNotPlaying });
   });

@@ -129,12 +129,13 @@ export interface PlayingXiInput {
   isPlaying?: boolean | null;
 }
 
+/** Each input counts only as exactly true or exactly false; a missing one satisfies neither. */
 export function playingXiIndicators({ isLineupAnnounced, matchStarted, isPlaying }: PlayingXiInput): {
   showAnnounced: boolean;
   showNotPlaying: boolean;
 } {
   return {
-    showAnnounced: isLineupAnnounced === true && matchStarted !== true && isPlaying === true,
+    showAnnounced: isLineupAnnounced === true && matchStarted === false && isPlaying === true,
     showNotPlaying: (isLineupAnnounced === true || matchStarted === true) && isPlaying === false,
   };
 }
