@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws the cricket avatar layer pictures (base, jersey, front for each avatar id) with
-// CanvasKit and writes them as WebP into assets/avatars/. Run: node scripts/generate-avatars.js
+// CanvasKit and writes them as WebP into assets/avatars/. Run: node --import tsx scripts/generate-avatars.js
 //
 // Layers line up on one 100 x 100 grid. The jersey layer is grey only: the app tints it
 // by luminance, so a pixel of luminance 0.5 becomes the plain team colour.
@@ -21,21 +21,8 @@ const ROLES = [
   { code: 'BOWL', prefix: 'BW' },
 ];
 
-// Same faces as the in-app vector fallback, so a raster failure changes little.
-const FACES = [
-  ['#F5C99B', '#2B1B12', 'short'],
-  ['#E8B58A', '#1A1A1A', 'wavy'],
-  ['#D9A06E', '#4A2E17', 'spiky'],
-  ['#C68855', '#000000', 'bald'],
-  ['#A56A3F', '#2B1B12', 'wavy'],
-  ['#8B5A2B', '#1A1A1A', 'short'],
-  ['#F5C99B', '#5C3A21', 'spiky'],
-  ['#E8B58A', '#2B1B12', 'bald'],
-  ['#D9A06E', '#1A1A1A', 'short'],
-  ['#C68855', '#4A2E17', 'wavy'],
-  ['#A56A3F', '#000000', 'spiky'],
-  ['#8B5A2B', '#2B1B12', 'short'],
-];
+// The in-app vector fallback's faces, so a raster failure changes little.
+const { FACES } = require('../ui/avatars/faces.ts');
 const BEARDED = new Set([2, 5, 9]);
 
 // Jersey greys: MID has luminance 0.5 (plain team colour); the others shade around it.

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getServerNowMs } from '../../core/serverClock';
 import { Colors, Neutral, Radius, Space, Surface, Type } from '../../ui/theme';
 import { useEntryDeadline, useTick } from '../entryDeadline';
+import { useImageFallback } from './useImageFallback';
 import { joinedFooterText, matchCardModel, type BadgeTone, type CardSide } from '../matchCardModel';
 import type { Match } from '../types';
 import { AwaitingScoresNote } from './AwaitingScoresNote';
@@ -35,18 +36,11 @@ function Badge({ label, tone, dot = false }: { label: string; tone: BadgeTone; d
 }
 
 function Logo({ side }: { side: CardSide }) {
-  // A picture that fails to load falls back to the letter disc rather than an empty frame.
-  const [failed, setFailed] = useState<string | null>(null);
+  const logo = useImageFallback(side.logo);
   return (
     <View style={styles.logoFrame}>
-      {side.logo && failed !== side.logo ? (
-        <Image
-          source={{ uri: side.logo }}
-          style={styles.logo}
-          resizeMode="contain"
-          testID="team-logo"
-          onError={() => setFailed(side.logo)}
-        />
+      {logo.uri ? (
+        <Image source={{ uri: logo.uri }} style={styles.logo} resizeMode="contain" testID="team-logo" onError={logo.onError} />
       ) : (
         <Text style={styles.logoLetter} testID="team-logo-placeholder">
           {side.code.charAt(0)}

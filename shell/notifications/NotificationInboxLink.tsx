@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useViewerId } from '../../core/authStore';
 import { NOTIFICATIONS_ENABLED } from '../../core/notifications';
-import { Colors, Neutral, Space, Type } from '../../ui';
+import { Colors, Neutral, Type } from '../../ui';
 import { Icon } from '../../ui/components/icons';
+import { rowStyles } from '../profile/components/MenuItem';
 import { useInboxBadge } from './queries';
 
 export const badgeText = (count: number) => (count > 99 ? '99+' : String(count));
@@ -22,12 +23,12 @@ export function EnabledInboxLink() {
       accessibilityRole="button"
       accessibilityLabel={count !== 0 ? `Notifications, ${count} unread` : 'Notifications'}
       onPress={() => router.push('/notifications')}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
     >
-      <View style={styles.iconBox}>
+      <View style={[rowStyles.iconBox, styles.tint]}>
         <Icon name="notifications-outline" size={18} color={Colors.primary} />
       </View>
-      <Text numberOfLines={1} style={[Type.cardTitle, styles.label]}>
+      <Text numberOfLines={1} style={[Type.cardTitle, rowStyles.label]}>
         Notifications
       </Text>
       {count > 0 ? (
@@ -46,23 +47,7 @@ export function NotificationInboxLink() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space.gap,
-    paddingHorizontal: Space.card,
-    paddingVertical: Space.cardCompact,
-  },
-  pressed: { opacity: 0.85 },
-  iconBox: {
-    width: 34,
-    height: 34,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryBg,
-  },
-  label: { flex: 1 },
+  tint: { backgroundColor: Colors.primaryBg },
   badge: {
     minWidth: 22,
     paddingHorizontal: 6,

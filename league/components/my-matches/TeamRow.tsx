@@ -1,25 +1,18 @@
-import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Neutral, Type } from '../../../ui/theme';
+import { useImageFallback } from '../useImageFallback';
 
 export type TeamRowProps = { image: string | null; code: string; name: string };
 
 const LOGO = 28;
 
 export function TeamRow({ image, code, name }: TeamRowProps) {
-  // A picture that fails to load falls back to the letter disc rather than an empty circle.
-  const [failed, setFailed] = useState<string | null>(null);
+  const logo = useImageFallback(image);
   return (
     <View style={styles.row}>
-      {image && failed !== image ? (
-        <Image
-          source={{ uri: image }}
-          style={styles.logo}
-          resizeMode="contain"
-          testID="team-row-logo"
-          onError={() => setFailed(image)}
-        />
+      {logo.uri ? (
+        <Image source={{ uri: logo.uri }} style={styles.logo} resizeMode="contain" testID="team-row-logo" onError={logo.onError} />
       ) : (
         <View style={[styles.logo, styles.placeholder]}>
           <Text style={styles.letter}>{code.charAt(0)}</Text>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Space, Type, type IconName } from '../../../ui';
+import { Colors, Type, type IconName } from '../../../ui';
 import { Icon } from '../../../ui/components/icons';
 import { rowStyles } from './MenuItem';
 
@@ -14,8 +14,8 @@ export type InfoRowProps = {
 
 export function InfoRow({ icon, label, value, last = false, testID }: InfoRowProps) {
   return (
-    <View testID={testID} style={[styles.row, !last && rowStyles.divider]}>
-      <View style={styles.iconBox}>
+    <View testID={testID} style={[rowStyles.row, !last && rowStyles.divider]}>
+      <View style={[rowStyles.iconBox, styles.tint]}>
         <Icon name={icon} size={18} color={Colors.primary} />
       </View>
       <View style={styles.text}>
@@ -29,20 +29,6 @@ export function InfoRow({ icon, label, value, last = false, testID }: InfoRowPro
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space.gap,
-    paddingHorizontal: Space.card,
-    paddingVertical: Space.cardCompact,
-  },
-  iconBox: {
-    width: 34,
-    height: 34,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryBg,
-  },
+  tint: { backgroundColor: Colors.primaryBg },
   text: { flex: 1, gap: 2 },
 });

@@ -33,11 +33,8 @@ export function MenuItem({ icon, label, onPress, danger = false, last = false, t
   );
 }
 
+/** The look every row of the profile's cards shares (menu rows, info rows, the inbox link). */
 export const rowStyles = StyleSheet.create({
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Neutral.border },
-});
-
-const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -45,8 +42,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.card,
     paddingVertical: Space.cardCompact,
   },
-  divider: rowStyles.divider,
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Neutral.border },
   pressed: { opacity: 0.85 },
   iconBox: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1 },
 });
+
+const styles = rowStyles;
