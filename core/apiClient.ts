@@ -20,6 +20,7 @@ import {
 } from './accountContext';
 import * as buildConfig from './config';
 import type { BuildOrigin } from './config';
+import { ApiRequestError, httpStatusOf, parseBody } from './apiErrors';
 import { observeResponseTime } from './serverClock';
 import {
   accessHeaderValue,
@@ -31,9 +32,16 @@ import {
   WITH_CREDENTIALS,
 } from './session';
 
-export const REQUEST_TIMEOUT_MS = 15000;
+export {
+  ApiRequestError,
+  isApiRequestError,
+  MalformedResponseError,
+  requestOutcomeOf,
+  type ApiErrorBody,
+  type RequestOutcome,
+} from './apiErrors';
 
-export type ApiErrorBody = { error?: string; code?: string; details?: Record<string, unknown>; [key: string]: unknown };
+export const REQUEST_TIMEOUT_MS = 15000;
 
 export type ApiEnvelope<T = unknown> = {
   data: T;
@@ -53,71 +61,10 @@ type InternalSettings = InternalAxiosRequestConfig & ClientFields;
 
 export type ApiResponse<T = unknown> = AxiosResponse<T>;
 
-/** The failure every request through the shared client ends with (besides the stale-account one). */
-export class ApiRequestError extends Error {
-  readonly status?: number;
-  readonly body?: unknown;
-  readonly response?: { status: number; data: unknown; headers: unknown };
-  readonly config?: RequestSettings;
-  readonly isApiRequestError = true;
-
-  constructor(message: string, init: { status?: number; body?: unknown; headers?: unknown; config?: RequestSettings }) {
-    super(message);
-    this.name = 'ApiRequestError';
-    this.status = init.status;
-    this.body = init.body;
-    this.config = init.config;
-    if (init.status !== undefined) this.response = { status: init.status, data: init.body, headers: init.headers };
-  }
-
-  private get errorBody(): ApiErrorBody | undefined {
-    return this.body && typeof this.body === 'object' ? (this.body as ApiErrorBody) : undefined;
-  }
-
-  /** The server's machine code, read from `code` or a nested `error.code`. */
-  get code(): string | undefined {
-    const b = this.errorBody;
-    if (!b) return undefined;
-    if (typeof b.code === 'string') return b.code;
-    const nested = b.error as unknown;
-    if (nested && typeof nested === 'object' && typeof (nested as { code?: unknown }).code === 'string') {
-      return (nested as { code: string }).code;
-    }
-    return undefined;
-  }
-
-  /** The server's text for the user, when it sent one. */
-  get serverMessage(): string | undefined {
-    const b = this.errorBody;
-    if (!b) return undefined;
-    if (typeof b.error === 'string') return b.error;
-    const nested = b.error as unknown;
-    if (nested && typeof nested === 'object' && typeof (nested as { message?: unknown }).message === 'string') {
-      return (nested as { message: string }).message;
-    }
-    return undefined;
-  }
-
-  get details(): Record<string, unknown> | undefined {
-    const d = this.errorBody?.details;
-    return d && typeof d === 'object' ? d : undefined;
-  }
-
-  /** True when no response arrived (no connection, time-out, abort). */
-  get isNetworkError(): boolean {
-    return this.status === undefined;
-  }
-}
-
-export function isApiRequestError(value: unknown): value is ApiRequestError {
-  return value instanceof ApiRequestError;
-}
-
 export type RefreshOutcome = 'refreshed' | 'rejected' | 'transient';
 
 export function classifyRefreshFailure(failure: unknown): RefreshOutcome {
-  const status = (failure as { status?: unknown; response?: { status?: unknown } } | null)?.status ??
-    (failure as { response?: { status?: unknown } } | null)?.response?.status;
+  const status = httpStatusOf(failure);
   return status === 401 || status === 403 ? 'rejected' : 'transient';
 }
 
@@ -147,36 +94,14 @@ function toApiRequestError(error: unknown): unknown {
   if (error instanceof ApiRequestError || error instanceof StaleAccountResponseError) return error;
   if (!isAxiosError(error)) return error;
   const response = error.response;
-  const body = parseBody(response?.data);
-  const errorText =
-    body && typeof body === 'object' && typeof (body as ApiErrorBody).error === 'string'
-      ? ((body as ApiErrorBody).error as string)
-      : undefined;
-  return new ApiRequestError(errorText ?? error.message, {
+  const failure = new ApiRequestError(error.message, {
     status: response?.status,
-    body,
+    body: parseBody(response?.data),
     headers: response?.headers,
     config: error.config as RequestSettings | undefined,
   });
-}
-
-// Bodies that are not JSON stay as their text; an empty body is kept as undefined.
-function parseBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  if (data.trim() === '') return undefined;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
-}
-
-function bodyCode(data: unknown): string | undefined {
-  const body = parseBody(data);
-  if (body && typeof body === 'object' && typeof (body as ApiErrorBody).code === 'string') {
-    return (body as ApiErrorBody).code;
-  }
-  return undefined;
+  if (failure.serverMessage) failure.message = failure.serverMessage;
+  return failure;
 }
 
 export function createApiClient(options: ClientOptions = {}): ApiClient {
@@ -265,8 +190,9 @@ export function createApiClient(options: ClientOptions = {}): ApiClient {
         throw new StaleAccountResponseError();
       }
 
-      const status = response?.status;
-      const code = bodyCode(response?.data);
+      const failure = toApiRequestError(error) as ApiRequestError;
+      const status = failure.status;
+      const code = failure.code;
       const path = config?.url;
       const expiredToken = status === 401 && code !== undefined && REFRESHABLE_CODES.includes(code);
       const mayRefresh =
@@ -282,7 +208,7 @@ export function createApiClient(options: ClientOptions = {}): ApiClient {
             sessionExpiredHandler?.();
           }
         }
-        throw toApiRequestError(error);
+        throw failure;
       }
 
       config._retriedAfterRefresh = true;
@@ -292,7 +218,7 @@ export function createApiClient(options: ClientOptions = {}): ApiClient {
       }
       if (outcome === 'refreshed') return instance.request(config);
       if (outcome === 'rejected') sessionExpiredHandler?.();
-      throw toApiRequestError(error);
+      throw failure;
     },
   );
 

@@ -12,6 +12,7 @@ import {
 } from './accountContext';
 import { makeAuthApi } from './api/auth';
 import { apiClient, ApiRequestError, type ApiClient } from './apiClient';
+import { httpStatusOf } from './apiErrors';
 import { SIM_LOGIN_SECRET, SIMULATOR_MODE, TEST_ENV } from './config';
 import { logStage, signOutFromGoogle } from './googleSignIn';
 import { appKeyValueStorage, type KeyValueStorage } from './keyValueStorage';
@@ -93,7 +94,6 @@ function failureText(failure: unknown, fallback: string): string {
   return message || fallback;
 }
 
-const statusOf = (failure: unknown) => (failure instanceof ApiRequestError ? failure.status : undefined);
 
 export function createAuthStore(deps: AuthStoreDeps = {}) {
   const client = deps.client ?? apiClient;
@@ -225,7 +225,7 @@ export function createAuthStore(deps: AuthStoreDeps = {}) {
               }
             } catch (failure) {
               if (!isAccountContextCurrent(snapshot)) return;
-              if (statusOf(failure) === 401) await clearCurrentSession(snapshot);
+              if (httpStatusOf(failure) === 401) await clearCurrentSession(snapshot);
               if (isAccountContextCurrent(snapshot)) set({ ...signedOut, ...loadingDone(op) });
             } finally {
               clearTimeout(timer);

@@ -1,5 +1,5 @@
 import { StaleAccountResponseError } from './accountContext';
-import { ApiRequestError } from './apiClient';
+import { ApiRequestError, MalformedResponseError } from './apiErrors';
 import {
   backoffInterval,
   jitteredInterval,
@@ -93,7 +93,7 @@ describe('retry policy', () => {
     ['500', 0, http(500), true],
     ['no response', 0, noResponse, true],
     ['a plain error', 0, new Error('boom'), true],
-    ['axios-like 401', 0, { response: { status: 401 } }, false],
+    ['a malformed answer', 0, new MalformedResponseError({ status: 200 }), true],
     ['a second failure', 1, noResponse, false],
     ['a second 503', 1, http(503), false],
     ['an account change', 0, new StaleAccountResponseError(), false],

@@ -1,7 +1,7 @@
 // Shared polling numbers and the cache's default retry policy. Nothing here keeps state: an
 // interval that must stay put for a screen visit lives in a holder the caller owns.
 
-import { StaleAccountResponseError } from './accountContext';
+import { requestOutcomeOf } from './apiErrors';
 
 export const LIVE_POLL_MS = {
   contestDetail: 60000,
@@ -59,21 +59,12 @@ export function backoffInterval(base: number, failures: unknown): number {
   return Math.max(base, Math.min(BACKOFF_CAP_MS, base * 2 ** Math.min(n, BACKOFF_EXPONENT_CAP)));
 }
 
-function failureStatus(failure: unknown): number | undefined {
-  if (!failure || typeof failure !== 'object') return undefined;
-  const f = failure as { status?: unknown; response?: { status?: unknown } };
-  const status = f.status ?? f.response?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-/** Retry a failed read once, never after a 4xx refusal. */
+/** Retry a failed read once, and only when its outcome is unknown: never after a 4xx refusal. */
 export function shouldRetryQuery(failureCount: number, failure: unknown): boolean {
   if (failureCount >= QUERY_RETRIES) return false;
-  // A retry would be sent as whichever account is signed in now, and its answer would land under
-  // the previous viewer's query key.
-  if (failure instanceof StaleAccountResponseError) return false;
-  const status = failureStatus(failure);
-  return !(status !== undefined && status >= 400 && status <= 499);
+  // A dropped answer is not retried: the retry would be sent as whichever account is signed in now,
+  // and its answer would land under the previous viewer's query key.
+  return requestOutcomeOf(failure) === 'unknown';
 }
 
 export function retryDelayWith(random: RandomSource): number {

@@ -1,3 +1,4 @@
+import { ApiRequestError } from '../../core/apiErrors';
 import { deferred } from '../../core/testing/fakeTransport';
 import { CreditPopupController, type CreditNotificationCalls } from './CreditPopupController';
 import type { CreditBatch } from './creditBatch';
@@ -16,7 +17,7 @@ const batch = (change: Partial<CreditBatch> = {}): CreditBatch => ({
 });
 
 const record = (pending: unknown = null) => JSON.stringify({ key: KEY, pending });
-const httpError = (status: number) => Object.assign(new Error(`HTTP ${status}`), { status });
+const httpError = (status: number) => new ApiRequestError(`HTTP ${status}`, { status, body: {} });
 const networkError = () => new Error('Network Error');
 
 type Api = { [K in keyof CreditNotificationCalls]: jest.Mock };

@@ -1,3 +1,4 @@
+import { httpStatusOf } from '../../core/apiErrors';
 import {
   isPositiveSafeInteger,
   isUuid,
@@ -9,7 +10,7 @@ import {
 export type CreditReserveAnswer = { enabled?: unknown; batch?: unknown } | null | undefined;
 export type CreditRenewAnswer = { acknowledged?: unknown; batch?: unknown } | null | undefined;
 
-/** The lease protocol's server calls; a failure carries `status` when the server answered. */
+/** The lease protocol's server calls; they fail as the shared client does. */
 export type CreditNotificationCalls = {
   reserve(deliveryKey: string): Promise<CreditReserveAnswer>;
   renew(batch: CreditBatch, deliveryKey: string): Promise<CreditRenewAnswer>;
@@ -38,13 +39,9 @@ export const NOTIFICATION_LEASE_ELAPSED = 'Notification lease elapsed';
 
 type Timer = ReturnType<typeof setTimeout>;
 
-function statusOf(error: unknown): unknown {
-  return error && typeof error === 'object' ? (error as { status?: unknown }).status : undefined;
-}
-
 /** 404 and 409 say the batch or its lease is gone for good. */
 function isGone(error: unknown): boolean {
-  const status = statusOf(error);
+  const status = httpStatusOf(error);
   return status === 404 || status === 409;
 }
 
