@@ -2,6 +2,7 @@
 // interval that must stay put for a screen visit lives in a holder the caller owns.
 
 import { requestOutcomeOf } from './apiErrors';
+import { backoffDelay, type RandomSource } from './backoff';
 
 export const LIVE_POLL_MS = {
   contestDetail: 60000,
@@ -17,12 +18,10 @@ export const MATCH_STALE_MS = 15000;
 export const POLL_JITTER = 0.2;
 export const POLL_FLOOR_MS = 1000;
 export const BACKOFF_CAP_MS = 60000;
-export const BACKOFF_EXPONENT_CAP = 16;
 export const QUERY_RETRIES = 1;
 export const RETRY_DELAY_MIN_MS = 1000;
 export const RETRY_DELAY_SPREAD_MS = 2000;
 
-export type RandomSource = () => number;
 export type IntervalHolder = { current: number | null | undefined };
 
 /** An interval spread by up to `jitter` either way, so that many phones do not poll in step. */
@@ -54,9 +53,19 @@ export function stableJitteredInterval(
 
 /** The interval after `failures` consecutive failures: doubled each time, capped at a minute. */
 export function backoffInterval(base: number, failures: unknown): number {
-  const n = typeof failures === 'number' && Number.isFinite(failures) ? Math.max(0, Math.floor(failures)) : 0;
-  if (n === 0) return base;
-  return Math.max(base, Math.min(BACKOFF_CAP_MS, base * 2 ** Math.min(n, BACKOFF_EXPONENT_CAP)));
+  return backoffDelay(failures, { base, cap: BACKOFF_CAP_MS });
+}
+
+/**
+ * A screen's poll interval, gated on the screen being focused and its last fetch having
+ * succeeded: a failed fetch or a screen behind another stops the poll until the next trigger.
+ */
+export function focusGatedInterval<T>(
+  focused: boolean,
+  query: { state: { status: string; data?: T } },
+  intervalOf: (data: T | undefined) => number | false,
+): number | false {
+  return focused && query.state.status !== 'error' ? intervalOf(query.state.data) : false;
 }
 
 /** Retry a failed read once, and only when its outcome is unknown: never after a 4xx refusal. */

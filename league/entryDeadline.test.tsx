@@ -10,9 +10,8 @@ import {
   hasPostDeadlineSnapshot,
   isAwaitingStart,
   startDeadlineRevalidation,
-  useCorrectedMatches,
-  useEntryDeadline,
 } from './entryDeadline';
+import { useCorrectedMatches, useEntryDeadline } from './useEntryDeadline';
 import type { Match } from './types';
 
 const DEVICE_NOW = Date.UTC(2025, 3, 5, 14, 0, 0);

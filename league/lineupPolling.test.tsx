@@ -1,9 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
-import { NavigationContext } from 'expo-router/react-navigation';
-import type { ComponentProps, ReactNode } from 'react';
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { lineupPollInterval, useLineupScreenFocus, useRefreshLineupSquad } from './lineupPolling';
+import { lineupPollInterval, useRefreshLineupSquad } from './lineupPolling';
 import type { Match } from './types';
 
 const NOW = Date.UTC(2025, 3, 5, 14, 0, 0);
@@ -29,44 +28,6 @@ describe('lineupPollInterval', () => {
     ['an unparsable start_at', { start_at: 'tonight' }, false],
   ])('%s', (_, matches, interval) => {
     expect(lineupPollInterval(matches, NOW)).toBe(interval);
-  });
-});
-
-describe('useLineupScreenFocus', () => {
-  function fakeNavigation(focused: boolean) {
-    const listeners: Record<string, Set<() => void>> = { focus: new Set(), blur: new Set() };
-    const navigation = {
-      isFocused: () => focused,
-      addListener: (type: string, listener: () => void) => {
-        listeners[type].add(listener);
-        return () => listeners[type].delete(listener);
-      },
-    };
-    const emit = (type: 'focus' | 'blur') => {
-      focused = type === 'focus';
-      listeners[type].forEach((listener) => listener());
-    };
-    const value = navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>
-    );
-    return { emit, wrapper, listeners };
-  }
-
-  it('is true outside a navigator', () => {
-    expect(renderHook(() => useLineupScreenFocus()).result.current).toBe(true);
-  });
-
-  it('follows focus and blur events and unsubscribes', () => {
-    const { emit, wrapper, listeners } = fakeNavigation(false);
-    const { result, unmount } = renderHook(() => useLineupScreenFocus(), { wrapper });
-    expect(result.current).toBe(false);
-    act(() => emit('focus'));
-    expect(result.current).toBe(true);
-    act(() => emit('blur'));
-    expect(result.current).toBe(false);
-    unmount();
-    expect(listeners.focus.size + listeners.blur.size).toBe(0);
   });
 });
 

@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { NavigationContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
+import { queryKeys } from '../core/queryKeys';
+import { useScreenFocus } from '../ui/hooks/useScreenFocus';
 import { parseDateTimeMs } from './matchRules';
 import type { Match } from './types';
 
@@ -31,26 +32,8 @@ export function lineupPollInterval(
   return startAhead ? LINEUP_SLOW_POLL_MS : false;
 }
 
-/** Whether this screen is the focused one of its navigator; true outside any navigator. */
-export function useLineupScreenFocus(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-
-  useEffect(() => {
-    if (!navigation) return;
-    // Focus may have changed between the first drawing and the subscription.
-    const sync = () => setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    sync();
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-
-  return navigation ? focused : true;
-}
+/** Whether the screen is in front; its match polls only while it is. */
+export const useLineupScreenFocus = useScreenFocus;
 
 /** Throws away the cached squads of a match once per new lineup revision seen while enabled. */
 export function useRefreshLineupSquad(
@@ -67,8 +50,12 @@ export function useRefreshLineupSquad(
     const token = `${matchKey}:${String(revision)}`;
     if (token === lastToken.current) return;
     lastToken.current = token;
-    for (const prefix of ['match-players', 'matchPlayers', 'pop-sets']) {
-      void cache.invalidateQueries({ queryKey: [prefix, matchKey] });
+    for (const queryKey of [
+      queryKeys.matchPlayersDashed(matchKey),
+      queryKeys.matchPlayers(matchKey),
+      queryKeys.popSetsOf(matchKey),
+    ]) {
+      void cache.invalidateQueries({ queryKey });
     }
   }, [cache, matchKey, revision, enabled]);
 }

@@ -4,7 +4,8 @@ import { useCallback } from 'react';
 import { contestApi } from '../core/api/contest';
 import { matchApi } from '../core/api/match';
 import { useAuthStore, useViewerId } from '../core/authStore';
-import { MATCH_STALE_MS } from '../core/polling';
+import { MATCH_STALE_MS, focusGatedInterval } from '../core/polling';
+import { queryKeys } from '../core/queryKeys';
 import { lineupPollInterval } from './lineupPolling';
 import { myMatchesPollInterval, type MyMatch } from './myMatches';
 import type { Match } from './types';
@@ -13,13 +14,6 @@ export const MATCH_LIST_STALE_MS = 60000;
 export const MY_MATCHES_STALE_MS = 60000;
 export const CONTESTS_STALE_MS = 30000;
 
-export const leagueKeys = {
-  matches: () => ['matches'] as const,
-  myMatches: (viewerId: string | null | undefined) => ['my-matches', viewerId ?? null] as const,
-  myMatchesPrefix: () => ['my-matches'] as const,
-  match: (matchKey: string) => ['match', matchKey] as const,
-  contests: (matchKey: string) => ['contests', matchKey] as const,
-};
 
 const lastFetchFailed = (query: { state: { status: string } }) => query.state.status === 'error';
 
@@ -27,12 +21,11 @@ const lastFetchFailed = (query: { state: { status: string } }) => query.state.st
 export function useMatchListQuery(pollWhileFocused: boolean) {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   return useQuery({
-    queryKey: leagueKeys.matches(),
+    queryKey: queryKeys.matches(),
     queryFn: () => matchApi.list<Match>(),
     enabled: isAuthenticated,
     staleTime: MATCH_LIST_STALE_MS,
-    refetchInterval: (query) =>
-      pollWhileFocused && !lastFetchFailed(query) ? lineupPollInterval(query.state.data ?? []) : false,
+    refetchInterval: (query) => focusGatedInterval(pollWhileFocused, query, (data) => lineupPollInterval(data ?? [])),
   });
 }
 
@@ -43,7 +36,7 @@ export function useMyMatchesQuery(polling: MyMatchesPolling = 'none') {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const viewerId = useViewerId();
   return useQuery({
-    queryKey: leagueKeys.myMatches(viewerId),
+    queryKey: queryKeys.myMatches(viewerId),
     queryFn: () => matchApi.myMatchesWithCounts<MyMatch>(),
     enabled: isAuthenticated && !!viewerId,
     staleTime: MY_MATCHES_STALE_MS,
@@ -61,12 +54,12 @@ export function useMyMatchesQuery(polling: MyMatchesPolling = 'none') {
 /** Starts the two reads the contest hub opens with; neither is awaited and failures are ignored. */
 export function prefetchMatchHub(cache: QueryClient, matchKey: string): void {
   void cache.prefetchQuery({
-    queryKey: leagueKeys.match(matchKey),
+    queryKey: queryKeys.match(matchKey),
     queryFn: () => matchApi.get<Match>(matchKey),
     staleTime: MATCH_STALE_MS,
   });
   void cache.prefetchQuery({
-    queryKey: leagueKeys.contests(matchKey),
+    queryKey: queryKeys.contests(matchKey),
     queryFn: () => contestApi.listByMatch(matchKey),
     staleTime: CONTESTS_STALE_MS,
   });

@@ -3,8 +3,10 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { matchApi } from '../core/api/match';
+import { backoffDelay } from '../core/backoff';
 import { useViewerId } from '../core/authStore';
 import { QA_CONFIG, TEST_ENV } from '../core/config';
+import { queryKeys as keys } from '../core/queryKeys';
 import type { LineupUpdateEvent } from '../core/types';
 
 export const LINEUP_BACKOFF_BASE_MS = 3000;
@@ -19,28 +21,32 @@ export const LINEUP_MIN_GAP_MS = 1000;
 export type WaitForLineup = (signal: AbortSignal) => Promise<LineupUpdateEvent | null | undefined | void>;
 
 export function lineupBackoffMs(failuresBefore: number, random: () => number = Math.random): number {
-  const base = Math.min(LINEUP_BACKOFF_CAP_MS, LINEUP_BACKOFF_BASE_MS * 2 ** failuresBefore);
-  return base + Math.min(1, Math.max(0, random())) * LINEUP_BACKOFF_SPREAD_MS;
+  return backoffDelay(failuresBefore, {
+    base: LINEUP_BACKOFF_BASE_MS,
+    cap: LINEUP_BACKOFF_CAP_MS,
+    spread: LINEUP_BACKOFF_SPREAD_MS,
+    random,
+  });
 }
 
 /** The prefixes one event makes out of date, in the order they are invalidated. */
 export function lineupEventPrefixes(event: LineupUpdateEvent): QueryKey[] {
   const k = event.matchKey;
   const prefixes: QueryKey[] = [
-    ['matches'],
-    ['my-matches'],
-    ['match', k],
-    ['match-players', k],
-    ['matchPlayers', k],
-    ['pop-sets', k],
+    keys.matches(),
+    keys.myMatchesAll(),
+    keys.match(k),
+    keys.matchPlayersDashed(k),
+    keys.matchPlayers(k),
+    keys.popSetsOf(k),
   ];
   if (event.kind !== 'scoring') return prefixes;
-  prefixes.push(['playerStats', k], ['player-breakdown', k], ['my-entries', k], ['my-teams', k], ['pop-entries', k]);
+  prefixes.push(keys.playerStats(k), keys.playerBreakdown(k), keys.myEntriesOf(k), keys.myTeamsOf(k), keys.popEntriesOf(k));
   const contestIds = Array.isArray(event.contestIds) ? event.contestIds : [];
   for (const c of contestIds) {
-    prefixes.push(['contestDetail', c], ['leaderboard', c], ['pop-leaderboard', c], ['pop-contest', c]);
+    prefixes.push(keys.contestDetail(c), keys.leaderboard(c), keys.popLeaderboard(c), keys.popContest(c));
   }
-  prefixes.push(['teamView']);
+  prefixes.push(keys.teamViewAll());
   return prefixes;
 }
 

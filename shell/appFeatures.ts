@@ -3,10 +3,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
 import { appApi } from '../core/api/app';
+import { queryKeys } from '../core/queryKeys';
 
 export const APP_FEATURES_STALE_MS = 30000;
 
-export const appFeaturesKey = (viewerId: string | undefined) => ['app-features', viewerId] as const;
 
 /**
  * The server's feature flags for the viewer, shared by the home and the profile screen and read again
@@ -14,7 +14,7 @@ export const appFeaturesKey = (viewerId: string | undefined) => ['app-features',
  */
 export function useAppFeatures(viewerId: string | undefined) {
   const query = useQuery({
-    queryKey: appFeaturesKey(viewerId),
+    queryKey: queryKeys.appFeatures(viewerId),
     queryFn: () => appApi.features(),
     enabled: !!viewerId,
     staleTime: APP_FEATURES_STALE_MS,

@@ -1,20 +1,20 @@
 import { FlashList } from '@shopify/flash-list';
-import { useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../../core/authStore';
+import { queryKeys } from '../../core/queryKeys';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { ErrorState } from '../../ui/components/ErrorState';
 import { FocusStatusBar } from '../../ui/components/FocusStatusBar';
 import { LoadingState } from '../../ui/components/LoadingState';
+import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { Colors, Neutral, Space } from '../../ui/theme';
 import { FantasyHeader } from '../components/FantasyHeader';
-import { MatchCard } from '../components/MatchCard';
+import { FantasyMatchCard } from '../components/FantasyMatchCard';
 import { TeamNameModal } from '../components/TeamNameModal';
-import { useCorrectedMatches } from '../entryDeadline';
+import { useCorrectedMatches } from '../useEntryDeadline';
 import {
   FANTASY_END_REACHED_THRESHOLD,
   FANTASY_PAGE_SIZE,
@@ -24,13 +24,13 @@ import {
   type FantasyHomeItem,
 } from '../fantasyHome';
 import { useLineupScreenFocus } from '../lineupPolling';
-import { leagueKeys, prefetchMatchHub, useMatchListQuery, useMyMatchesQuery, useRefreshPrefixes } from '../queries';
+import { useMatchListQuery, useMyMatchesQuery, useRefreshPrefixes } from '../queries';
+import { useOpenMatchHub } from '../useOpenMatchHub';
 
-const REFRESH_PREFIXES = [leagueKeys.matches(), leagueKeys.myMatchesPrefix()];
+const REFRESH_PREFIXES = [queryKeys.matches(), queryKeys.myMatchesAll()];
 const NO_COUNTS = { teamCount: 0, contestCount: 0 };
 
 export function FantasyScreen() {
-  const cache = useQueryClient();
   const focused = useLineupScreenFocus();
   const matchesQuery = useMatchListQuery(focused);
   const myMatchesQuery = useMyMatchesQuery();
@@ -41,18 +41,11 @@ export function FantasyScreen() {
   const counts = useMemo(() => countsByMatch(myMatches), [myMatches]);
 
   const [visibleCount, setVisibleCount] = useState(FANTASY_PAGE_SIZE);
-  const [refreshing, setRefreshing] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const [pendingKey, setPendingKey] = useState<string | null>(null);
   const refreshLists = useRefreshPrefixes(REFRESH_PREFIXES);
 
-  const openMatch = useCallback(
-    (matchKey: string) => {
-      prefetchMatchHub(cache, matchKey);
-      router.push({ pathname: '/contest/[id]', params: { id: matchKey } });
-    },
-    [cache],
-  );
+  const openMatch = useOpenMatchHub();
 
   const onCardPress = useCallback(
     (matchKey: string) => {
@@ -66,15 +59,10 @@ export function FantasyScreen() {
     [openMatch],
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
+  const pull = usePullToRefresh(() => {
     setVisibleCount(FANTASY_PAGE_SIZE);
-    try {
-      await refreshLists();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refreshLists]);
+    return refreshLists();
+  });
 
   const shown = items.slice(0, visibleCount);
   const hasMore = visibleCount < items.length;
@@ -83,7 +71,7 @@ export function FantasyScreen() {
     ({ item }: { item: FantasyHomeItem }) => {
       const c = counts.get(item.key) ?? NO_COUNTS;
       return (
-        <MatchCard
+        <FantasyMatchCard
           match={item.match}
           isJoined={item.isJoined}
           teamCount={c.teamCount}
@@ -135,14 +123,7 @@ export function FantasyScreen() {
         onEndReached={() => setVisibleCount((n) => nextVisibleCount(n, items.length))}
         ListEmptyComponent={empty}
         ListFooterComponent={hasMore ? <ActivityIndicator color={Colors.primary} style={styles.more} /> : null}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[Colors.primary]}
-            tintColor={Colors.primary}
-          />
-        }
+        refreshControl={pull.control}
         testID="fantasy-match-list"
       />
     </SafeAreaView>

@@ -1,19 +1,20 @@
 import { FlashList } from '@shopify/flash-list';
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { queryKeys } from '../../core/queryKeys';
 import { ErrorState } from '../../ui/components/ErrorState';
 import { FocusStatusBar } from '../../ui/components/FocusStatusBar';
 import { Icon } from '../../ui/components/icons';
 import { LoadingState } from '../../ui/components/LoadingState';
-import { Colors, GameAccent, HeaderMetrics, Neutral, Space, Type } from '../../ui/theme';
+import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
+import { GameAccent, HeaderMetrics, Neutral, Space, Type } from '../../ui/theme';
 import { WalletTotalPill } from '../../ui/components/WalletTotalPill';
 import { EmptyState } from '../components/my-matches/EmptyState';
-import { MatchCard } from '../components/my-matches/MatchCard';
-import { useCorrectedMatches } from '../entryDeadline';
+import { MyMatchCard } from '../components/my-matches/MyMatchCard';
+import { useCorrectedMatches } from '../useEntryDeadline';
 import { useLineupScreenFocus } from '../lineupPolling';
 import {
   MY_MATCHES_TABS,
@@ -24,38 +25,22 @@ import {
   type MyMatch,
   type MyMatchesTab,
 } from '../myMatches';
-import { leagueKeys, prefetchMatchHub, useMyMatchesQuery, useRefreshPrefixes } from '../queries';
+import { useMyMatchesQuery, useRefreshPrefixes } from '../queries';
+import { useOpenMatchHub } from '../useOpenMatchHub';
 
-const REFRESH_PREFIXES = [leagueKeys.myMatchesPrefix()];
+const REFRESH_PREFIXES = [queryKeys.myMatchesAll()];
 const NO_MATCHES: MyMatch[] = [];
 
 export function MyMatchesScreen() {
-  const cache = useQueryClient();
   const insets = useSafeAreaInsets();
   const focused = useLineupScreenFocus();
   const query = useMyMatchesQuery({ focused });
   const corrected = useCorrectedMatches(query.data ?? NO_MATCHES);
   const buckets = useMemo(() => bucketMatches(corrected), [corrected]);
   const [tab, setTab] = useState<MyMatchesTab>('upcoming');
-  const [refreshing, setRefreshing] = useState(false);
   const refreshLists = useRefreshPrefixes(REFRESH_PREFIXES);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refreshLists();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refreshLists]);
-
-  const openMatch = useCallback(
-    (matchKey: string) => {
-      prefetchMatchHub(cache, matchKey);
-      router.push({ pathname: '/contest/[id]', params: { id: matchKey } });
-    },
-    [cache],
-  );
+  const pull = usePullToRefresh(refreshLists);
+  const openMatch = useOpenMatchHub();
 
   const openPop = useCallback((match: MyMatch) => {
     router.push(popBadgeTarget(match, matchStatus(match)));
@@ -63,7 +48,7 @@ export function MyMatchesScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: MyMatch }) => (
-      <MatchCard
+      <MyMatchCard
         match={item}
         onPress={() => openMatch(item.entity_key ?? '')}
         onPopPress={() => openPop(item)}
@@ -89,9 +74,7 @@ export function MyMatchesScreen() {
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
         ListEmptyComponent={<EmptyState tab={tab} onAction={emptyAction} />}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.primary]} tintColor={Colors.primary} />
-        }
+        refreshControl={pull.control}
         testID="my-matches-list"
       />
     );

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from 'expo-router';
 import { StackActions } from 'expo-router/react-navigation';
-import { useCallback, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../../core/authStore';
 import { FocusStatusBar } from '../../ui/components/FocusStatusBar';
 import { Icon } from '../../ui/components/icons';
+import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { Colors, Neutral, Radius, Space, Type } from '../../ui/theme';
 import { formatBalance, initialsOf } from '../fantasyProfile';
 
@@ -42,16 +42,7 @@ export function ProfileScreen() {
   // The URL /profile names both this tab and the account hub, and from inside this group the router
   // resolves it to this tab; the hub is pushed on the root stack by its route name instead.
   const rootNavigation = useNavigation('/');
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refreshProfile();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refreshProfile]);
+  const pull = usePullToRefresh(() => refreshProfile(), { tintColor: '#FFFFFF' });
 
   if (!user) return null;
   const openProfile = () => rootNavigation.dispatch(StackActions.push('profile'));
@@ -64,9 +55,7 @@ export function ProfileScreen() {
         bounces={false}
         overScrollMode="never"
         contentContainerStyle={{ paddingBottom: insets.bottom + Space.section }}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#FFFFFF" colors={[Colors.primary]} />
-        }
+        refreshControl={pull.control}
       >
         <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
           <Pressable onPress={openProfile} accessibilityRole="button" testID="fantasy-profile-avatar">

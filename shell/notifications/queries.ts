@@ -2,14 +2,15 @@ import { useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-qu
 
 import { notificationApi, type InboxPage } from '../../core/api/notifications';
 import { NOTIFICATIONS_ENABLED } from '../../core/notifications';
+import { queryKeys } from '../../core/queryKeys';
 
 export const INBOX_BADGE_STALE_MS = 60_000;
 
-export const participantNotificationsKey = (viewerId: string | undefined) => ['participant-notifications', viewerId] as const;
-export const capabilitiesKey = (viewerId: string | undefined) => [...participantNotificationsKey(viewerId), 'capabilities'] as const;
-export const inboxKey = (viewerId: string | undefined) => [...participantNotificationsKey(viewerId), 'inbox'] as const;
-export const preferencesKey = (viewerId: string | undefined) => [...participantNotificationsKey(viewerId), 'preferences'] as const;
-export const badgeKey = (viewerId: string | undefined) => [...participantNotificationsKey(viewerId), 'badge'] as const;
+const participantNotificationsKey = queryKeys.participantNotifications;
+const capabilitiesKey = (viewerId: string | undefined) => queryKeys.participantNotificationSection(viewerId, 'capabilities');
+const inboxKey = (viewerId: string | undefined) => queryKeys.participantNotificationSection(viewerId, 'inbox');
+const preferencesKey = (viewerId: string | undefined) => queryKeys.participantNotificationSection(viewerId, 'preferences');
+const badgeKey = (viewerId: string | undefined) => queryKeys.participantNotificationSection(viewerId, 'badge');
 
 /** Reads every notification entry of the viewer again: capabilities, inbox pages, preferences and badge. */
 export function refreshParticipantNotifications(client: QueryClient, viewerId: string | undefined): Promise<void> {

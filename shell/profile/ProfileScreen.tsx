@@ -7,7 +7,6 @@ import {
   BackHandler,
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -33,6 +32,7 @@ import {
   type IconName,
 } from '../../ui';
 import { Icon } from '../../ui/components/icons';
+import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { ActionCard } from './components/ActionCard';
 import { InfoRow } from './components/InfoRow';
 import { MenuItem } from './components/MenuItem';
@@ -91,7 +91,6 @@ export function ProfileScreen() {
   const [editedTeam, setEditedTeam] = useState('');
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const logoutRunning = useRef(false);
   const saveRunning = useRef(false);
   const teamInput = useRef<TextInput>(null);
@@ -121,14 +120,7 @@ export function ProfileScreen() {
     }, [editMode]),
   );
 
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await useAuthStore.getState().refreshProfile();
-    } finally {
-      setRefreshing(false);
-    }
-  }, []);
+  const pull = usePullToRefresh(() => useAuthStore.getState().refreshProfile());
 
   const handlePickPhoto = useCallback(async () => {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -294,7 +286,7 @@ export function ProfileScreen() {
       <TamvoHeader title="Profile" onBack={back} />
       <ScrollView
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor={Colors.primary} />}
+        refreshControl={pull.control}
       >
         <View style={styles.hero}>
           <View>

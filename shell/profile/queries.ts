@@ -2,17 +2,16 @@ import { useQuery } from '@tanstack/react-query';
 
 import { affiliateApi } from '../../core/api/affiliate';
 import { marketingApi } from '../../core/api/marketing';
+import { queryKeys } from '../../core/queryKeys';
 
-export { useAppFeatures, appFeaturesKey, APP_FEATURES_STALE_MS } from '../appFeatures';
+export { useAppFeatures, APP_FEATURES_STALE_MS } from '../appFeatures';
 
 export const MARKETING_ACCESS_POLL_MS = 15_000;
 
-export const affiliateAccessKey = (viewerId: string | undefined) => ['affiliate-access', viewerId] as const;
-export const marketingAccessKey = (viewerId: string | undefined) => ['marketing-access', viewerId] as const;
 
 export function useAffiliateAccess(viewerId: string | undefined) {
   return useQuery({
-    queryKey: affiliateAccessKey(viewerId),
+    queryKey: queryKeys.affiliateAccess(viewerId),
     queryFn: () => affiliateApi.access(),
     enabled: !!viewerId,
     retry: false,
@@ -21,7 +20,7 @@ export function useAffiliateAccess(viewerId: string | undefined) {
 
 export function useMarketingAccess(viewerId: string | undefined) {
   return useQuery({
-    queryKey: marketingAccessKey(viewerId),
+    queryKey: queryKeys.marketingAccess(viewerId),
     queryFn: () => marketingApi.access(),
     enabled: !!viewerId,
     retry: false,

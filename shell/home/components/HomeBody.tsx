@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAuthStore, useViewerId } from '../../../core/authStore';
-import { Colors } from '../../../ui/theme';
+import { usePullToRefresh } from '../../../ui/hooks/usePullToRefresh';
 import { HOME_CARD_BORDER, HOME_CARD_BOTTOM_BORDER, HOME_CARD_RADIUS, homeCardFrame } from '../cardTheme';
 import { chunkIntoRows, homeCardRowHeight, visibleHomeCards, type HomeGameCard } from '../homeCards';
 import { useAppFeatures } from '../../appFeatures';
@@ -28,21 +28,14 @@ export function HomeBody() {
   const viewerId = useViewerId();
   const { width, fontScale } = useWindowDimensions();
   const { data: features, refetch } = useAppFeatures(viewerId);
-  const [refreshing, setRefreshing] = useState(false);
-  const pulling = useRef(false);
-
-  const onRefresh = useCallback(() => {
-    if (pulling.current || !viewerId) return;
-    pulling.current = true;
-    setRefreshing(true);
-    void Promise.allSettled([
-      useAuthStore.getState().refreshProfile({ reuseInFlight: true }),
-      refetch({ cancelRefetch: false }),
-    ]).then(() => {
-      pulling.current = false;
-      setRefreshing(false);
-    });
-  }, [viewerId, refetch]);
+  const pull = usePullToRefresh(
+    () =>
+      Promise.allSettled([
+        useAuthStore.getState().refreshProfile({ reuseInFlight: true }),
+        refetch({ cancelRefetch: false }),
+      ]),
+    { enabled: !!viewerId },
+  );
 
   const rows = useMemo(() => chunkIntoRows(visibleHomeCards(features)), [features]);
   const go = useCallback((route: string) => () => router.push(route), [router]);
@@ -53,14 +46,7 @@ export function HomeBody() {
       testID="home-body"
       style={styles.scroll}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[Colors.primary]}
-          tintColor={Colors.primary}
-        />
-      }
+      refreshControl={pull.control}
     >
       <PremiumHomeHero go={go} />
       {rows.length > 0 && (

@@ -1,15 +1,15 @@
-import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getServerNowMs } from '../../core/serverClock';
 import { Colors, Neutral, Radius, Space, Surface, Type } from '../../ui/theme';
-import { useEntryDeadline, useTick } from '../entryDeadline';
-import { useImageFallback } from './useImageFallback';
+import { useTicker } from '../../ui/hooks/useTick';
 import { joinedFooterText, matchCardModel, type BadgeTone, type CardSide } from '../matchCardModel';
 import type { Match } from '../types';
-import { AwaitingScoresNote } from './AwaitingScoresNote';
+import { useEntryDeadline } from '../useEntryDeadline';
+import { MatchCardFooter } from './MatchCardFooter';
+import { useImageFallback } from './useImageFallback';
 
-export type MatchCardProps = {
+export type FantasyMatchCardProps = {
   match: Match;
   isJoined: boolean;
   teamCount: number;
@@ -91,17 +91,10 @@ function StartLines({ startText }: { startText: string | null }) {
 }
 
 /** One match of the fantasy home: sides, the entry countdown or stage badge, and the joined counts. */
-export function MatchCard({ match, isJoined, teamCount, contestCount, onPress }: MatchCardProps) {
+export function FantasyMatchCard({ match, isJoined, teamCount, contestCount, onPress }: FantasyMatchCardProps) {
   const { closed } = useEntryDeadline(match);
-  const [, redraw] = useTick();
   const model = matchCardModel(match, closed, getServerNowMs());
-  const { tickMs } = model;
-
-  useEffect(() => {
-    if (tickMs === null) return;
-    const id = setInterval(redraw, tickMs);
-    return () => clearInterval(id);
-  }, [tickMs, redraw]);
+  useTicker(model.tickMs);
 
   const { centre } = model;
   const footer = isJoined ? joinedFooterText(teamCount, contestCount) : null;
@@ -141,19 +134,12 @@ export function MatchCard({ match, isJoined, teamCount, contestCount, onPress }:
         </View>
         <Side side={model.away} align="right" />
       </View>
-      {model.awaitingStart ? <AwaitingScoresNote style={styles.note} /> : null}
-      {footer ? (
-        <View style={styles.footer}>
-          <Text style={Type.caption} testID="match-card-footer">
-            {footer}
-          </Text>
-        </View>
-      ) : null}
+      <MatchCardFooter awaitingScores={model.awaitingStart} text={footer} testID="match-card-footer" />
     </Pressable>
   );
 }
 
-export default MatchCard;
+export default FantasyMatchCard;
 
 const styles = StyleSheet.create({
   card: { ...Surface.card, padding: Space.cardCompact, marginHorizontal: Space.gutter, marginBottom: Space.gap },
@@ -190,11 +176,4 @@ const styles = StyleSheet.create({
     marginVertical: 2,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  note: { marginTop: Space.inline },
-  footer: {
-    marginTop: Space.inline,
-    paddingTop: Space.inline,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Neutral.border,
-  },
 });

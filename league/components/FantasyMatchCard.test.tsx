@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { observeServerTime, resetServerClockForTests } from '../../core/serverClock';
 import type { Match } from '../types';
-import { MatchCard } from './MatchCard';
+import { FantasyMatchCard } from './FantasyMatchCard';
 
 const NOW = Date.UTC(2026, 5, 10, 8, 0, 0);
 const MIN = 60000;
@@ -20,12 +20,12 @@ afterEach(() => {
   resetServerClockForTests();
 });
 
-const draw = (match: Match, props: Partial<Parameters<typeof MatchCard>[0]> = {}) => {
+const draw = (match: Match, props: Partial<Parameters<typeof FantasyMatchCard>[0]> = {}) => {
   const onPress = jest.fn();
   const cache = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   render(
     <QueryClientProvider client={cache}>
-      <MatchCard match={match} isJoined={false} teamCount={0} contestCount={0} onPress={onPress} {...props} />
+      <FantasyMatchCard match={match} isJoined={false} teamCount={0} contestCount={0} onPress={onPress} {...props} />
     </QueryClientProvider>,
   );
   return onPress;

@@ -5,17 +5,17 @@ import { Icon } from '../../../ui/components/icons';
 import { fantasyLifecycleOf, fantasyMatchStatusLabel } from '../../lifecycle';
 import { displaySeriesName, joinedFooterText } from '../../matchCardModel';
 import { formatMatchDate, matchStatus, myMatchSides, showsPopBadge, type MyMatch } from '../../myMatches';
-import { AwaitingScoresNote } from '../AwaitingScoresNote';
+import { MatchCardFooter } from '../MatchCardFooter';
 import { TeamRow } from './TeamRow';
 
-export type MatchCardProps = { match: MyMatch; onPress: () => void; onPopPress?: () => void };
+export type MyMatchCardProps = { match: MyMatch; onPress: () => void; onPopPress?: () => void };
 
 const LIVE_GREEN = '#16A34A';
 const GREY = '#6B7280';
 const POP_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
 /** One joined match of My Matches. */
-export function MatchCard({ match, onPress, onPopPress }: MatchCardProps) {
+export function MyMatchCard({ match, onPress, onPopPress }: MyMatchCardProps) {
   const lifecycle = fantasyLifecycleOf(match);
   const bucket = matchStatus(match, lifecycle);
   const [home, away] = myMatchSides(match);
@@ -55,19 +55,16 @@ export function MatchCard({ match, onPress, onPopPress }: MatchCardProps) {
           </Text>
         </View>
       </View>
-      {bucket === 'live' && lifecycle.awaitingScores ? <AwaitingScoresNote style={styles.note} /> : null}
-      {footer ? (
-        <View style={styles.footer}>
-          <Text style={Type.caption} testID="my-match-footer">
-            {footer}
-          </Text>
-        </View>
-      ) : null}
+      <MatchCardFooter
+        awaitingScores={bucket === 'live' && lifecycle.awaitingScores}
+        text={footer}
+        testID="my-match-footer"
+      />
     </Pressable>
   );
 }
 
-export default MatchCard;
+export default MyMatchCard;
 
 const rule = { borderColor: Neutral.border } as const;
 
@@ -81,6 +78,4 @@ const styles = StyleSheet.create({
   when: { ...rule, borderLeftWidth: StyleSheet.hairlineWidth, paddingLeft: Space.gap, marginLeft: Space.gap, alignItems: 'flex-end' },
   date: { fontSize: 12, fontWeight: '600', color: Neutral.textSecondary },
   status: { fontSize: 12, fontWeight: '700', marginTop: 2 },
-  note: { marginTop: Space.inline },
-  footer: { ...rule, borderTopWidth: StyleSheet.hairlineWidth, marginTop: Space.inline, paddingTop: Space.inline },
 });

@@ -1,0 +1,122 @@
+// Every first element of the app's query keys, and the factories that build the keys. Subsystems
+// invalidate by prefix queries that others own, so a first element is written here once and
+// nowhere else. A per-user key holds the viewer id, as a rule last (a page, tab or offset may
+// follow it); public match, squad, contest and room data are keyed without it and survive a
+// change of account.
+
+type Viewer = string | null | undefined;
+
+/** Where a per-user key holds the viewer id: an index, the last element, or a rule of the key. */
+export type ViewerSlot = number | 'last' | ((key: readonly unknown[]) => number | null);
+
+type Root = { root: string; viewer: ViewerSlot | null };
+
+const MY_MATCHES_POP = 'pop';
+
+const publicRoot = (root: string): Root => ({ root, viewer: null });
+const userRoot = (root: string, viewer: ViewerSlot): Root => ({ root, viewer });
+
+export const QUERY_ROOTS = {
+  // Match lists and one match.
+  matches: publicRoot('matches'),
+  // ["my-matches", viewerId] for League, ["my-matches", "pop", viewerId, tab] for POP.
+  myMatches: userRoot('my-matches', (key) => (key[1] === MY_MATCHES_POP ? 2 : 1)),
+  match: publicRoot('match'),
+  // Squads: the contest hub and single-contest screen read "matchPlayers", the team builder,
+  // select-teams and POP entries screens "match-players". Both exist and both are invalidated.
+  matchPlayers: publicRoot('matchPlayers'),
+  matchPlayersDashed: publicRoot('match-players'),
+  // League contests.
+  contests: publicRoot('contests'),
+  contestDetail: publicRoot('contestDetail'),
+  leaderboard: publicRoot('leaderboard'),
+  playerStats: publicRoot('playerStats'),
+  playerBreakdown: publicRoot('player-breakdown'),
+  leagueSimilar: publicRoot('league-similar'),
+  teamView: userRoot('teamView', 2),
+  myEntries: userRoot('my-entries', 'last'),
+  myTeams: userRoot('my-teams', 'last'),
+  // The split depends on the viewer's balances.
+  fundingPreview: userRoot('funding-preview', 'last'),
+  // POP.
+  popSets: userRoot('pop-sets', (key) => (key.length > 2 ? 2 : null)),
+  popTiers: userRoot('pop-tiers', 2),
+  popEntries: userRoot('pop-entries', 'last'),
+  popLeaderboard: publicRoot('pop-leaderboard'),
+  popContest: publicRoot('pop-contest'),
+  popTaken: publicRoot('pop-taken'),
+  popEntrants: publicRoot('pop-entrants'),
+  // Account and shell.
+  participantNotifications: userRoot('participant-notifications', 1),
+  appFeatures: userRoot('app-features', 1),
+  affiliateAccess: userRoot('affiliate-access', 1),
+  marketingAccess: userRoot('marketing-access', 1),
+  matchIqConfig: userRoot('matchiq-config', 1),
+} as const satisfies Record<string, Root>;
+
+export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
+
+const r = QUERY_ROOTS;
+const v = (viewerId: Viewer) => viewerId ?? null;
+
+export const queryKeys = {
+  matches: () => [r.matches.root] as const,
+  myMatchesAll: () => [r.myMatches.root] as const,
+  myMatches: (viewerId: Viewer) => [r.myMatches.root, v(viewerId)] as const,
+  myPopMatches: (viewerId: Viewer, tab: string) => [r.myMatches.root, MY_MATCHES_POP, v(viewerId), tab] as const,
+  match: (matchKey: string) => [r.match.root, matchKey] as const,
+  matchPlayers: (matchKey: string) => [r.matchPlayers.root, matchKey] as const,
+  matchPlayersDashed: (matchKey: string) => [r.matchPlayersDashed.root, matchKey] as const,
+  contests: (matchKey: string) => [r.contests.root, matchKey] as const,
+  contestDetail: (contestId: string) => [r.contestDetail.root, contestId] as const,
+  leaderboard: (contestId: string) => [r.leaderboard.root, contestId] as const,
+  playerStats: (matchKey: string) => [r.playerStats.root, matchKey] as const,
+  playerBreakdown: (matchKey: string) => [r.playerBreakdown.root, matchKey] as const,
+  leagueSimilar: (contestId: string) => [r.leagueSimilar.root, contestId] as const,
+  teamViewAll: () => [r.teamView.root] as const,
+  teamView: (teamId: string, viewerId: Viewer) => [r.teamView.root, teamId, v(viewerId)] as const,
+  myEntriesOf: (matchKey: string) => [r.myEntries.root, matchKey] as const,
+  myEntries: (matchKey: string, viewerId: Viewer) => [r.myEntries.root, matchKey, v(viewerId)] as const,
+  myTeamsOf: (matchKey: string) => [r.myTeams.root, matchKey] as const,
+  myTeams: (matchKey: string, viewerId: Viewer) => [r.myTeams.root, matchKey, v(viewerId)] as const,
+  fundingPreview: (contestId: string, entries: number, viewerId: Viewer) =>
+    [r.fundingPreview.root, contestId, entries, v(viewerId)] as const,
+  popSetsOf: (matchKey: string) => [r.popSets.root, matchKey] as const,
+  popSets: (matchKey: string, viewerId: Viewer) => [r.popSets.root, matchKey, v(viewerId)] as const,
+  popTiersOf: (matchKey: string) => [r.popTiers.root, matchKey] as const,
+  popTiers: (matchKey: string, viewerId: Viewer) => [r.popTiers.root, matchKey, v(viewerId)] as const,
+  popEntriesOf: (matchKey: string) => [r.popEntries.root, matchKey] as const,
+  popEntries: (matchKey: string, viewerId: Viewer) => [r.popEntries.root, matchKey, v(viewerId)] as const,
+  popLeaderboard: (contestId: string) => [r.popLeaderboard.root, contestId] as const,
+  popContest: (contestId: string) => [r.popContest.root, contestId] as const,
+  popTaken: (contestId: string) => [r.popTaken.root, contestId] as const,
+  popEntrants: (contestId: string) => [r.popEntrants.root, contestId] as const,
+  participantNotifications: (viewerId: Viewer) => [r.participantNotifications.root, v(viewerId)] as const,
+  participantNotificationSection: (viewerId: Viewer, section: NotificationSection) =>
+    [r.participantNotifications.root, v(viewerId), section] as const,
+  appFeatures: (viewerId: Viewer) => [r.appFeatures.root, v(viewerId)] as const,
+  affiliateAccess: (viewerId: Viewer) => [r.affiliateAccess.root, v(viewerId)] as const,
+  marketingAccess: (viewerId: Viewer) => [r.marketingAccess.root, v(viewerId)] as const,
+  matchIqConfig: (viewerId: Viewer) => [r.matchIqConfig.root, v(viewerId)] as const,
+};
+
+const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));
+
+/** The registry entry of a key's first element, if the app knows it. */
+export function queryRootOf(key: readonly unknown[]): Root | undefined {
+  return typeof key[0] === 'string' ? rootsByFirst.get(key[0]) : undefined;
+}
+
+/** The position of the viewer id in a per-user key; null for a public key or one without it. */
+export function viewerSlotOf(key: readonly unknown[]): number | null {
+  const slot = queryRootOf(key)?.viewer;
+  if (slot === undefined || slot === null) return null;
+  const index = slot === 'last' ? key.length - 1 : typeof slot === 'function' ? slot(key) : slot;
+  return index !== null && index > 0 && index < key.length ? index : null;
+}
+
+/** Whether a key is a per-user key held for this viewer. */
+export function isKeyOfViewer(key: readonly unknown[], viewerId: string): boolean {
+  const index = viewerSlotOf(key);
+  return index !== null && key[index] === viewerId;
+}
