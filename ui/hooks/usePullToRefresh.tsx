@@ -32,12 +32,11 @@ export function usePullToRefresh(work: () => unknown, { enabled = true, tintColo
     } catch (failure) {
       done = Promise.reject(failure);
     }
-    void done
-      .catch(() => undefined)
-      .then(() => {
-        running.current = false;
-        setRefreshing(false);
-      });
+    const finish = () => {
+      running.current = false;
+      setRefreshing(false);
+    };
+    void done.then(finish, finish);
   }, [enabled]);
 
   const control = (
