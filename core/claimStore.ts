@@ -1,21 +1,18 @@
-import { create } from 'zustand';
-
 import { captureAccountContext } from './accountContext';
 import { claimApi, type LegacyClaimBody } from './api/claim';
 import { ApiRequestError } from './apiClient';
+import { createPerUserListStore, messageOf, type PerUserListState } from './perUserStore';
 import type { ClaimTransaction, LegacyClaim, WalletSnapshot } from './types';
 
 export type ClaimResult = { success: true; wallet: WalletSnapshot | undefined; claim: ClaimTransaction } | { success: false; error: string };
 
-export type ClaimState = {
-  claimTransactions: ClaimTransaction[];
-  ownerId: string | null;
-  isLoading: boolean;
-  error: string | null;
+type ClaimActions = {
   fetchClaimHistory(ownerId: string): Promise<void>;
   claimDiamonds(body: LegacyClaimBody): Promise<ClaimResult>;
   reset(): void;
 };
+
+export type ClaimState = PerUserListState<'claimTransactions', ClaimTransaction> & ClaimActions;
 
 export function mapClaim(row: LegacyClaim): ClaimTransaction {
   return {
@@ -32,43 +29,31 @@ export function mapClaim(row: LegacyClaim): ClaimTransaction {
   };
 }
 
-const initial = { claimTransactions: [], ownerId: null, isLoading: false, error: null };
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : '');
-
 export function createClaimStore(api: Pick<typeof claimApi, 'claim' | 'history'> = claimApi) {
-  let latest = 0;
-  return create<ClaimState>()((set, get) => ({
-    ...initial,
-    async fetchClaimHistory(ownerId) {
-      const mine = ++latest;
-      set({ claimTransactions: [], ownerId, isLoading: true, error: null });
-      try {
-        const rows = await api.history();
-        if (mine === latest) set({ claimTransactions: rows.map(mapClaim), isLoading: false });
-      } catch (failure) {
-        if (mine === latest) set({ isLoading: false, error: messageOf(failure) || 'Failed to load history' });
-      }
-    },
-    async claimDiamonds(body) {
-      const claimant = captureAccountContext().userId;
-      try {
-        const answer = await api.claim(body);
-        const claim = mapClaim((answer.data ?? {}) as LegacyClaim);
-        // The new claim belongs only in the claimant's own list.
-        if (claimant !== null && get().ownerId === claimant) {
-          set({ claimTransactions: [claim, ...get().claimTransactions] });
+  return createPerUserListStore({
+    field: 'claimTransactions',
+    load: async () => (await api.history()).map(mapClaim),
+    failureText: (failure) => messageOf(failure) || 'Failed to load history',
+    actions: ({ fetchFor, reset, set, get }): ClaimActions => ({
+      fetchClaimHistory: fetchFor,
+      async claimDiamonds(body) {
+        const claimant = captureAccountContext().userId;
+        try {
+          const answer = await api.claim(body);
+          const claim = mapClaim((answer.data ?? {}) as LegacyClaim);
+          // The new claim belongs only in the claimant's own list.
+          if (claimant !== null && get().ownerId === claimant) {
+            set({ claimTransactions: [claim, ...get().claimTransactions] });
+          }
+          return { success: true, wallet: answer.wallet, claim };
+        } catch (failure) {
+          const text = (failure instanceof ApiRequestError && failure.serverMessage) || messageOf(failure);
+          return { success: false, error: text || 'Claim failed' };
         }
-        return { success: true, wallet: answer.wallet, claim };
-      } catch (failure) {
-        const text = (failure instanceof ApiRequestError && failure.serverMessage) || messageOf(failure);
-        return { success: false, error: text || 'Claim failed' };
-      }
-    },
-    reset() {
-      latest += 1;
-      set(initial);
-    },
-  }));
+      },
+      reset,
+    }),
+  });
 }
 
 export const useClaimStore = createClaimStore();

@@ -3,6 +3,7 @@ import type { FundingPreview } from './types';
 import {
   AMOUNT_PENDING,
   entrySpendableTotal,
+  formatBalance,
   formatPoints,
   formatSplitAmount,
   formatToPay,
@@ -75,6 +76,19 @@ describe('formatPoints', () => {
     ['', undefined, '0'],
   ])('%p (compact %p) gives %p', (amount, compact, text) => {
     expect(formatPoints(amount, compact)).toBe(text);
+  });
+});
+
+describe('formatBalance', () => {
+  it.each([
+    [12.5, '12.50'],
+    [undefined, '0.00'],
+    ['1234567.891', '12,34,567.89'],
+    [100000, '1,00,000.00'],
+    [0.285, '0.29'],
+    ['abc', '0.00'],
+  ])('balance %j shows %s', (amount, text) => {
+    expect(formatBalance(amount)).toBe(text);
   });
 });
 

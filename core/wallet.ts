@@ -114,6 +114,11 @@ export function formatPoints(amount: unknown, compact = true): string {
   return Number.isInteger(value) ? formatIndian(value, 0, 0) : formatIndian(value, 2, 2);
 }
 
+/** A balance with Indian digit grouping and exactly two decimals, summed in hundredths; missing reads as 0. */
+export function formatBalance(amount: unknown): string {
+  return formatIndian(toCents(amount) / 100, 2, 2);
+}
+
 /** The balance fields of a server object as numbers, or undefined unless it carries Entry Points. */
 export function walletPatchFrom(source: unknown): WalletPatch | undefined {
   if (!source || typeof source !== 'object' || Array.isArray(source)) return undefined;

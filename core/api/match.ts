@@ -36,6 +36,8 @@ export function makeMatchApi(client: HttpClient) {
     return withSnapshotAt(listOf<T>(body), serverTimeOf(body));
   };
 
+  const myMatches = <T extends Stampable = Stampable>(): Promise<T[]> => stampedList<T>('/api/v1/my-matches');
+
   return {
     /** Held open by the server until something changes; any success but 200 means "nothing". */
     async waitForLineup(signal?: AbortSignal): Promise<LineupUpdateEvent | undefined> {
@@ -56,12 +58,9 @@ export function makeMatchApi(client: HttpClient) {
     async playerStats<T = ServerRecord>(matchKey: string): Promise<T[]> {
       return listOf((await client.get(path`/api/v1/matches/${matchKey}/player-stats`)).data);
     },
-    async myMatches<T extends Stampable = Stampable>(): Promise<T[]> {
-      return stampedList<T>('/api/v1/my-matches');
-    },
-    async myMatchesWithCounts<T extends Stampable = Stampable>(): Promise<T[]> {
-      return stampedList<T>('/api/v1/my-matches');
-    },
+    myMatches,
+    // The same request under the name the League screens use.
+    myMatchesWithCounts: myMatches,
     async myPopMatches<T extends Stampable = Stampable>(params?: Record<string, unknown>): Promise<PagedEnvelope<T>> {
       const body = (await client.get('/api/v1/pop/my-matches', withQuery(params))).data;
       return { ...wholeBody<PagedEnvelope<T>>(body), data: withSnapshotAt(listOf<T>(body), serverTimeOf(body)) };

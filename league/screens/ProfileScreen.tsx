@@ -9,7 +9,8 @@ import { FocusStatusBar } from '../../ui/components/FocusStatusBar';
 import { Icon } from '../../ui/components/icons';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { Colors, Neutral, Radius, Space, Type } from '../../ui/theme';
-import { formatBalance, initialsOf } from '../fantasyProfile';
+import { formatBalance } from '../../core/wallet';
+import { initialsOf } from '../../ui/initials';
 
 type StatTileProps = { label: string; value: string; accent?: 'diamond' | 'token' | null };
 

@@ -1,18 +1,4 @@
-import { chunkIntoRows, homeInitials } from './homeCards';
-
-describe('homeInitials', () => {
-  it.each([
-    ['asha rani devi', 'AR'],
-    ['vikram', 'V'],
-    ['Élan  vital', 'ÉV'],
-    ['', '??'],
-    [null, '??'],
-    [undefined, '??'],
-    ['   ', '??'],
-  ])('%p gives %p', (name, initials) => {
-    expect(homeInitials(name)).toBe(initials);
-  });
-});
+import { chunkIntoRows } from './homeCards';
 
 describe('chunkIntoRows', () => {
   it('cuts the list into rows of the given size, the last holding the rest', () => {

@@ -39,17 +39,6 @@ export function chunkIntoRows<T>(list: readonly T[], size = 2): T[][] {
   return rows;
 }
 
-export function homeInitials(displayName: string | null | undefined): string {
-  if (!displayName) return '??';
-  const initials = displayName
-    .split(' ')
-    .map((piece) => piece.charAt(0))
-    .join('')
-    .toUpperCase()
-    .slice(0, 2);
-  return initials || '??';
-}
-
 export function homeCardRowHeight(windowWidth: number, fontScale: number): number {
   const base = Math.max(228, Math.min(windowWidth - 30, 610) * 0.61);
   return isLargeFontScale(fontScale) ? base + 88 : base;

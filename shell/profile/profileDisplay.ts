@@ -1,4 +1,5 @@
 import type { AppFeatures } from '../../core/types';
+import { initialsOf } from '../../ui/initials';
 
 type ProfileFields = {
   display_name?: string | null;
@@ -22,18 +23,9 @@ export function shownEmail(user: ProfileFields | null | undefined): string {
   return text(user?.email) || 'Email not added';
 }
 
-/** Up to two upper-case initials of the words split at single spaces; "?" when there are none. */
+/** The initials of the name being edited, else of the stored display name; "?" when there are none. */
 export function profileInitials(edited: string, user: ProfileFields | null | undefined): string {
-  const source = edited || text(user?.display_name);
-  // Whole code points, so a name that starts with an emoji or a non-BMP letter is not cut in half.
-  const firsts = source
-    .split(' ')
-    .filter((part) => part.length > 0)
-    .map((part) => Array.from(part)[0])
-    .join('')
-    .toUpperCase();
-  const initials = Array.from(firsts).slice(0, 2).join('');
-  return initials || '?';
+  return initialsOf(edited || text(user?.display_name));
 }
 
 /** A flag hides its row only when the server says `visible: false`; missing or unread flags show it. */

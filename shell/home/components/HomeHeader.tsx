@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../../../core/authStore';
 import { WalletTotalPill } from '../../../ui/components/WalletTotalPill';
-import { homeInitials } from '../homeCards';
+import { initialsOf } from '../../../ui/initials';
 
 const logo = require('../../../assets/home/light-logo.png');
 
@@ -27,7 +27,7 @@ export function HomeHeader() {
         style={styles.avatar}
       >
         <Text style={styles.initials} maxFontSizeMultiplier={1.3}>
-          {homeInitials(displayName)}
+          {initialsOf(displayName, '??')}
         </Text>
       </Pressable>
       <View style={styles.brand}>
