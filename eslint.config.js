@@ -1,6 +1,47 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const pluginQuery = require('@tanstack/eslint-plugin-query');
+const path = require('path');
+
+// Imports point down: routes → screens and layouts; features → core, ui, platform; ui → core,
+// platform; core → platform. A feature reaches another feature only through that feature's public
+// module, its index.ts. Nothing in the app imports the sandbox, the end-to-end tests or tooling.
+const FEATURES = ['shell', 'league', 'wallet', 'pop', 'ludo', 'support', 'match-iq', 'programmes', 'predictions'];
+const TEST_WORLD = ['sandbox', 'e2e', 'bench', 'scripts'];
+const at = (...parts) => path.join(__dirname, ...parts);
+const everything = (folder) => at(folder, '**');
+const layerZones = [
+  {
+    target: ['core', 'platform'],
+    from: ['ui', ...FEATURES].map(everything),
+    message: 'core/ and platform/ import neither ui/ nor a feature folder.',
+  },
+  { target: 'platform', from: [everything('core')], message: 'platform/ adapters import libraries only.' },
+  { target: 'ui', from: FEATURES.map(everything), message: 'ui/ imports no feature folder.' },
+  ...FEATURES.map((feature) => ({
+    target: feature,
+    from: FEATURES.filter((other) => other !== feature).map(everything),
+    except: FEATURES.map((other) => at(other, 'index.{ts,tsx}')),
+    message: 'Another feature is reached only through its public module, its index.ts.',
+  })),
+  {
+    target: 'routes',
+    from: ['core', 'platform', 'ui', ...FEATURES, ...TEST_WORLD].map(everything),
+    except: ['**/screens/**', '**/*Screen.tsx', '**/*Layout.tsx'].map((glob) => at(glob)),
+    message: 'A route file binds a screen (under screens/ or named …Screen) or a layout (named …Layout) only.',
+  },
+  {
+    target: ['core', 'platform', 'ui', 'routes', ...FEATURES],
+    from: TEST_WORLD.map(everything),
+    message: 'The app never imports the sandbox, the end-to-end tests or tooling.',
+  },
+  {
+    // The sandbox's own tests may check that server and app agree on a rule of a feature.
+    target: at('sandbox', '**', '!(*.test).ts'),
+    from: ['ui', 'routes', 'e2e', 'bench', 'scripts', ...FEATURES].map(everything),
+    message: 'The sandbox shares only core/ types and rules with the app.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,6 +56,7 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
 ]);

@@ -1,1 +1,1 @@
-export { default } from '../../shell/tabs/WalletTabPlaceholder';
+export { default } from '../../shell/tabs/screens/WalletTabPlaceholder';

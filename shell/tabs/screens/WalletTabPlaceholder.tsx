@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Neutral, Type } from '../../ui/theme';
+import { Neutral, Type } from '../../../ui/theme';
 
 // Holds the Wallet tab's place until the wallet screen exists; replace its route binding then.
 export default function WalletTabPlaceholder() {
