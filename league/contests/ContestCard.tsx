@@ -97,7 +97,7 @@ function JoinButton({
       accessibilityRole="button"
       accessibilityLabel={a11yLabel}
       accessibilityState={{ disabled }}
-      disabled={disabled}
+      // Not `disabled`: a disabled pressable lets the touch fall through to the card.
       onPress={() => {
         if (!disabled) onJoin?.();
       }}
