@@ -151,10 +151,10 @@ export function SwipeTabPager({ tabs, activeKey, onChange, renderPage }: SwipeTa
   };
 
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View testID="swipe-tab-pager" style={styles.fill} onLayout={onLayout}>
       <ScrollView
         ref={scrollRef}
-        testID="swipe-tab-pager"
+        testID="swipe-tab-pager-scroll"
         horizontal
         pagingEnabled
         bounces={false}
