@@ -142,12 +142,15 @@ function FillBar({ values }: { values: CardValues }) {
   );
 }
 
+// The card needs `total_spots`; a record without it reads as 0 rather than NaN.
+const countOf = (n: number) => (Number.isFinite(n) ? n : 0);
+
 function SeatsLine({ contest, values }: { contest: Contest; values: CardValues }) {
-  const { seatsLeft } = values;
+  const seatsLeft = countOf(values.seatsLeft);
   return (
     <View style={styles.seats}>
       <Text style={styles.seatsLeft}>{`${seatsLeft.toLocaleString()} ${seatsLeft === 1 ? 'seat' : 'seats'} left`}</Text>
-      <Text style={styles.seatsTotal}>{`${Number(contest.total_spots).toLocaleString()} spots`}</Text>
+      <Text style={styles.seatsTotal}>{`${countOf(Number(contest.total_spots)).toLocaleString()} spots`}</Text>
     </View>
   );
 }

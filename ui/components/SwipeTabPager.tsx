@@ -61,6 +61,9 @@ export function SwipeTabPager({ tabs, activeKey, onChange, renderPage }: SwipeTa
     mounted = new Set(kept);
     setTrack({ index, keySignature, mounted });
   }
+  // Only the first offset is given as a property; later moves go through `scrollTo`, so a changed
+  // property cannot cut an animated scroll short.
+  const [initialOffset] = useState(() => ({ x: index * pageWidth, y: 0 }));
   const scrollRef = useRef<NativeScrollView>(null);
   const settledIndex = useRef(index);
   const lastSignature = useRef(keySignature);
@@ -164,7 +167,7 @@ export function SwipeTabPager({ tabs, activeKey, onChange, renderPage }: SwipeTa
         decelerationRate="fast"
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
-        contentOffset={{ x: index * pageWidth, y: 0 }}
+        contentOffset={initialOffset}
         onScroll={onScroll}
         onScrollBeginDrag={onScrollBeginDrag}
         onMomentumScrollEnd={onMomentumScrollEnd}
