@@ -13,3 +13,4 @@ export type { IconName } from './components/icons';
 export * from './navigation/backFallback';
 export * from './navigation/useAppBack';
 export * from './components/WalletTotalPill';
+export * from './components/SwipeTabPager';
