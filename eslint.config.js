@@ -17,4 +17,17 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  // On web `Alert.alert` shows nothing: every alert goes through the web-aware helpers.
+  {
+    ignores: ['ui/components/showAlert.ts', 'ui/components/confirmAction.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert']",
+          message: 'Use showAlert or confirmAction from ui/components: Alert.alert shows nothing on web.',
+        },
+      ],
+    },
+  },
 ]);

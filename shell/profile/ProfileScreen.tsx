@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
-  Alert,
   BackHandler,
   Image,
   Pressable,
@@ -15,9 +14,9 @@ import {
   View,
 } from 'react-native';
 
-import { captureAccountContext, isAuthenticatedAccountCurrent } from '../../core/accountContext';
 import { userApi } from '../../core/api/user';
 import { useAuthStore, useViewerId } from '../../core/authStore';
+import { useUserWrite } from '../../core/userWrite';
 import {
   Colors,
   confirmAction,
@@ -33,6 +32,7 @@ import {
   type IconName,
 } from '../../ui';
 import { Icon } from '../../ui/components/icons';
+import { showAlert } from '../../ui/components/showAlert';
 import { ActionCard } from './components/ActionCard';
 import { InfoRow } from './components/InfoRow';
 import { MenuItem } from './components/MenuItem';
@@ -90,10 +90,10 @@ export function ProfileScreen() {
   const [editedName, setEditedName] = useState('');
   const [editedTeam, setEditedTeam] = useState('');
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const logoutRunning = useRef(false);
-  const saveRunning = useRef(false);
+  const profileWrite = useUserWrite();
+  const saving = profileWrite.running;
   const teamInput = useRef<TextInput>(null);
 
   const features = useAppFeatures(viewerId).data;
@@ -133,7 +133,7 @@ export function ProfileScreen() {
   const handlePickPhoto = useCallback(async () => {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      Alert.alert('Permission needed', 'Please allow access to your photo library.');
+      showAlert('Permission needed', 'Please allow access to your photo library.');
       return;
     }
     // Cropping and a quality below 1 make the picker write a new file; with `exif` off no metadata
@@ -149,29 +149,19 @@ export function ProfileScreen() {
     if (uri) setPickedPhoto(uri);
   }, []);
 
+  const runWrite = profileWrite.run;
   const handleSave = useCallback(async () => {
-    if (saveRunning.current) return;
-    saveRunning.current = true;
-    setSaving(true);
-    const snapshot = captureAccountContext();
-    try {
-      // Sent exactly as typed: the server owns the rules for these fields.
-      const answer = await userApi.updateProfile({ display_name: editedName, team_name: editedTeam });
-      // An answer for an account that has since signed out or changed must not be merged into another.
-      if (!isAuthenticatedAccountCurrent(snapshot)) return;
+    // Sent exactly as typed: the server owns the rules for these fields.
+    const result = await runWrite(() => userApi.updateProfile({ display_name: editedName, team_name: editedTeam }));
+    if (result.kind === 'success') {
       const stored = useAuthStore.getState().user;
-      if (stored) useAuthStore.getState().setUser({ ...stored, ...(answer ?? {}) });
+      if (stored) useAuthStore.getState().setUser({ ...stored, ...(result.value ?? {}) });
       setEditMode(false);
-      Alert.alert('Success', 'Profile updated!');
-    } catch {
-      if (isAuthenticatedAccountCurrent(snapshot)) {
-        Alert.alert('Could not save', 'Your profile was not updated. Please try again.');
-      }
-    } finally {
-      saveRunning.current = false;
-      setSaving(false);
+      showAlert('Success', 'Profile updated!');
+    } else if (result.kind === 'refused' || result.kind === 'unknown') {
+      showAlert('Could not save', 'Your profile was not updated. Please try again.');
     }
-  }, [editedName, editedTeam]);
+  }, [runWrite, editedName, editedTeam]);
 
   const handleLogout = useCallback(async () => {
     if (logoutRunning.current) return;
