@@ -161,6 +161,18 @@ describe('faults', () => {
     expect((await sb.call('GET', '/api/v1/me', { token })).body.data.display_name).toBe('Dropped Answer');
   });
 
+  it('"drop-after-act" with a count loses that many answers, each after acting once, then answers again', async () => {
+    const { access_token: token } = await sb.signIn();
+    await fault({ method: 'PATCH', path: '/api/v1/me', kind: 'drop-after-act', count: 2 });
+    const patch = (display_name: string) => sb.call('PATCH', '/api/v1/me', { body: { display_name }, token });
+    await expect(patch('First')).rejects.toThrow();
+    expect((await sb.call('GET', '/api/v1/me', { token })).body.data.display_name).toBe('First');
+    await expect(patch('Second')).rejects.toThrow();
+    expect((await sb.call('GET', '/api/v1/me', { token })).body.data.display_name).toBe('Second');
+    expect((await patch('Third')).status).toBe(200);
+    expect(sb.store.faults).toEqual([]);
+  });
+
   it('"timeout" holds the request until the client gives up, and does not stop the server closing', async () => {
     const { access_token: token } = await sb.signIn();
     await fault({ path: '/api/v1/me', kind: 'timeout' });
