@@ -31,7 +31,7 @@ jest.mock('../../core/api/notifications', () => ({
     setPushPreference: jest.fn(),
   },
 }));
-jest.mock('../../core/api/user', () => ({ userApi: { me: jest.fn() } }));
+jest.mock('../../core/api/user', () => ({ ...jest.requireActual('../../core/api/user'), userApi: { me: jest.fn() } }));
 
 const api = notificationApi as unknown as Record<keyof typeof notificationApi, jest.Mock>;
 const me = userApi.me as jest.Mock;

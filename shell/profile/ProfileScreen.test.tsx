@@ -18,7 +18,10 @@ import { ProfileScreen } from './ProfileScreen';
 jest.mock('../../core/api/app', () => ({ appApi: { features: jest.fn() } }));
 jest.mock('../../core/api/affiliate', () => ({ affiliateApi: { access: jest.fn() } }));
 jest.mock('../../core/api/marketing', () => ({ marketingApi: { access: jest.fn() } }));
-jest.mock('../../core/api/user', () => ({ userApi: { updateProfile: jest.fn() } }));
+jest.mock('../../core/api/user', () => ({
+  ...jest.requireActual('../../core/api/user'),
+  userApi: { updateProfile: jest.fn() },
+}));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
