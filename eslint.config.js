@@ -59,4 +59,17 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
+  // On web `Alert.alert` shows nothing: every alert goes through the web-aware helpers.
+  {
+    ignores: ['ui/components/showAlert.ts', 'ui/components/confirmAction.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert']",
+          message: 'Use showAlert or confirmAction from ui/components: Alert.alert shows nothing on web.',
+        },
+      ],
+    },
+  },
 ]);

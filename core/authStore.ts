@@ -11,6 +11,7 @@ import {
   type AuthStatus,
 } from './accountContext';
 import { makeAuthApi } from './api/auth';
+import { makeUserApi } from './api/user';
 import { apiClient, ApiRequestError, type ApiClient } from './apiClient';
 import { httpStatusOf } from './apiErrors';
 import { SIM_LOGIN_SECRET, SIMULATOR_MODE, TEST_ENV } from './config';
@@ -107,6 +108,7 @@ export function createAuthStore(deps: AuthStoreDeps = {}) {
   const simLoginSecret = deps.simLoginSecret ?? SIM_LOGIN_SECRET;
   const restoreTimeoutMs = deps.restoreTimeoutMs ?? SESSION_RESTORE_TIMEOUT_MS;
   const authApi = makeAuthApi(client);
+  const userApi = makeUserApi(client);
 
   let walletRevision = 0;
   let inFlightRefresh: Promise<void> | null = null;
@@ -167,9 +169,9 @@ export function createAuthStore(deps: AuthStoreDeps = {}) {
           const revision = walletRevision;
           const run = (async () => {
             try {
-              const response = await client.get('/api/v1/me');
+              const read = await userApi.me();
               if (!isAuthenticatedAccountCurrent(snapshot)) return;
-              const answer = profileFrom(bodyOf(response.data).data);
+              const answer = profileFrom(read);
               if (!answer || answer.id !== snapshot.userId) return;
               const current = get().user;
               if (walletRevision === revision || !current) {
@@ -217,8 +219,7 @@ export function createAuthStore(deps: AuthStoreDeps = {}) {
               timer = setTimeout(() => reject(new Error('SESSION_RESTORE_TIMEOUT')), restoreTimeoutMs);
             });
             try {
-              const response = await Promise.race([client.get('/api/v1/me', { signal: abort.signal }), timeout]);
-              const user = profileFrom(bodyOf(response.data).data);
+              const user = profileFrom(await Promise.race([userApi.me({ signal: abort.signal }), timeout]));
               if (!user) throw new Error('SESSION_RESTORE_NO_USER');
               if (isAccountContextCurrent(snapshot)) {
                 set({ user, isAuthenticated: true, authStatus: 'authenticated', walletSyncedAt: now(), ...loadingDone(op) });
@@ -243,8 +244,7 @@ export function createAuthStore(deps: AuthStoreDeps = {}) {
             const referral = get().pendingReferral;
             logStage('backend_exchange_started');
             try {
-              const response = await client.post('/api/v1/auth/google', referral ? { id_token: idToken, referral_code: referral } : { id_token: idToken });
-              const body = bodyOf(response.data);
+              const body = bodyOf(await authApi.google(idToken, referral));
               if (!(await finishSignIn(snapshot, body, { pendingReferral: null }, op))) {
                 return { success: false, error: ACCOUNT_CHANGED };
               }
@@ -270,8 +270,8 @@ export function createAuthStore(deps: AuthStoreDeps = {}) {
             const op = beginLoading();
             set({ isLoading: true });
             try {
-              const response = await client.post('/api/v1/auth/simulator-login', {}, { headers: { 'x-simulator-login-secret': simLoginSecret } });
-              if (!(await finishSignIn(snapshot, bodyOf(response.data), {}, op))) return { success: false, error: ACCOUNT_CHANGED };
+              const body = bodyOf(await authApi.simulatorLogin(simLoginSecret));
+              if (!(await finishSignIn(snapshot, body, {}, op))) return { success: false, error: ACCOUNT_CHANGED };
               return { success: true };
             } catch (failure) {
               if (!isAccountContextCurrent(snapshot)) return { success: false, error: ACCOUNT_CHANGED };

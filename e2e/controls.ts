@@ -1,5 +1,5 @@
 // Sandbox levers and page moves the end-to-end tests need beyond helpers.ts.
-import { api, screenshot, type TestPage } from './helpers';
+import { api, sandbox, screenshot, type TestPage } from './helpers';
 
 async function control(name: string, body: unknown): Promise<any> {
   const res = await api('POST', `/__sandbox/${name}`, { body });
@@ -13,6 +13,14 @@ export type ReleaseSpec = {
   version?: string;
   minimum_supported_version_code?: number | null;
   release_notes?: string;
+};
+
+export const faults = {
+  /**
+   * The next `count` requests matching `path` (exact, or a prefix ending in "*") are carried out by
+   * the server, then their connections are closed without a reply: an outcome the app cannot know.
+   */
+  loseAnswers: (path: string, count = 1, method?: string) => sandbox.fault({ method, path, kind: 'drop-after-act', count }),
 };
 
 export const releases = {

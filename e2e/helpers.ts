@@ -45,12 +45,16 @@ export function launch(): Promise<Browser> {
 
 export type TestPage = Page & { errors: string[] };
 
+/** Every page opened by the running test; the shared set-up fails the test on any of their page errors. */
+export const openedPages: TestPage[] = [];
+
 /** A fresh context (no stored session) at a phone's size; uncaught page errors are collected. */
 export async function newPage(browser: Browser): Promise<TestPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 1 });
   const page = (await context.newPage()) as TestPage;
   page.errors = [];
   page.on('pageerror', (e) => page.errors.push(e.message));
+  openedPages.push(page);
   return page;
 }
 

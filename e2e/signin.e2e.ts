@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launch, LONG, newPage, sandbox, screenshot, signUpNewPlayer } from './helpers';
+import { launch, LONG, newPage, sandbox, SANDBOX_URL, screenshot, signUpNewPlayer } from './helpers';
 
 let browser: Browser;
 
@@ -42,5 +42,20 @@ it('returns to get-started when the server ends the session', async () => {
   await page.reload();
   await page.getByText('Play on TamVO!').waitFor(LONG);
   await screenshot(page, 'signin-09-session-ended');
+  await page.context().close();
+});
+
+it('applies a referral code typed in the sheet, leaving the field without a page error', async () => {
+  const page = await newPage(browser);
+  await page.goto(SANDBOX_URL + '/login');
+  await page.getByText('Have a referral code?').click();
+  const field = page.getByTestId('referral-input');
+  await field.waitFor(LONG);
+  await field.fill('  ab12 ');
+  // Leaving the field is what once threw on web.
+  await page.getByText('Enter your referral code').click();
+  await page.getByText('Apply', { exact: true }).click();
+  await page.getByText('Referral: AB12  ✎').waitFor(LONG);
+  await screenshot(page, 'signin-10-referral-applied');
   await page.context().close();
 });

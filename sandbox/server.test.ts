@@ -1,6 +1,9 @@
 /** @jest-environment node */
+import { once } from 'node:events';
+import { Agent, request } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { httpCall, startTestSandbox, type TestSandbox } from './testing';
@@ -159,6 +162,41 @@ describe('faults', () => {
     await fault({ method: 'PATCH', path: '/api/v1/me', kind: 'drop-after-act' });
     await expect(sb.call('PATCH', '/api/v1/me', { body: { display_name: 'Dropped Answer' }, token })).rejects.toThrow();
     expect((await sb.call('GET', '/api/v1/me', { token })).body.data.display_name).toBe('Dropped Answer');
+  });
+
+  it('"drop-after-act" with a count loses that many answers, each after acting once, then answers again', async () => {
+    const { access_token: token } = await sb.signIn();
+    await fault({ method: 'PATCH', path: '/api/v1/me', kind: 'drop-after-act', count: 2 });
+    const patch = (display_name: string) => sb.call('PATCH', '/api/v1/me', { body: { display_name }, token });
+    await expect(patch('First')).rejects.toThrow();
+    expect((await sb.call('GET', '/api/v1/me', { token })).body.data.display_name).toBe('First');
+    await expect(patch('Second')).rejects.toThrow();
+    expect((await sb.call('GET', '/api/v1/me', { token })).body.data.display_name).toBe('Second');
+    expect((await patch('Third')).status).toBe(200);
+    expect(sb.store.faults).toEqual([]);
+  });
+
+  it('while an answer is to be lost no connection is kept for reuse, so a client cannot quietly resend', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const get = () =>
+      new Promise<{ connection?: string; socket: Socket }>((resolve, reject) => {
+        const req = request(`${sb.url}/api/v1/app/features`, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => resolve({ connection: res.headers.connection, socket: req.socket as Socket }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    try {
+      const kept = await get();
+      expect(kept.connection).toBe('keep-alive');
+      const closed = once(kept.socket, 'close');
+      await fault({ method: 'PATCH', path: '/api/v1/me', kind: 'drop-after-act' });
+      await closed;
+      expect((await get()).connection).toBe('close');
+    } finally {
+      agent.destroy();
+    }
   });
 
   it('"timeout" holds the request until the client gives up, and does not stop the server closing', async () => {

@@ -139,6 +139,8 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
     }
   };
 
+  const losesAnswers = () => store.faults.some((f) => f.kind === 'drop-after-act');
+
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
@@ -162,8 +164,12 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
     if (path.startsWith(CONTROL_PREFIX)) {
       const reply = config.testMode ? await run(control, ctxBase, raw) : 'none';
       send(req, res, reply === 'none' ? { status: 404, body: notFound().toBody() } : reply);
+      // A browser resends a request, unseen by the app, when a connection it reused closes without
+      // a reply: so once an answer is to be lost, no connection may be reused.
+      if (losesAnswers()) server.closeIdleConnections();
       return;
     }
+    if (losesAnswers()) res.setHeader('connection', 'close');
 
     const fault = takeFault(store, method, path);
     if (fault?.kind === 'fail') {

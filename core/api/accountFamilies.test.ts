@@ -15,6 +15,7 @@ describeFamily('authApi', makeAuthApi, [
   ['google without a code', (a) => a.google('tok'), { method: 'POST', url: '/api/v1/auth/google', body: { id_token: 'tok' } }, 'whole'],
   ['logout', (a) => a.logout({ refresh_token: 'r' }), { method: 'POST', url: '/api/v1/auth/logout', body: { refresh_token: 'r' } }, 'whole'],
   ['logout with no proof', (a) => a.logout({}), { method: 'POST', url: '/api/v1/auth/logout', body: {} }, 'whole'],
+  ['simulator sign-in', (a) => a.simulatorLogin('s3cret'), { method: 'POST', url: '/api/v1/auth/simulator-login', body: {} }, 'whole'],
 ]);
 
 describeFamily('userApi', makeUserApi, [

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { captureAccountContext, isAccountContextCurrent } from '../../core/accountContext';
 import { userApi } from '../../core/api/user';
 import { useAuthStore } from '../../core/authStore';
+import { useUserWrite } from '../../core/userWrite';
 import { Icon } from '../../ui/components/icons';
 import { TamvoButton } from '../../ui/components/TamvoButton';
 import { Colors, GameAccent, Neutral, Radius, Space, Type } from '../../ui/theme';
@@ -23,30 +23,24 @@ export function teamNameError(text: string): string | null {
 export function TeamNameModal({ visible, onClose, onSaved }: TeamNameModalProps) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const teamWrite = useUserWrite();
 
   const save = async () => {
-    if (saving) return;
+    if (teamWrite.isRunning()) return;
     const problem = teamNameError(text);
     if (problem) {
       setError(problem);
       return;
     }
-    const snapshot = captureAccountContext();
-    setSaving(true);
-    try {
-      const profile = await userApi.updateProfile({ team_name: text.trim() });
-      // A save answered after the account changed belongs to nobody on screen now.
-      if (!isAccountContextCurrent(snapshot)) return;
+    const result = await teamWrite.run(() => userApi.updateProfile({ team_name: text.trim() }));
+    if (result.kind === 'success') {
       const { user, setUser } = useAuthStore.getState();
-      if (user) setUser({ ...user, ...profile });
+      if (user) setUser({ ...user, ...result.value });
       setText('');
       setError(null);
       onSaved();
-    } catch {
-      if (isAccountContextCurrent(snapshot)) setError('Failed to save. Try again.');
-    } finally {
-      setSaving(false);
+    } else if (result.kind === 'refused' || result.kind === 'unknown') {
+      setError('Failed to save. Try again.');
     }
   };
 
@@ -78,7 +72,7 @@ export function TeamNameModal({ visible, onClose, onSaved }: TeamNameModalProps)
             testID="team-name-input"
           />
           {error ? <Text style={styles.error}>{error}</Text> : null}
-          <TamvoButton label="Save & Continue" onPress={() => void save()} loading={saving} testID="team-name-save" />
+          <TamvoButton label="Save & Continue" onPress={() => void save()} loading={teamWrite.running} testID="team-name-save" />
           <TamvoButton
             label="Cancel"
             onPress={onClose}

@@ -7,6 +7,7 @@ import { matchApi } from '../../core/api/match';
 import { userApi } from '../../core/api/user';
 import { useAuthStore } from '../../core/authStore';
 import { resetServerClockForTests } from '../../core/serverClock';
+import { deferred, type Deferred } from '../../core/testing/fakeTransport';
 import { PLAYER, renderLeague, signIn } from '../testing/leagueTestApp';
 import type { Match } from '../types';
 
@@ -165,6 +166,43 @@ describe('opening a match', () => {
     expect(await screen.findByText('Failed to save. Try again.')).toBeTruthy();
     expect(screen.getByTestId('team-name-input').props.value).toBe('Kings XI');
     expect(screen.queryByTestId('opened')).toBeNull();
+  });
+
+  it('two presses in the same frame send one save', async () => {
+    signIn({ ...PLAYER, team_name: null });
+    const answer = deferred<typeof PLAYER>();
+    const save = jest.spyOn(userApi, 'updateProfile').mockReturnValue(answer.promise);
+    renderLeague('/fantasy');
+    fireEvent.press(await screen.findByTestId('match-card-k1'));
+    fireEvent.changeText(screen.getByTestId('team-name-input'), 'Kings XI');
+    act(() => {
+      fireEvent.press(screen.getByText('Save & Continue'));
+      fireEvent(screen.getByTestId('team-name-input'), 'submitEditing');
+    });
+    await act(async () => answer.resolve({ ...PLAYER, team_name: 'Kings XI' }));
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (d: Deferred<typeof PLAYER>) => void]>([
+    ['an answer', (d) => d.resolve({ ...PLAYER, team_name: 'Kings XI' })],
+    ['a failure', (d) => d.reject(new Error('500'))],
+  ])('%s that arrives after the account changed changes nothing and shows nothing', async (_case, settle) => {
+    signIn({ ...PLAYER, team_name: null });
+    const answer = deferred<typeof PLAYER>();
+    jest.spyOn(userApi, 'updateProfile').mockReturnValue(answer.promise);
+    renderLeague('/fantasy');
+    fireEvent.press(await screen.findByTestId('match-card-k1'));
+    fireEvent.changeText(screen.getByTestId('team-name-input'), 'Kings XI');
+    fireEvent.press(screen.getByText('Save & Continue'));
+
+    const other = { ...PLAYER, id: 'u-other', team_name: null };
+    act(() => useAuthStore.getState().setUser(other));
+    await act(async () => settle(answer));
+
+    expect(useAuthStore.getState().user).toEqual(other);
+    expect(screen.queryByText('Failed to save. Try again.')).toBeNull();
+    expect(screen.getByTestId('team-name-input').props.value).toBe('Kings XI');
+    expect(screen.queryByText('hub {"id":"k1"}')).toBeNull();
   });
 
   it('cancelling opens nothing, and a later press asks again', async () => {

@@ -1,11 +1,15 @@
 import BottomSheet, { BottomSheetTextInput, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, type Ref } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { Icon } from '../../ui/components/icons';
 import { Neutral, Radius, TamvoBottomSheetBackdrop, TamvoButton, Type } from '../../ui';
 
 const SNAP_POINTS = ['38%'];
+
+// The sheet's own input asks `TextInput.State.currentlyFocusedInput()` on blur, which
+// react-native-web does not have (it throws there); the web has no keyboard to dodge anyway.
+const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 export type ReferralSheetProps = {
   sheetRef: Ref<BottomSheet>;
@@ -49,7 +53,7 @@ export function ReferralSheet({ sheetRef, open, text, onChangeText, onApply, onC
         </Pressable>
         <Text style={styles.title}>Referral Code</Text>
         <Text style={styles.label}>Enter your referral code</Text>
-        <BottomSheetTextInput
+        <SheetTextInput
           testID="referral-input"
           value={text}
           onChangeText={onChangeText}

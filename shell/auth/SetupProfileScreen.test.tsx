@@ -113,6 +113,38 @@ describe('profile set-up', () => {
     expect(screen).toHavePathname('/verified');
   });
 
+  it('two presses in the same frame send one save', async () => {
+    const answer = deferred<FakeReply>();
+    const api = installServer({ [PATCH_ME]: () => answer.promise });
+    renderRouter(routes, { initialUrl: '/setup-profile' });
+    fireEvent.changeText(screen.getByTestId('setup-name'), 'Priya');
+    const button = screen.getByTestId('setup-continue');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => answer.resolve({ body: { data: { id: 'u1', display_name: 'Priya' } } }));
+    expect(api.requests(PATCH_ME)).toHaveLength(1);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an answer', { body: { data: { id: 'u1', display_name: 'Priya' } } }],
+    ['a failure', { status: 500, body: { error: 'Database down' } }],
+  ])('%s that arrives after the account changed changes nothing and shows nothing', async (_case, reply) => {
+    const answer = deferred<FakeReply>();
+    installServer({ [PATCH_ME]: () => answer.promise });
+    renderRouter(routes, { initialUrl: '/setup-profile' });
+    await save('Priya');
+
+    const other = { id: 'u2', email: 'other@example.com' } as UserProfile;
+    act(() => useAuthStore.getState().setUser(other));
+    await act(async () => answer.resolve(reply));
+
+    expect(useAuthStore.getState().user).toEqual(other);
+    expect(screen.queryByText('Failed to save. Please try again.')).toBeNull();
+    expect(screen).toHavePathname('/setup-profile');
+  });
+
   it.each([
     ['without an e-mail', { email: null }, false],
     ['with an empty e-mail', { email: '' }, false],

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useContext, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { userApi } from '../../core/api/user';
 import { useAuthStore } from '../../core/authStore';
+import { useUserWrite } from '../../core/userWrite';
 import { Colors, FocusStatusBar } from '../../ui';
 import { Icon } from '../../ui/components/icons';
 import { SIGN_IN_GRADIENT } from './gradients';
@@ -27,10 +28,9 @@ export default function SetupProfileScreen() {
   const insets = useContext(SafeAreaInsetsContext);
   const email = useAuthStore((state) => state.user?.email);
   const [name, setName] = useState('');
-  const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<SetupProfileErrors>({});
-  // The keyboard's return key stays live while "Continue" is disabled.
-  const savingRef = useRef(false);
+  const profileWrite = useUserWrite();
+  const saving = profileWrite.running;
 
   const handleChange = (text: string) => {
     setName(text);
@@ -38,22 +38,18 @@ export default function SetupProfileScreen() {
   };
 
   const handleSave = async () => {
-    if (savingRef.current) return;
+    // The keyboard's return key stays live while "Continue" is disabled.
+    if (profileWrite.isRunning()) return;
     const found = validate(name);
     setErrors(found);
     if (found.name) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const updated = await userApi.updateProfile({ display_name: name.trim() });
+    const result = await profileWrite.run(() => userApi.updateProfile({ display_name: name.trim() }));
+    if (result.kind === 'success') {
       const { user, setUser } = useAuthStore.getState();
-      if (user) setUser({ ...user, ...updated });
+      if (user) setUser({ ...user, ...result.value });
       router.replace('/(auth)/verified');
-    } catch {
+    } else if (result.kind === 'refused' || result.kind === 'unknown') {
       setErrors({ name: SAVE_FAILED });
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
     }
   };
 

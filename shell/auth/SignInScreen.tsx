@@ -16,7 +16,7 @@ import { GoogleSignInButton } from './GoogleSignInButton';
 import { SIGN_IN_GRADIENT } from './gradients';
 import { fetchReferralPrefill, normalizeReferralCode } from './referral';
 import { ReferralSheet } from './ReferralSheet';
-import { showAlert } from './showAlert';
+import { showAlert } from '../../ui/components/showAlert';
 import { TermsLine } from './TermsLine';
 import { useStagger } from './useStagger';
 

@@ -31,7 +31,7 @@ jest.mock('../../core/api/notifications', () => ({
     setPushPreference: jest.fn(),
   },
 }));
-jest.mock('../../core/api/user', () => ({ userApi: { me: jest.fn() } }));
+jest.mock('../../core/api/user', () => ({ ...jest.requireActual('../../core/api/user'), userApi: { me: jest.fn() } }));
 
 const api = notificationApi as unknown as Record<keyof typeof notificationApi, jest.Mock>;
 const me = userApi.me as jest.Mock;
@@ -144,6 +144,39 @@ describe('NotificationsScreen', () => {
     await flush();
     expect(screen.getByText('Read status could not be saved. Please retry.')).toBeTruthy();
     expect(screen.getByLabelText('Update 1, unread')).toBeTruthy();
+  });
+
+  it('two presses of a mark in the same frame send one', async () => {
+    renderInbox();
+    await flush();
+    const pending = deferred<void>();
+    api.read.mockReturnValueOnce(pending.promise);
+    const mark = screen.getByTestId(`notification-mark-${uuid(1)}`);
+    act(() => {
+      fireEvent.press(mark);
+      fireEvent.press(mark);
+    });
+    await act(async () => pending.resolve());
+    await flush();
+    expect(api.read).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (d: ReturnType<typeof deferred<void>>) => void]>([
+    ['an answer', (d) => d.resolve()],
+    ['a failure', (d) => d.reject(new Error('down'))],
+  ])('%s to a mark that arrives after the account changed changes nothing and shows nothing', async (_case, settle) => {
+    renderInbox();
+    await flush();
+    const pending = deferred<void>();
+    api.read.mockReturnValueOnce(pending.promise);
+    fireEvent.press(screen.getByTestId(`notification-mark-${uuid(1)}`));
+    act(() => useAuthStore.getState().setUser({ id: 'u2', display_name: 'Other' }));
+    await act(async () => settle(pending));
+    await flush();
+
+    expect(screen.queryByText('Read status could not be saved. Please retry.')).toBeNull();
+    // The new account's screen is usable at once.
+    expect(screen.getByTestId(`notification-mark-${uuid(1)}`)).toBeEnabled();
   });
 
   it('refuses every other change while one item is being marked', async () => {

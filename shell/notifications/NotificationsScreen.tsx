@@ -7,6 +7,7 @@ import { Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react
 import { notificationApi, type InboxItem } from '../../core/api/notifications';
 import { useViewerId } from '../../core/authStore';
 import { NOTIFICATIONS_ENABLED, registerNotificationDevice, type RegistrationStatus } from '../../core/notifications';
+import { useUserWrite } from '../../core/userWrite';
 import { Colors, EmptyState, LoadingState, Neutral, Space, Surface, TamvoButton, TamvoHeader, Type, useAppBack } from '../../ui';
 import {
   refreshParticipantNotifications,
@@ -105,6 +106,8 @@ export function NotificationsScreen() {
     setBusyState(next);
   };
 
+  const { run: runWrite } = useUserWrite();
+
   const capabilities = useNotificationCapabilities(viewerId);
   const inboxEnabled = capabilities.data?.enabled === true;
   const inbox = useInbox(viewerId, inboxEnabled);
@@ -143,14 +146,14 @@ export function NotificationsScreen() {
     }
   };
 
+  // Both writes report a failure only to the account that made them.
   const markItem = async (item: InboxItem) => {
     if (busyRef.current !== null || !isCurrent()) return;
     setBusy(item.id);
     try {
-      await notificationApi.read(item.id, isUnread(item));
-      await refresh();
-    } catch {
-      setNotice(INBOX_TEXTS.readFailed);
+      const result = await runWrite(() => notificationApi.read(item.id, isUnread(item)));
+      if (result.kind === 'success') await refresh();
+      else if (result.kind === 'refused' || result.kind === 'unknown') setNotice(INBOX_TEXTS.readFailed);
     } finally {
       setBusy(null);
     }
@@ -160,10 +163,9 @@ export function NotificationsScreen() {
     if (busyRef.current !== null) return;
     setBusy('preference');
     try {
-      await notificationApi.setPushPreference(value);
-      await refresh();
-    } catch {
-      setNotice(INBOX_TEXTS.preferenceFailed);
+      const result = await runWrite(() => notificationApi.setPushPreference(value));
+      if (result.kind === 'success') await refresh();
+      else if (result.kind === 'refused' || result.kind === 'unknown') setNotice(INBOX_TEXTS.preferenceFailed);
     } finally {
       setBusy(null);
     }

@@ -9,14 +9,19 @@ import { affiliateApi } from '../../core/api/affiliate';
 import { appApi } from '../../core/api/app';
 import { marketingApi } from '../../core/api/marketing';
 import { userApi } from '../../core/api/user';
+import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
+import { deferred, type Deferred } from '../../core/testing/fakeTransport';
 import type { UserProfile } from '../../core/types';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../core/api/app', () => ({ appApi: { features: jest.fn() } }));
 jest.mock('../../core/api/affiliate', () => ({ affiliateApi: { access: jest.fn() } }));
 jest.mock('../../core/api/marketing', () => ({ marketingApi: { access: jest.fn() } }));
-jest.mock('../../core/api/user', () => ({ userApi: { updateProfile: jest.fn() } }));
+jest.mock('../../core/api/user', () => ({
+  ...jest.requireActual('../../core/api/user'),
+  userApi: { updateProfile: jest.fn() },
+}));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -258,18 +263,35 @@ describe('ProfileScreen edit mode', () => {
     expect(useAuthStore.getState().user).toEqual(USER);
   });
 
-  it('does not merge an answer that arrives after the account changed', async () => {
-    let answer!: (value: UserProfile) => void;
-    updateProfile.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  it.each([
+    ['an answer', (d: Deferred<UserProfile>) => d.resolve({ id: 'u1', display_name: 'Asha' })],
+    ['a refusal', (d: Deferred<UserProfile>) => d.reject(new ApiRequestError('422', { status: 422, body: {} }))],
+  ])('%s that arrives after the account changed changes nothing and shows nothing', async (_case, settle) => {
+    const answer = deferred<UserProfile>();
+    updateProfile.mockReturnValue(answer.promise);
     await openEdit();
     fireEvent.press(screen.getByText('Save Changes'));
 
     const other: UserProfile = { id: 'u2', display_name: 'Other' };
     act(() => useAuthStore.getState().setUser(other));
-    await act(async () => answer({ id: 'u1', display_name: 'Asha' }));
+    await act(async () => settle(answer));
 
     expect(useAuthStore.getState().user).toEqual(other);
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('two presses in the same frame send one save', async () => {
+    const answer = deferred<UserProfile>();
+    updateProfile.mockReturnValue(answer.promise);
+    await openEdit();
+    const save = screen.getByText('Save Changes');
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await act(async () => answer.resolve({ ...USER }));
+    expect(updateProfile).toHaveBeenCalledTimes(1);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
   });
 
   it.each([

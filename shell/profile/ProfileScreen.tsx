@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
-  Alert,
   BackHandler,
   Image,
   Pressable,
@@ -14,9 +13,9 @@ import {
   View,
 } from 'react-native';
 
-import { captureAccountContext, isAuthenticatedAccountCurrent } from '../../core/accountContext';
 import { userApi } from '../../core/api/user';
 import { useAuthStore, useViewerId } from '../../core/authStore';
+import { useUserWrite } from '../../core/userWrite';
 import {
   Colors,
   confirmAction,
@@ -32,6 +31,7 @@ import {
   type IconName,
 } from '../../ui';
 import { Icon } from '../../ui/components/icons';
+import { showAlert } from '../../ui/components/showAlert';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { ActionCard } from './components/ActionCard';
 import { InfoRow } from './components/InfoRow';
@@ -90,9 +90,9 @@ export function ProfileScreen() {
   const [editedName, setEditedName] = useState('');
   const [editedTeam, setEditedTeam] = useState('');
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const logoutRunning = useRef(false);
-  const saveRunning = useRef(false);
+  const profileWrite = useUserWrite();
+  const saving = profileWrite.running;
   const teamInput = useRef<TextInput>(null);
 
   const features = useAppFeatures(viewerId).data;
@@ -125,7 +125,7 @@ export function ProfileScreen() {
   const handlePickPhoto = useCallback(async () => {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      Alert.alert('Permission needed', 'Please allow access to your photo library.');
+      showAlert('Permission needed', 'Please allow access to your photo library.');
       return;
     }
     // Cropping and a quality below 1 make the picker write a new file; with `exif` off no metadata
@@ -141,29 +141,19 @@ export function ProfileScreen() {
     if (uri) setPickedPhoto(uri);
   }, []);
 
+  const runWrite = profileWrite.run;
   const handleSave = useCallback(async () => {
-    if (saveRunning.current) return;
-    saveRunning.current = true;
-    setSaving(true);
-    const snapshot = captureAccountContext();
-    try {
-      // Sent exactly as typed: the server owns the rules for these fields.
-      const answer = await userApi.updateProfile({ display_name: editedName, team_name: editedTeam });
-      // An answer for an account that has since signed out or changed must not be merged into another.
-      if (!isAuthenticatedAccountCurrent(snapshot)) return;
+    // Sent exactly as typed: the server owns the rules for these fields.
+    const result = await runWrite(() => userApi.updateProfile({ display_name: editedName, team_name: editedTeam }));
+    if (result.kind === 'success') {
       const stored = useAuthStore.getState().user;
-      if (stored) useAuthStore.getState().setUser({ ...stored, ...(answer ?? {}) });
+      if (stored) useAuthStore.getState().setUser({ ...stored, ...(result.value ?? {}) });
       setEditMode(false);
-      Alert.alert('Success', 'Profile updated!');
-    } catch {
-      if (isAuthenticatedAccountCurrent(snapshot)) {
-        Alert.alert('Could not save', 'Your profile was not updated. Please try again.');
-      }
-    } finally {
-      saveRunning.current = false;
-      setSaving(false);
+      showAlert('Success', 'Profile updated!');
+    } else if (result.kind === 'refused' || result.kind === 'unknown') {
+      showAlert('Could not save', 'Your profile was not updated. Please try again.');
     }
-  }, [editedName, editedTeam]);
+  }, [runWrite, editedName, editedTeam]);
 
   const handleLogout = useCallback(async () => {
     if (logoutRunning.current) return;

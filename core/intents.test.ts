@@ -1,0 +1,143 @@
+import { randomBytes } from 'crypto';
+
+import { captureAccountContext, resetAccountContextForTests, updateAccountContext, type AccountContext } from './accountContext';
+import { mintKey, randomBase36, randomUuid } from './idempotencyKey';
+import { createIntent, fingerprintOf, INTENT_STORAGE_PREFIX } from './intents';
+import { createMemoryKeyValueStorage } from './testing/memoryKeyValueStorage';
+
+const realBytes = (n: number) => new Uint8Array(randomBytes(n));
+
+function signIn(userId: string | null): AccountContext {
+  updateAccountContext(userId, userId ? 'authenticated' : 'unauthenticated');
+  return captureAccountContext();
+}
+
+function counterKeys() {
+  let n = 0;
+  return () => `key-${++n}`;
+}
+
+beforeEach(() => resetAccountContextForTests());
+
+const JOIN = { contest: 'c1', teams: ['t1', 't2'] };
+
+type Step = (ctx: { intent: ReturnType<typeof createIntent>; snapshot: () => AccountContext }) => Promise<unknown>;
+
+describe('pending intents', () => {
+  it.each<[string, Step, boolean]>([
+    ['an unknown outcome keeps the key', ({ intent, snapshot }) => intent.settle(snapshot(), 'unknown'), true],
+    ['a dropped answer keeps the key', ({ intent, snapshot }) => intent.settle(snapshot(), 'dropped'), true],
+    ['a refusal replaces it', ({ intent, snapshot }) => intent.settle(snapshot(), 'definite'), false],
+    ['a success replaces it', ({ intent, snapshot }) => intent.settle(snapshot(), 'success'), false],
+    [
+      'a changed request replaces it',
+      async ({ intent, snapshot }) => {
+        await intent.keyFor(snapshot(), { ...JOIN, teams: ['t1'] });
+        await intent.settle(snapshot(), 'unknown');
+      },
+      false,
+    ],
+    [
+      'an account change drops it, also when the same user signs in again',
+      async () => {
+        signIn(null);
+        signIn('u1');
+      },
+      false,
+    ],
+  ])('%s', async (_case, step, same) => {
+    let snapshot = signIn('u1');
+    const intent = createIntent({ operation: 'join', mintKey: counterKeys() });
+    const first = await intent.keyFor(snapshot, JOIN);
+    await step({ intent, snapshot: () => snapshot });
+    snapshot = captureAccountContext();
+    // Field order does not make another request.
+    const again = await intent.keyFor(snapshot, { teams: ['t1', 't2'], contest: 'c1' });
+    expect(again === first).toBe(same);
+  });
+
+  it('remembers what was asked, its key and when', async () => {
+    const snapshot = signIn('u1');
+    const intent = createIntent({ operation: 'join', mintKey: counterKeys(), now: () => 1234 });
+    await intent.keyFor(snapshot, JOIN);
+    expect(intent.pending(snapshot)).toEqual({ fingerprint: fingerprintOf(JOIN), key: 'key-1', createdAt: 1234 });
+    signIn('u2');
+    expect(intent.pending(captureAccountContext())).toBeNull();
+  });
+
+  it('refuses to hand out a key for an account that is no longer signed in', async () => {
+    const stale = signIn('u1');
+    signIn('u2');
+    const intent = createIntent({ operation: 'join', mintKey: counterKeys() });
+    await expect(intent.keyFor(stale, JOIN)).rejects.toMatchObject({ code: 'STALE_ACCOUNT_RESPONSE' });
+  });
+
+  describe('stored on the device', () => {
+    const storageKey = INTENT_STORAGE_PREFIX + 'convert';
+
+    it('is written before the key is handed out, survives a restart and ends with a definite outcome', async () => {
+      const storage = createMemoryKeyValueStorage();
+      const snapshot = signIn('u1');
+      const before = createIntent({ operation: 'convert', mintKey: counterKeys(), storage, now: () => 5 });
+      const key = await before.keyFor(snapshot, { amount: 100 });
+      expect(JSON.parse(storage.items.get(storageKey) ?? 'null')).toEqual({
+        viewerId: 'u1',
+        fingerprint: fingerprintOf({ amount: 100 }),
+        key,
+        createdAt: 5,
+      });
+
+      // A new launch: a fresh account context and a fresh helper over the same storage.
+      resetAccountContextForTests();
+      const later = signIn('u1');
+      const after = createIntent({ operation: 'convert', mintKey: () => 'never', storage });
+      expect((await after.restore(later))?.key).toBe(key);
+      expect(await after.keyFor(later, { amount: 100 })).toBe(key);
+
+      await after.settle(later, 'definite');
+      expect(storage.items.has(storageKey)).toBe(false);
+    });
+
+    it('restored for another viewer is deleted and not used', async () => {
+      const storage = createMemoryKeyValueStorage({
+        [storageKey]: JSON.stringify({ viewerId: 'u1', fingerprint: fingerprintOf({ amount: 100 }), key: 'theirs', createdAt: 1 }),
+      });
+      const snapshot = signIn('u2');
+      const intent = createIntent({ operation: 'convert', mintKey: () => 'mine', storage });
+      expect(await intent.restore(snapshot)).toBeNull();
+      expect(storage.items.has(storageKey)).toBe(false);
+      expect(await intent.keyFor(snapshot, { amount: 100 })).toBe('mine');
+    });
+
+    it('an unreadable record counts as none', async () => {
+      const storage = createMemoryKeyValueStorage({ [storageKey]: '{not json' });
+      const snapshot = signIn('u1');
+      const intent = createIntent({ operation: 'convert', mintKey: () => 'fresh', storage });
+      expect(await intent.keyFor(snapshot, { amount: 1 })).toBe('fresh');
+    });
+  });
+});
+
+describe('key minting', () => {
+  it.each([
+    ['league', 10],
+    ['pop', 10],
+    ['lj', 8],
+    ['afc', 10],
+  ])('%s: prefix, base-36 time and %i random base-36 digits', (prefix, length) => {
+    const key = mintKey(prefix, length, { now: () => 1_700_000_000_000, randomBytes: realBytes });
+    expect(key).toMatch(new RegExp(`^${prefix}-${(1_700_000_000_000).toString(36)}-[0-9a-z]{${length}}$`));
+    expect(mintKey(prefix, length, { randomBytes: realBytes })).not.toBe(mintKey(prefix, length, { randomBytes: realBytes }));
+  });
+
+  it('skips the bytes that would favour some digits', () => {
+    const bytes = [255, 252, 0, 35, 251, 36];
+    const source = (n: number) => Uint8Array.from(bytes.splice(0, n));
+    expect(randomBase36(4, source)).toBe('0zz0');
+  });
+
+  it('makes version-4 UUIDs', () => {
+    expect(randomUuid(realBytes)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(randomUuid(() => new Uint8Array(16).fill(255))).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
+  });
+});

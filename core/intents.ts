@@ -1,0 +1,124 @@
+// The pending intent of an idempotent operation, per viewer: the same key while the same request is
+// retried after an unknown outcome, a new one after a definite outcome or a changed request.
+
+import { isAuthenticatedAccountCurrent, StaleAccountResponseError, type AccountContext } from './accountContext';
+import type { RequestOutcome } from './apiErrors';
+import type { KeyValueStorage } from './keyValueStorage';
+
+export type PendingIntent = { fingerprint: string; key: string; createdAt: number };
+
+type StoredIntent = PendingIntent & { viewerId: string };
+
+export type IntentOptions = {
+  /** Names the operation; also the storage key's suffix when the intent is stored. */
+  operation: string;
+  mintKey: () => string;
+  now?: () => number;
+  /** When given, the pending intent is written here before the request goes out and read back at start. */
+  storage?: KeyValueStorage;
+};
+
+export const INTENT_STORAGE_PREFIX = 'tamvo-pending-intent:';
+
+/** The same text for the same request whatever the order of its fields. */
+export function fingerprintOf(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(fingerprintOf).join(',')}]`;
+  if (value && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${fingerprintOf(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'undefined';
+}
+
+function readStored(text: string | null): StoredIntent | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<StoredIntent>;
+    const ok =
+      typeof value.viewerId === 'string' &&
+      typeof value.fingerprint === 'string' &&
+      typeof value.key === 'string' &&
+      typeof value.createdAt === 'number';
+    return ok ? (value as StoredIntent) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function createIntent({ operation, mintKey, now = Date.now, storage }: IntentOptions) {
+  const storageKey = INTENT_STORAGE_PREFIX + operation;
+  // Held for one account snapshot only: any account change makes it unreachable.
+  let held: { owner: AccountContext; intent: PendingIntent } | null = null;
+
+  const current = (snapshot: AccountContext): PendingIntent | null => {
+    if (held && !(isAuthenticatedAccountCurrent(held.owner) && held.owner.userId === snapshot.userId)) held = null;
+    return held?.intent ?? null;
+  };
+
+  const forgetStored = async () => {
+    await storage?.removeItem(storageKey).catch(() => undefined);
+  };
+
+  /** Loads the stored intent for this account; one stored for another viewer is deleted. */
+  const restore = async (snapshot: AccountContext): Promise<PendingIntent | null> => {
+    if (!storage || !snapshot.userId) return null;
+    const stored = readStored(await storage.getItem(storageKey).catch(() => null));
+    if (!isAuthenticatedAccountCurrent(snapshot)) return null;
+    if (!stored) return current(snapshot);
+    if (stored.viewerId !== snapshot.userId) {
+      await forgetStored();
+      return current(snapshot);
+    }
+    const { viewerId: _owner, ...intent } = stored;
+    if (!current(snapshot)) held = { owner: snapshot, intent };
+    return held?.intent ?? null;
+  };
+
+  return {
+    operation,
+
+    restore,
+
+    pending(snapshot: AccountContext): PendingIntent | null {
+      return isAuthenticatedAccountCurrent(snapshot) ? current(snapshot) : null;
+    },
+
+    /**
+     * The key to send with `request`: the pending one when it is the same request, else a new one.
+     * A stored intent is on the device before this resolves. Fails with the stale-account error
+     * when the account is not (or no longer) the snapshot's.
+     */
+    async keyFor(snapshot: AccountContext, request: unknown): Promise<string> {
+      if (!isAuthenticatedAccountCurrent(snapshot) || !snapshot.userId) throw new StaleAccountResponseError();
+      const fingerprint = fingerprintOf(request);
+      const pending = current(snapshot) ?? (await restore(snapshot));
+      if (!isAuthenticatedAccountCurrent(snapshot)) throw new StaleAccountResponseError();
+      if (pending && pending.fingerprint === fingerprint) return pending.key;
+      const intent: PendingIntent = { fingerprint, key: mintKey(), createdAt: now() };
+      held = { owner: snapshot, intent };
+      if (storage) {
+        const record: StoredIntent = { ...intent, viewerId: snapshot.userId };
+        await storage.setItem(storageKey, JSON.stringify(record));
+        if (!isAuthenticatedAccountCurrent(snapshot)) throw new StaleAccountResponseError();
+      }
+      return intent.key;
+    },
+
+    /** After an answer: a definite outcome ends the intent; unknown and dropped keep it for a retry. */
+    async settle(snapshot: AccountContext, outcome: RequestOutcome | 'success'): Promise<void> {
+      if (outcome !== 'definite' && outcome !== 'success') return;
+      if (!isAuthenticatedAccountCurrent(snapshot)) return;
+      held = null;
+      await forgetStored();
+    },
+
+    /** Forgets the intent held in memory (the stored one stays until a definite outcome). */
+    drop(): void {
+      held = null;
+    },
+  };
+}
+
+export type Intent = ReturnType<typeof createIntent>;
