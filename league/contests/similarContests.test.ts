@@ -1,4 +1,4 @@
-import { cryptoRandomFraction, enabledSimilarOptions, newBatchIdempotencyKey, randomKeyPart, similarContestsHint } from './similarContests';
+import { enabledSimilarOptions, newBatchIdempotencyKey, similarContestsHint } from './similarContests';
 import { tickerPlan } from './tickerPlan';
 
 describe('enabledSimilarOptions', () => {
@@ -42,7 +42,7 @@ describe('newBatchIdempotencyKey', () => {
 
   it('is the prefix, the base-36 time and up to ten base-36 random characters', () => {
     const key = newBatchIdempotencyKey('league', NOW);
-    expect(key).toMatch(/^league-[0-9a-z]+-[0-9a-z]{0,10}$/);
+    expect(key).toMatch(/^league-[0-9a-z]+-[0-9a-z]{10}$/);
     expect(key.split('-')[1]).toBe(NOW.toString(36));
     expect(parseInt(key.split('-')[1], 36)).toBe(NOW);
   });
@@ -53,20 +53,9 @@ describe('newBatchIdempotencyKey', () => {
     expect(a.slice(0, a.lastIndexOf('-'))).toBe(b.slice(0, b.lastIndexOf('-')));
   });
 
-  it.each<[number, string]>([
-    [0.5, 'i'],
-    [0, ''],
-    [1 / 3, 'c'],
-    [0.1, '3lllllllll'],
-  ])('the random part of the fraction %p is %p', (fraction, part) => {
-    expect(randomKeyPart(() => fraction)).toBe(part);
-    expect(newBatchIdempotencyKey('league', 35, () => randomKeyPart(() => fraction))).toBe(`league-z-${part}`);
-  });
-
-  it('draws fractions in [0, 1) from the cryptographic source', () => {
-    const draws = Array.from({ length: 200 }, cryptoRandomFraction);
-    expect(draws.every((r) => r >= 0 && r < 1)).toBe(true);
-    expect(new Set(draws).size).toBe(200);
+  it('takes its random part from the random source', () => {
+    const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => i);
+    expect(newBatchIdempotencyKey('league', 35, { randomBytes: bytes })).toBe('league-z-0123456789');
   });
 });
 

@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { mintKey, type KeyDeps } from '../../core/idempotencyKey';
 
 export const SINGLE_ENTRY = 1;
 export const SIMILAR_OPTIONS = [5, 10, 15, 20, 25, 50] as const;
@@ -19,27 +19,9 @@ export function similarContestsHint({ loading, maxQuantity }: { loading?: boolea
   return `${n} similar ${n === 1 ? 'contest' : 'contests'} available`;
 }
 
-const FRACTION_BYTES = 7;
+export const BATCH_KEY_TAIL = 10;
 
-/** A uniform fraction in [0, 1) built from 53 bits of the platform's cryptographic random source. */
-export function cryptoRandomFraction(): number {
-  const bytes = getRandomBytes(FRACTION_BYTES);
-  // 5 bits of the first byte and 48 of the rest: exactly the 53 bits a double holds.
-  let bits = bytes[0] & 0x1f;
-  for (let i = 1; i < FRACTION_BYTES; i += 1) bits = bits * 256 + bytes[i];
-  return bits / 2 ** 53;
-}
-
-/** Up to ten base-36 characters: the leading digits of a random fraction written in base 36. */
-export function randomKeyPart(random: () => number = cryptoRandomFraction): string {
-  return random().toString(36).slice(2, 12);
-}
-
-/** A key shared by every retry of one batch join: "{prefix}-{base-36 ms time}-{random part}". */
-export function newBatchIdempotencyKey(
-  prefix: string,
-  now: number = Date.now(),
-  randomPart: () => string = randomKeyPart,
-): string {
-  return `${prefix}-${now.toString(36)}-${randomPart()}`;
+/** A key shared by every retry of one batch join: "{prefix}-{base-36 ms time}-{ten random base-36 digits}". */
+export function newBatchIdempotencyKey(prefix: string, now: number = Date.now(), deps: Pick<KeyDeps, 'randomBytes'> = {}): string {
+  return mintKey(prefix, BATCH_KEY_TAIL, { ...deps, now: () => now });
 }
