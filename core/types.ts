@@ -111,12 +111,41 @@ export type ServerRecord = Record<string, unknown>;
 /** What the lineup long-poll hands back when something changed. */
 export type LineupUpdateEvent = { matchKey: string; kind: string; contestIds?: string[]; [key: string]: unknown };
 
-/** A squad player; only the lineup fields are read here. */
+/** A squad player as the match API sends it. */
 export type MatchPlayer = {
   player_key?: string;
+  name?: string | null;
+  /** Free text ("Wicket Keeper", "Bowling Allrounder"…); the app sorts it into a role itself. */
+  role?: string | null;
+  team_code?: string | null;
+  team_key?: string | null;
+  credits?: number | null;
   manual_lineup?: boolean | null;
   lineup_status?: string | null;
   is_playing?: boolean | null;
+  [key: string]: unknown;
+};
+
+/** One player of a saved fantasy team with its marks; list answers merge in squad fields. */
+export type FantasyTeamPlayer = {
+  player_key: string;
+  is_captain?: boolean;
+  is_vice_captain?: boolean;
+  [key: string]: unknown;
+};
+
+/** A saved fantasy team; older answers name its id `_id`. */
+export type FantasyTeam = {
+  _id?: string;
+  id?: string;
+  match_key?: string;
+  team_name?: string | null;
+  players?: FantasyTeamPlayer[];
+  players_count?: number;
+  captain_player_id?: string | null;
+  vice_captain_player_id?: string | null;
+  total_credits?: number;
+  total_points?: number | null;
   [key: string]: unknown;
 };
 

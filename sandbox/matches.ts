@@ -1,5 +1,6 @@
 // Seeded League matches and the lineup-update feed. Times are fixed when the state is first used
 // after a start or reset, relative to the sandbox clock at that moment, so locks really pass.
+import type { TeamRecord } from './teams';
 
 const MIN = 60000;
 const HOUR = 60 * MIN;
@@ -40,6 +41,9 @@ export type LeagueState = {
   waiters: Set<Waiter>;
   /** How long a lineup-update request is held without news; below the app's 15 s time-out. */
   lineupHoldMs: number;
+  /** Every account's saved fantasy teams, in the order they were made. */
+  teams: TeamRecord[];
+  nextTeamNumber: number;
 };
 
 export const LINEUP_HOLD_MS = 10000;
@@ -121,14 +125,21 @@ export function seedLeague(nowMs: number): LeagueState {
     cursors: new Map(),
     waiters: new Set(),
     lineupHoldMs: LINEUP_HOLD_MS,
+    teams: [],
+    nextTeamNumber: 1,
   };
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+/** Entries close at the lock time, or earlier when an operator locked the match or it started. */
+export function isMatchLocked(m: MatchRecord, nowMs: number): boolean {
+  return m.lockedEarly || m.started || m.ended || nowMs >= m.lockMs;
+}
+
 /** A match as the API sends it; the lock is decided on the sandbox clock. */
 export function matchView(m: MatchRecord, nowMs: number): Record<string, unknown> {
-  const locked = m.lockedEarly || m.started || m.ended || nowMs >= m.lockMs;
+  const locked = isMatchLocked(m, nowMs);
   return {
     entity_key: m.key,
     name: `${m.teams[0].code} vs ${m.teams[1].code}`,

@@ -8,6 +8,7 @@ import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
 import { releaseControls, releaseRoutes } from './release';
+import { teamRoutes } from './teams';
 
 /** Every feature's endpoints; a new feature adds its module here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -17,6 +18,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   affiliateRoutes,
   releaseRoutes,
   matchRoutes,
+  teamRoutes,
   notificationRoutes,
   creditRoutes,
   accessRoutes,

@@ -1,6 +1,7 @@
 import { ApiError, badRequest } from '../errors';
 import { matchView, myMatchView, nextLineupEvent, publishLineupEvent, seedLeague, type LeagueState } from '../matches';
 import { ok, type RequestContext, type RouteModule } from '../router';
+import { squadOf, squadPlayerView } from '../squads';
 import { authenticate, requireUser } from '../sessions';
 
 /** The League state, seeded on first use after a start or reset so its times follow the clock. */
@@ -31,6 +32,14 @@ export const matchRoutes: RouteModule = (router) => {
     const match = leagueOf(ctx).matches.find((m) => m.key === ctx.params.matchKey);
     if (!match) throw matchNotFound();
     return ok(matchView(match, ctx.now()));
+  });
+
+  // The squad, with the Playing XI once the lineup is out.
+  router.get('/api/v1/matches/:matchKey/players', (ctx) => {
+    authenticate(ctx);
+    const match = leagueOf(ctx).matches.find((m) => m.key === ctx.params.matchKey);
+    if (!match) throw matchNotFound();
+    return ok(squadOf(match).map((p) => squadPlayerView(p, match)));
   });
 
   router.get('/api/v1/my-matches', (ctx) => {
