@@ -74,6 +74,7 @@ export const queryKeys = {
   playerBreakdown: (matchKey: string) => [r.playerBreakdown.root, matchKey] as const,
   leagueSimilar: (contestId: string) => [r.leagueSimilar.root, contestId] as const,
   teamViewAll: () => [r.teamView.root] as const,
+  teamViewOf: (teamId: string) => [r.teamView.root, teamId] as const,
   teamView: (teamId: string, viewerId: Viewer) => [r.teamView.root, teamId, v(viewerId)] as const,
   myEntriesOf: (matchKey: string) => [r.myEntries.root, matchKey] as const,
   myEntries: (matchKey: string, viewerId: Viewer) => [r.myEntries.root, matchKey, v(viewerId)] as const,

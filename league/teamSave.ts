@@ -12,7 +12,7 @@ import type { TeamBody, TeamPick } from '../core/api/team';
 import type { FantasyTeam, FantasyTeamPlayer } from '../core/types';
 import { handOffContestJoin } from './contestJoinHandOff';
 import { isMatchEntriesClosed } from './matchRules';
-import { teamKeys } from './teamKeys';
+import { queryKeys } from '../core/queryKeys';
 import type { SquadPlayer, TeamSelection } from './teamSelection';
 import type { Match } from './types';
 
@@ -120,7 +120,7 @@ export function updateTeamBody(input: BodyInput): TeamBody {
 const teamIdOf = (team: FantasyTeam) => team._id ?? team.id;
 
 export function cachedTeams(cache: QueryClient, matchKey: string, viewerId: string | null | undefined): FantasyTeam[] | undefined {
-  const teams = cache.getQueryData<unknown>(teamKeys.myTeams(matchKey, viewerId));
+  const teams = cache.getQueryData<unknown>(queryKeys.myTeams(matchKey, viewerId));
   return Array.isArray(teams) ? (teams as FantasyTeam[]) : undefined;
 }
 
@@ -235,14 +235,14 @@ export function afterTeamSave(
   if (result.kind === 'edited') {
     const teams = cachedTeams(cache, matchKey, input.viewerId);
     if (teams) {
-      cache.setQueryData(teamKeys.myTeams(matchKey, input.viewerId), rewriteEditedTeam(teams, editTeamId, result.editedPlayers, input.squad));
+      cache.setQueryData(queryKeys.myTeams(matchKey, input.viewerId), rewriteEditedTeam(teams, editTeamId, result.editedPlayers, input.squad));
     }
-    void cache.invalidateQueries({ queryKey: teamKeys.myTeamsOfMatch(matchKey) });
-    void cache.invalidateQueries({ queryKey: teamKeys.teamViewOf(editTeamId) });
+    void cache.invalidateQueries({ queryKey: queryKeys.myTeamsOf(matchKey) });
+    void cache.invalidateQueries({ queryKey: queryKeys.teamViewOf(editTeamId) });
     exits.leave();
     return;
   }
-  void cache.invalidateQueries({ queryKey: teamKeys.myTeamsOfMatch(matchKey) });
+  void cache.invalidateQueries({ queryKey: queryKeys.myTeamsOf(matchKey) });
   if (!contestId) {
     exits.returnToHub();
     return;
