@@ -188,6 +188,19 @@ describe('after a success', () => {
   });
 });
 
+describe('join hand-off', () => {
+  it('is offered only to the account that saved the team, and only for its contest', () => {
+    handOffContestJoin({ matchKey: MATCH, contestId: 'c1', teamId: 't9' });
+    expect(takeContestJoinHandOff(MATCH, 'c2')).toBeNull();
+    expect(takeContestJoinHandOff(MATCH, 'c1')).toBe('t9');
+    handOffContestJoin({ matchKey: MATCH, contestId: 'c1', teamId: 't9' });
+    updateAccountContext('u2', 'authenticated');
+    expect(takeContestJoinHandOff(MATCH, 'c1')).toBeNull();
+    updateAccountContext(VIEWER, 'authenticated');
+    expect(takeContestJoinHandOff(MATCH, 'c1')).toBeNull();
+  });
+});
+
 describe('failure text', () => {
   it.each<[string, unknown, string]>([
     ['the server error', new ApiRequestError('Request failed with status code 400', { status: 400, body: { code: 'X', error: 'Team invalid.' } }), 'Team invalid.'],
