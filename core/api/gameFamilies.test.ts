@@ -224,6 +224,16 @@ describe('lineup long-poll', () => {
     expect(transport.sent[0].config.signal).toBe(controller.signal);
     expect(transport.sent[0].config.timeout).toBe(15000);
   });
+
+  // A malformed 200 fails, so the long-poll backs off instead of asking again at once.
+  it.each<[string, unknown]>([
+    ['an HTML page', '<html><body>proxy</body></html>'],
+    ['a bare number', 7],
+    ['a list as data', { data: [] }],
+  ])('HTTP 200 with %s fails as malformed', async (_name, body) => {
+    const { client } = familyClient(() => ({ status: 200, body }));
+    await expect(makeMatchApi(client).waitForLineup()).rejects.toBeInstanceOf(MalformedResponseError);
+  });
 });
 
 describe('joined League contests', () => {
