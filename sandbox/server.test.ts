@@ -196,12 +196,22 @@ describe('faults', () => {
     }
     const after = await sb.call('PATCH', '/api/v1/me', { body: { display_name: 'Rewritten' }, token });
     expect(after.body.data).toMatchObject({ display_name: 'Rewritten', free_points: 500 });
+    expect((await sb.call('DELETE', '/__sandbox/fault')).body.data.cleared).toEqual([]);
   });
 
   it('"huge-amounts" writes every balance field as a bare thirty-digit number, nested ones too', () => {
     const reply = rewriteReply('huge-amounts', { status: 200, body: { data: { id: 'u1', free_points: 5, wallet: { bonus: '2.50' }, name: 'x' } } });
     expect(reply.body).toBe(`{"data":{"id":"u1","free_points":${HUGE_AMOUNT},"wallet":{"bonus":${HUGE_AMOUNT}},"name":"x"}}`);
     expect(HUGE_AMOUNT).toHaveLength(30);
+  });
+
+  it('clearing answers with the faults still queued and their unused counts', async () => {
+    await fault({ method: 'GET', path: '/api/v1/app/*', kind: 'rewrite', form: 'null', count: 3 });
+    await sb.call('GET', '/api/v1/app/features');
+    expect((await sb.call('DELETE', '/__sandbox/fault')).body.data.cleared).toEqual([
+      { method: 'GET', path: '/api/v1/app/', prefix: true, kind: 'rewrite', remaining: 2 },
+    ]);
+    expect((await sb.call('GET', '/api/v1/app/features')).body.data).toBeDefined();
   });
 
   it('refuses a fault it cannot apply', async () => {
