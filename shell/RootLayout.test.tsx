@@ -8,7 +8,7 @@ import { AppState, Text } from 'react-native';
 import { useAuthStore } from '../core/authStore';
 import { useTransactionStore } from '../core/transactionStore';
 import type { UserProfile } from '../core/types';
-import FantasyLayout from '../league/screens/FantasyLayout';
+import { FantasyLayout } from '../league/screens/FantasyLayout';
 import RootLayout from './RootLayout';
 import IndexScreen from './screens/IndexScreen';
 import { serverStateCache } from './serverStateCache';
