@@ -18,8 +18,9 @@ const layerZones = [
   },
   { target: 'platform', from: [everything('core')], message: 'platform/ adapters import libraries only.' },
   { target: 'ui', from: FEATURES.map(everything), message: 'ui/ imports no feature folder.' },
+  // A test may mount the app around its feature (the root layout's tests open the League tabs).
   ...FEATURES.map((feature) => ({
-    target: feature,
+    target: at(feature, '**', '!(*.test).{ts,tsx}'),
     from: FEATURES.filter((other) => other !== feature).map(everything),
     except: FEATURES.map((other) => at(other, 'index.{ts,tsx}')),
     message: 'Another feature is reached only through its public module, its index.ts.',

@@ -1,6 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { focusManager, QueryClientProvider } from '@tanstack/react-query';
-import { Stack, useRootNavigationState, useSegments } from 'expo-router';
+import { Stack, useNavigationContainerRef, useRootNavigationState, useSegments } from 'expo-router';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -50,6 +50,25 @@ function useSplashHider() {
   }, []);
 }
 
+/**
+ * When a session ends (sign-out, or the server refusing the refresh) every screen of it closes and the
+ * index route decides the way in again, whatever stack was on top: the protected groups drop their
+ * screens, and this also clears the unprotected ones pushed above them (a legal document).
+ */
+function useCloseEndedSession(authStatus: string, navigationReady: boolean) {
+  const navigation = useNavigationContainerRef();
+  const signedIn = useRef(false);
+  useEffect(() => {
+    if (authStatus === 'authenticated') {
+      signedIn.current = true;
+      return;
+    }
+    if (authStatus !== 'unauthenticated' || !signedIn.current || !navigationReady) return;
+    signedIn.current = false;
+    navigation.reset({ index: 0, routes: [{ name: 'index' }] });
+  }, [authStatus, navigationReady, navigation]);
+}
+
 export default function RootLayout() {
   const update = useApkUpdate();
   const authStatus = useAuthStore((s) => s.authStatus);
@@ -57,9 +76,11 @@ export default function RootLayout() {
   const segments = useSegments() as string[];
   const navigationReady = !!useRootNavigationState()?.key;
   const hideSplash = useSplashHider();
+  useCloseEndedSession(authStatus, navigationReady);
 
   const restoring = authStatus === 'uninitialized' || authStatus === 'verifying';
-  const tabGuard = authStatus === 'authenticated' && hasDisplayName;
+  const signedIn = authStatus === 'authenticated';
+  const tabGuard = signedIn && hasDisplayName;
   const updateBlocking = update.mandatory || update.checkingInitial;
   const launchReady =
     !updateBlocking &&
@@ -119,8 +140,11 @@ export default function RootLayout() {
             <Stack.Protected guard={tabGuard}>
               <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
             </Stack.Protected>
-            <Stack.Screen name="(fantasy)" />
-            <Stack.Screen name="profile" />
+            <Stack.Protected guard={signedIn}>
+              <Stack.Screen name="(fantasy)" />
+              <Stack.Screen name="profile" />
+              <Stack.Screen name="notifications" />
+            </Stack.Protected>
           </Stack>
           {launchReady ? (
             <View

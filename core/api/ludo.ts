@@ -1,13 +1,13 @@
 import { apiClient } from '../apiClient';
 import type { FundingPreview, ServerRecord } from '../types';
-import { dataOf, listOf, optionalFields, path, type HttpClient } from './http';
+import { type HttpClient, listOf, objectOf, optionalFields, path } from './http';
 
 /** Expected debits in whole hundredths of a point. */
 export type ExpectedFunding = { bonus: number; ep: number; rp: number };
 export type LudoJoinedEntry = { session?: { id?: string; [key: string]: unknown } | null; [key: string]: unknown };
 
 export function makeLudoApi(client: HttpClient) {
-  const read = async <T>(url: string): Promise<T> => dataOf((await client.get(url)).data);
+  const read = async <T>(url: string): Promise<T> => objectOf((await client.get(url)).data);
   return {
     async tournaments<T = ServerRecord>(): Promise<T[]> {
       return listOf((await client.get('/api/v1/ludo/tournaments')).data);
@@ -30,7 +30,7 @@ export function makeLudoApi(client: HttpClient) {
     ): Promise<LudoJoinedEntry> {
       const url = path`/api/v1/ludo/tournaments/${tournamentId}/join`;
       const body = { idempotency_key, expected_funding, ...optionalFields({ accept_early_settlement, accepted_rules_version }) };
-      return dataOf((await client.post(url, body)).data);
+      return objectOf((await client.post(url, body)).data);
     },
     async myEntries<T = ServerRecord>(): Promise<T[]> {
       return listOf((await client.get('/api/v1/ludo/entries/my')).data);
@@ -42,10 +42,10 @@ export function makeLudoApi(client: HttpClient) {
       return read(path`/api/v1/ludo/sessions/${sessionId}`);
     },
     async roll<T = ServerRecord>(sessionId: string): Promise<T> {
-      return dataOf((await client.post(path`/api/v1/ludo/sessions/${sessionId}/roll`)).data);
+      return objectOf((await client.post(path`/api/v1/ludo/sessions/${sessionId}/roll`)).data);
     },
     async move<T = ServerRecord>(sessionId: string, pawn_index: number): Promise<T> {
-      return dataOf((await client.post(path`/api/v1/ludo/sessions/${sessionId}/move`, { pawn_index })).data);
+      return objectOf((await client.post(path`/api/v1/ludo/sessions/${sessionId}/move`, { pawn_index })).data);
     },
   };
 }
