@@ -57,3 +57,59 @@ export type LudoSessionState = {
   advanced_events?: LudoEvent[] | null;
   server_time?: string;
 };
+
+/** A points amount as the server sends it: a number or decimal text, at most two decimals. */
+export type Decimal = number | string;
+
+export type LudoTournamentStatus = 'open' | 'closed' | 'settled' | 'cancelled';
+
+export type LudoEndReason =
+  | 'rolls_completed'
+  | 'all_pawns_home'
+  | 'three_gameplay_misses'
+  | 'recovery_timeout'
+  | 'tournament_cancelled';
+
+/** One row of an entry's ledger: fees taken, refunds and rewards, one currency each. */
+export type LudoLedgerRow = {
+  transaction_type?: string | null;
+  currency_type?: string | null;
+  amount?: Decimal | null;
+  created_at?: string | null;
+};
+
+/** Fields of one entry's detail that the refund and reward proofs read. */
+export type LudoEntryDetail = {
+  entry_fee?: Decimal | null;
+  tournament_status?: LudoTournamentStatus | (string & {}) | null;
+  refund_reason?: string | null;
+  refunded_at?: string | null;
+  is_settled?: boolean | null;
+  reward_rp?: Decimal | null;
+  reward_ep?: Decimal | null;
+  reward_total?: Decimal | null;
+  ledger?: LudoLedgerRow[] | null;
+};
+
+/** Fields of one row of the player's entries that decide how the entry is shown. */
+export type LudoEntry = {
+  refunded_at?: string | null;
+  is_settled?: boolean | null;
+  settled_at?: string | null;
+  tournament_status?: LudoTournamentStatus | (string & {}) | null;
+  tournament_settled_at?: string | null;
+  reward_total?: Decimal | null;
+  reward_rp?: Decimal | null;
+  reward_ep?: Decimal | null;
+  session_status?: string | null;
+  final_score?: number | null;
+};
+
+export type LudoLeaderboardRow = {
+  is_mine?: boolean | null;
+  session_code?: string | null;
+  display_name?: string | null;
+  entry_number?: number | null;
+  reward_rp?: Decimal | null;
+  reward_ep?: Decimal | null;
+};
