@@ -1,7 +1,7 @@
 // A refund or a reward counts as made only when the entry's own ledger proves it; a status field
 // alone is never enough. All sums are kept in integer hundredths.
 
-import { hundredthsOf } from './points';
+import { hundredthsOf, isSet } from './values';
 import type { LudoEntryDetail, LudoLedgerRow } from './types';
 import { LUDO_EARLY_REFUND_REASON } from './vocabulary';
 
@@ -20,7 +20,6 @@ const unavailable = (): RefundEvidence => ({ ...UNAVAILABLE });
 const isCurrency = (value: unknown): value is Currency => (CURRENCIES as readonly unknown[]).includes(value);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false;
 const parsesAsTime = (value: unknown) => typeof value === 'string' && !Number.isNaN(Date.parse(value));
 const zero = (): Sums => ({ free_points: 0, rewards: 0, bonus: 0 });
 const evidence = (status: RefundStatus, sums: Sums): RefundEvidence => ({

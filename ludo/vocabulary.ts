@@ -1,7 +1,7 @@
 // The words every Ludo screen shares: point amounts, ranks, countdowns, labels and entry states.
 
 import { formatIndian } from '../core/wallet';
-import { readPoints } from './points';
+import { isSet, readPoints } from './values';
 import type { LudoEntry, LudoLeaderboardRow } from './types';
 
 export { validTournamentId } from '../core/api/ludo';
@@ -73,8 +73,6 @@ export function tournamentStatusLabel(status: string): string {
 }
 
 export type EntryUiState = 'playing' | 'awaiting_result' | 'rewarded' | 'no_reward' | 'refunded';
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false;
 
 /**
  * A refund or a result is shown only once the entry itself is settled; until then the entry is

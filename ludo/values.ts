@@ -1,4 +1,4 @@
-// How the Ludo screens read points amounts: the server sends numbers or numeric text, and the
+// How the Ludo screens read server values: amounts come as numbers or numeric text, and the
 // proofs compare them only in exact integer hundredths.
 
 import { readAmount } from '../core/wallet';
@@ -17,3 +17,6 @@ export function hundredthsOf(value: unknown): number | null {
   const whole = Math.round(scaled);
   return Math.abs(scaled - whole) <= 0.00001 ? whole : null;
 }
+
+/** A field counts as set when it is present and neither empty, false nor null. */
+export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== false;
