@@ -90,7 +90,7 @@ const COMPACT_UNITS: readonly [number, string][] = [
   [1_000, 'K'],
 ];
 
-function formatIndian(value: number, minDecimals: number, maxDecimals: number): string {
+export function formatIndian(value: number, minDecimals: number, maxDecimals: number): string {
   return new Intl.NumberFormat(IN_LOCALE, {
     minimumFractionDigits: minDecimals,
     maximumFractionDigits: maxDecimals,

@@ -122,9 +122,12 @@ describe.each(SCREENS.map((row) => [row.screen, row] as const))('%s', (_screen, 
     const errorsBefore = page.errors.length;
     // Two answers: the cache retries an unreadable answer once before it shows the failure.
     await rewriteAnswers(read.path, form, { count: 2 });
+    // Some states look like the normal screen, drawn before the read answers: wait for the read too.
+    const answered = page.waitForResponse((res) => new URL(res.url()).pathname === read.path, LONG);
     await page.goto(SANDBOX_URL + screenRow.route);
 
     const state = expectedState(read, form)(page);
+    await answered;
     await state.first().waitFor(LONG);
     expect((await page.locator('#root').innerText()).trim()).not.toBe('');
 

@@ -89,33 +89,51 @@ describeFamily('teamApi', makeTeamApi, [
 ]);
 
 const funding = { bonus: 250, ep: 4750, rp: 0 };
+const TID = '0b8f6c1e-3f2a-4c5d-9e7f-1a2b3c4d5e6f';
 describeFamily('ludoApi', makeLudoApi, [
   ['tournaments', (a) => a.tournaments(), { method: 'GET', url: '/api/v1/ludo/tournaments' }, 'list'],
-  ['tournament', (a) => a.tournament(ID), { method: 'GET', url: `/api/v1/ludo/tournaments/${E}` }, 'object'],
-  ['leaderboard', (a) => a.leaderboard(ID), { method: 'GET', url: `/api/v1/ludo/tournaments/${E}/leaderboard` }, 'object'],
-  ['fundingPreview', (a) => a.fundingPreview(ID), { method: 'GET', url: `/api/v1/ludo/tournaments/${E}/funding-preview` }, 'object'],
+  ['tournament', (a) => a.tournament(TID), { method: 'GET', url: `/api/v1/ludo/tournaments/${TID}` }, 'object'],
+  ['leaderboard', (a) => a.leaderboard(TID), { method: 'GET', url: `/api/v1/ludo/tournaments/${TID}/leaderboard` }, 'object'],
+  ['fundingPreview', (a) => a.fundingPreview(TID), { method: 'GET', url: `/api/v1/ludo/tournaments/${TID}/funding-preview` }, 'object'],
   [
     'join without the optional fields',
-    (a) => a.join(ID, 'k1', funding),
-    { method: 'POST', url: `/api/v1/ludo/tournaments/${E}/join`, body: { idempotency_key: 'k1', expected_funding: funding } },
+    (a) => a.join(TID, 'k1', funding),
+    { method: 'POST', url: `/api/v1/ludo/tournaments/${TID}/join`, body: { idempotency_key: 'k1', expected_funding: funding } },
     'object',
   ],
   [
     'join declining early settlement',
-    (a) => a.join(ID, 'k1', funding, false, 'r3'),
+    (a) => a.join(TID, 'k1', funding, false, 'r3'),
     {
       method: 'POST',
-      url: `/api/v1/ludo/tournaments/${E}/join`,
+      url: `/api/v1/ludo/tournaments/${TID}/join`,
       body: { idempotency_key: 'k1', expected_funding: funding, accept_early_settlement: false, accepted_rules_version: 'r3' },
     },
     'object',
   ],
   ['myEntries', (a) => a.myEntries(), { method: 'GET', url: '/api/v1/ludo/entries/my' }, 'list'],
-  ['entryDetail', (a) => a.entryDetail(ID), { method: 'GET', url: `/api/v1/ludo/entries/${E}` }, 'object'],
+  ['entryDetail', (a) => a.entryDetail(TID), { method: 'GET', url: `/api/v1/ludo/entries/${TID}` }, 'object'],
   ['session', (a) => a.session(ID), { method: 'GET', url: `/api/v1/ludo/sessions/${E}` }, 'object'],
   ['roll', (a) => a.roll(ID), { method: 'POST', url: `/api/v1/ludo/sessions/${E}/roll` }, 'object'],
   ['move', (a) => a.move(ID, 2), { method: 'POST', url: `/api/v1/ludo/sessions/${E}/move`, body: { pawn_index: 2 } }, 'object'],
 ]);
+
+describe('ludo ids', () => {
+  it.each<[string, unknown]>([
+    ['a path escape', ID],
+    ['a version 6 UUID', '0b8f6c1e-3f2a-6c5d-9e7f-1a2b3c4d5e6f'],
+    ['a UUID with a trailing blank', `${TID} `],
+    ['a number', 42],
+  ])('a tournament or entry id that is %s is refused and nothing is sent', async (_name, value) => {
+    const { client, transport } = familyClient(() => ({ status: 200, body: { data: {} } }));
+    const api = makeLudoApi(client);
+    const id = value as string;
+    for (const call of [api.tournament(id), api.leaderboard(id), api.fundingPreview(id), api.join(id, 'k1', funding), api.entryDetail(id)]) {
+      await expect(call).rejects.toBeInstanceOf(InvalidPathArgumentError);
+    }
+    expect(transport.sent).toHaveLength(0);
+  });
+});
 
 describe('path arguments', () => {
   it.each<[string, unknown]>([
