@@ -16,9 +16,8 @@ const PLAYER = /\/(LottieLoop-[^/]*\.js|dotlottie-player\.wasm)$/;
 it('opens sign-in from get-started while the animation player is still on its way, then shows the loop', async () => {
   const page = await newPage(browser);
   const held: Route[] = [];
-  await page.route(PLAYER, (route) => {
-    held.push(route);
-  });
+  let holding = true;
+  await page.route(PLAYER, (route) => (holding ? void held.push(route) : route.continue()));
   const requested = page.waitForRequest(PLAYER, LONG);
   await page.goto(SANDBOX_URL + '/');
   await page.getByText('Play on TamVO!').waitFor(LONG);
@@ -30,7 +29,7 @@ it('opens sign-in from get-started while the animation player is still on its wa
 
   await page.goBack();
   await page.getByText('Play on TamVO!').waitFor(LONG);
-  await page.unroute(PLAYER);
+  holding = false;
   for (const route of held.splice(0)) await route.continue();
   await page.locator('canvas').first().waitFor({ state: 'attached', ...LONG });
   await screenshot(page, 'first-screen-01-loop-loaded');
@@ -46,6 +45,8 @@ it('keeps get-started whole and usable when the animation player fails to load',
   await page.getByText('Play on TamVO!').waitFor(LONG);
   await requested;
   await page.getByText('Play  •  Compete  •  Redeem').waitFor(LONG);
+  // The entrance is JavaScript-driven (no CSS animation to await): its last item ends after about 900 ms.
+  await page.waitForTimeout(1200);
   await screenshot(page, 'first-screen-02-player-failed');
 
   await page.getByText('Get Started  →').click();
