@@ -73,4 +73,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The index of the icon package carries every family's glyph map (and fonts) into the first screen.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family used, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

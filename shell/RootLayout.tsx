@@ -4,7 +4,7 @@ import { Stack, useNavigationContainerRef, useRootNavigationState, useSegments }
 import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -14,20 +14,28 @@ import { TEST_ENV } from '../core/config';
 import { NOTIFICATIONS_ENABLED } from '../core/notifications';
 import { scriptUpdatesEnabled } from '../platform/scriptUpdates';
 import { Colors } from '../ui/theme';
-import { SelundoCreditPopupBridge } from './credit/SelundoCreditPopupBridge';
 import { LineupUpdates } from './LineupUpdates';
-import { NotificationBridge } from './notifications/NotificationBridge';
 import { serverStateCache } from './serverStateCache';
 import { TestEnvironmentBanner } from './TestEnvironmentBanner';
 import { ToastHost } from './toastHost';
 import { ForceUpdateGate } from './updater/ForceUpdateGate';
-import { JsBundleUpdateModal } from './updater/JsBundleUpdateModal';
-import { OptionalUpdateModal } from './updater/OptionalUpdateModal';
 import { useApkUpdate } from './updater/useApkUpdate';
 import { UpdateCheckStrip } from './UpdateCheckStrip';
 import { ViewerCacheBoundary } from './ViewerCacheBoundary';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// Services and modals that show nothing at start load in their own chunks after the first screen.
+const NotificationBridge = lazy(() => import('./notifications/NotificationBridge'));
+const SelundoCreditPopupBridge = lazy(() =>
+  import('./credit/SelundoCreditPopupBridge').then((m) => ({ default: m.SelundoCreditPopupBridge })),
+);
+const OptionalUpdateModal = lazy(() =>
+  import('./updater/OptionalUpdateModal').then((m) => ({ default: m.OptionalUpdateModal })),
+);
+const JsBundleUpdateModal = lazy(() =>
+  import('./updater/JsBundleUpdateModal').then((m) => ({ default: m.JsBundleUpdateModal })),
+);
 
 
 /** Hides the splash screen once per run, on the frame after the first screen worth showing is laid out. */
@@ -128,7 +136,11 @@ export default function RootLayout() {
   } else {
     branch = (
       <>
-        {navigationReady && NOTIFICATIONS_ENABLED ? <NotificationBridge /> : null}
+        {navigationReady && NOTIFICATIONS_ENABLED ? (
+          <Suspense fallback={null}>
+            <NotificationBridge />
+          </Suspense>
+        ) : null}
         <TestEnvironmentBanner />
         {update.checkError ? (
           <UpdateCheckStrip message={update.checkError} checking={update.isChecking} onRetry={update.checkForUpdates} />
@@ -156,9 +168,11 @@ export default function RootLayout() {
             />
           ) : null}
         </View>
-        <SelundoCreditPopupBridge updatesIdle={update.stage === 'idle'} />
-        <OptionalUpdateModal update={update} />
-        {scriptUpdatesEnabled ? <JsBundleUpdateModal apkActive={update.stage !== 'idle'} /> : null}
+        <Suspense fallback={null}>
+          <SelundoCreditPopupBridge updatesIdle={update.stage === 'idle'} />
+          <OptionalUpdateModal update={update} />
+          {scriptUpdatesEnabled ? <JsBundleUpdateModal apkActive={update.stage !== 'idle'} /> : null}
+        </Suspense>
       </>
     );
   }
