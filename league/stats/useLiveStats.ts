@@ -52,6 +52,11 @@ export function liveStatsKeys(matchKey: string): QueryKey[] {
 
 const timeOf = (value: number | undefined) => value ?? 0;
 
+// The failure counts read the fetch times from the cache, so every fetch outcome must redraw the
+// screen, also a failure after a failure (which changes none of the flags the screen reads). A
+// fetch starting does not: an unchanged poll must leave the table alone.
+const REDRAW_ON = ['data', 'error', 'errorUpdatedAt', 'dataUpdatedAt', 'isLoading', 'isError'] as const;
+
 export function useLiveStats(input: LiveStatsInput) {
   const { readsEnabled, started, showing, focused, matchComplete, squad, selectedKey } = input;
   const matchKey = input.matchKey ?? '';
@@ -86,6 +91,7 @@ export function useLiveStats(input: LiveStatsInput) {
     enabled,
     staleTime: LIVE_STATS_STALE_MS,
     refetchInterval: statsInterval,
+    notifyOnChangeProps: REDRAW_ON,
   });
   const breakdown = useQuery({
     queryKey: breakdownKey,
@@ -93,6 +99,7 @@ export function useLiveStats(input: LiveStatsInput) {
     enabled,
     staleTime: LIVE_STATS_STALE_MS,
     refetchInterval: breakdownInterval,
+    notifyOnChangeProps: REDRAW_ON,
   });
 
   const keys = useMemo(() => liveStatsKeys(matchKey), [matchKey]);
