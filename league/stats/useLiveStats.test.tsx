@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { apiClient } from '../../core/apiClient';
 import { createFakeTransport, type FakeReply, type SentRequest } from '../../core/testing/fakeTransport';
@@ -52,12 +52,16 @@ const LIVE_HUB: LiveStatsInput = {
   matchComplete: false,
 };
 
-let pull: () => Promise<void>;
+const handles: { pull?: () => Promise<void> } = {};
+const pull = () => handles.pull!();
 const refreshingFlags: boolean[] = [];
 const recordRefreshing = (flag: boolean) => refreshingFlags.push(flag);
 function Probe(props: LiveStatsInput) {
   const live = useLiveStats(props);
-  pull = useStatsPullToRefresh(live.keys, recordRefreshing);
+  const refresh = useStatsPullToRefresh(live.keys, recordRefreshing);
+  useEffect(() => {
+    handles.pull = refresh;
+  });
   return null;
 }
 

@@ -1,6 +1,6 @@
 // The pair of live reads both contest screens hold for their match (player stats list and points
 // breakdown), polled as the screen's state allows, with the values the table and sheet are given.
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type NotifyOnChangeProps, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { matchApi } from '../../core/api/match';
@@ -55,7 +55,7 @@ const timeOf = (value: number | undefined) => value ?? 0;
 // The failure counts read the fetch times from the cache, so every fetch outcome must redraw the
 // screen, also a failure after a failure (which changes none of the flags the screen reads). A
 // fetch starting does not: an unchanged poll must leave the table alone.
-const REDRAW_ON = ['data', 'error', 'errorUpdatedAt', 'dataUpdatedAt', 'isLoading', 'isError'] as const;
+const REDRAW_ON: NotifyOnChangeProps = ['data', 'error', 'errorUpdatedAt', 'dataUpdatedAt', 'isLoading', 'isError'];
 
 export function useLiveStats(input: LiveStatsInput) {
   const { readsEnabled, started, showing, focused, matchComplete, squad, selectedKey } = input;
