@@ -193,10 +193,10 @@ export type StatsTableRow = {
   name?: string | null;
   role?: string | null;
   team_code?: string | null;
-  avatar_role?: unknown;
-  avatar_variation?: unknown;
-  jersey_color?: unknown;
-  _role?: unknown;
+  avatar_role?: string | null;
+  avatar_variation?: number | null;
+  jersey_color?: string | null;
+  _role?: string | null;
   fantasy_points: number | null;
   selection_pct: number | null;
 };
@@ -243,7 +243,9 @@ export function statsTableRows(
             fantasy_points: numberOrNull(stat?.fantasy_points),
             selection_pct: numberOrNull(stat?.selection_pct),
           };
-          for (const field of AVATAR_FIELDS) if (player[field] !== undefined) row[field] = player[field];
+          for (const field of AVATAR_FIELDS) {
+            if (player[field] !== undefined) (row as Record<string, unknown>)[field] = player[field];
+          }
           return row;
         })
       : [...stats.values()].map((stat) => ({
