@@ -1,5 +1,5 @@
 import { BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, GameAccent, Neutral, Radius, Space, Surface, TamvoBottomSheetBackdrop, TamvoButton, Type } from '../../ui';
@@ -38,7 +38,7 @@ export type PlayerBreakdownSheetProps = {
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-function Notice({ title, message, icon, children }: { title: string; message?: string; icon?: boolean; children?: React.ReactNode }) {
+function Notice({ title, message, icon, children }: { title: string; message?: string; icon?: boolean; children?: ReactNode }) {
   return (
     <View style={styles.notice}>
       {icon ? <Icon name="alert-circle-outline" size={28} color={Neutral.textMuted} /> : null}
