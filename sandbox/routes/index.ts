@@ -8,6 +8,7 @@ import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
 import { releaseControls, releaseRoutes } from './release';
+import { statsRoutes } from './stats';
 import { teamRoutes } from './teams';
 
 /** Every feature's endpoints; a new feature adds its module here. */
@@ -18,6 +19,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   affiliateRoutes,
   releaseRoutes,
   matchRoutes,
+  statsRoutes,
   teamRoutes,
   notificationRoutes,
   creditRoutes,
