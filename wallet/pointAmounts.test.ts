@@ -1,4 +1,12 @@
-import { dealPreview, dealRatePercent, highestClaimValue, normalizePointInput, pointText, pointUnits } from './pointAmounts';
+import {
+  dealPreview,
+  dealRatePercent,
+  highestClaimValue,
+  indianAmountText,
+  normalizePointInput,
+  pointText,
+  pointUnits,
+} from './pointAmounts';
 
 describe('typed amounts', () => {
   it.each([
@@ -103,4 +111,15 @@ describe('highestClaimValue', () => {
   ])('%s', (_case, availability, balance, value) => {
     expect(highestClaimValue(availability, balance)).toBe(value);
   });
+});
+
+it.each([
+  ['165.61', '165.61'],
+  [165.6, '165.6'],
+  ['1234567.5', '12,34,567.5'],
+  ['999999999999.99', '9,99,99,99,99,999.99'],
+  [100000, '1,00,000'],
+  ['12.345', '12.35'],
+])('indianAmountText(%j) is %j', (value, text) => {
+  expect(indianAmountText(value)).toBe(text);
 });

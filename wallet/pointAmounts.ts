@@ -93,3 +93,26 @@ export function highestClaimValue(record: ClaimBounds | null | undefined, balanc
   const value = (cap / increment) * increment;
   return value < minimum ? '' : pointText(value);
 }
+
+const PLAIN_DECIMAL = /^(\d+)(?:\.(\d+))?$/;
+
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  return `${head},${digits.slice(-3)}`;
+}
+
+/**
+ * An amount with Indian digit grouping and at most two decimals. Plain decimal text is grouped as
+ * it is, so amounts beyond a float's precision print exactly.
+ */
+export function indianAmountText(value: unknown): string {
+  const text = amountText(value);
+  const match = text === undefined ? null : PLAIN_DECIMAL.exec(text);
+  if (match && (match[2] ?? '').length <= 2) {
+    const whole = groupIndian(match[1].replace(/^0+(?=\d)/, ''));
+    return match[2] === undefined ? whole : `${whole}.${match[2]}`;
+  }
+  const number = typeof value === 'number' ? value : Number(text);
+  return Number.isFinite(number) ? number.toLocaleString('en-IN', { maximumFractionDigits: 2 }) : (text ?? '');
+}

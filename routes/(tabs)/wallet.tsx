@@ -1,1 +1,1 @@
-export { default } from '../../shell/tabs/screens/WalletTabPlaceholder';
+export { default } from '../../wallet/screens/WalletScreen';
