@@ -9,6 +9,7 @@ import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
 import { releaseControls, releaseRoutes } from './release';
 import { teamRoutes } from './teams';
+import { walletRoutes } from './wallet';
 
 /** Every feature's endpoints; a new feature adds its module here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -22,6 +23,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   notificationRoutes,
   creditRoutes,
   accessRoutes,
+  walletRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
