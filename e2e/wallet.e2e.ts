@@ -41,7 +41,8 @@ it('shows the three balances and converts Reward Points by exactly the previewed
   await page.getByText('Total Entry Points to receive: 27.5 EP').waitFor(LONG);
   await snap(page, 'wallet-02-confirm');
   await page.getByText('Confirm', { exact: true }).click();
-  await page.getByText('Deal completed: 27.5 EP received.').waitFor(LONG);
+  await page.getByTestId('deal-message').getByText('Deal completed: 27.5 EP received.').waitFor(LONG);
+  await page.getByTestId('deal-confirm').waitFor({ state: 'detached', ...LONG });
   await expectBalances(page, '527.50', '50.00', '0.00');
   await page.getByText('No Reward Points are available to convert.').waitFor(LONG);
   await snap(page, 'wallet-03-converted');
@@ -64,7 +65,8 @@ it('retries a conversion whose answer was lost and converts once', async () => {
   await snap(page, 'wallet-04-retry');
 
   await page.getByText('Retry same Deal', { exact: true }).click();
-  await page.getByText('Deal already completed: 11 EP received.').waitFor(LONG);
+  await page.getByTestId('deal-message').getByText('Deal already completed: 11 EP received.').waitFor(LONG);
+  await page.getByTestId('deal-confirm').waitFor({ state: 'detached', ...LONG });
   // Once: 10 RP out and 11 EP in, not twice.
   await expectBalances(page, '511.00', '50.00', '15.00');
   expect(page.errors).toEqual([]);
