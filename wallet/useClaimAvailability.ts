@@ -47,9 +47,11 @@ export function useClaimAvailability(viewerId: string | null | undefined) {
 
   const refresh = useCallback(async (): Promise<ClaimRefreshResult> => {
     markNotFresh();
+    // A refetch runs even for a disabled query: nobody signed in means nothing to read.
+    if (!viewerId) return { data: undefined, isError: false };
     const result: QueryObserverResult<ClaimAvailabilityRecord> = await refetch({ cancelRefetch: false });
     return { data: result.data, isError: result.isError };
-  }, [markNotFresh, refetch]);
+  }, [markNotFresh, refetch, viewerId]);
 
   // Focus gained or lost, and every change of app state: what was read before no longer counts.
   useEffect(() => {
