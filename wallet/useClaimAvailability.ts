@@ -10,7 +10,7 @@ import {
   cooldownRefetchDelay,
   readClaimAvailability,
 } from './queries';
-import { useAppForeground } from './useAppForeground';
+import { useAppForeground } from '../ui/hooks/useAppForeground';
 
 export type ClaimRefreshResult = { data: ClaimAvailabilityRecord | undefined; isError: boolean };
 
