@@ -41,6 +41,7 @@ const config: ExpoConfig = {
     simulatorMode: env.SIMULATOR_MODE === 'true',
     simLoginSecret: env.SIM_LOGIN_SECRET ?? '',
     participantNotificationsEnabled: env.PARTICIPANT_NOTIFICATIONS_ENABLED !== 'false',
+    verificationBaseUrl: env.VERIFICATION_BASE_URL ?? env.WEB_BASE_URL ?? 'https://tamvo.app',
   },
 };
 

@@ -9,6 +9,7 @@ type Extra = {
   simulatorMode?: unknown;
   simLoginSecret?: unknown;
   participantNotificationsEnabled?: unknown;
+  verificationBaseUrl?: unknown;
 };
 
 export function buildExtra(): Extra {
@@ -28,6 +29,9 @@ export const APP_NAME = 'TamVO';
 export const APP_PACKAGE = 'com.quorvelan.tamvo';
 export const APP_SCHEME = 'tamvo';
 export const TOP_UP_PAYMENTS_ENABLED = false;
+
+/** The outside account-verification page, opened in the browser. */
+export const VERIFICATION_URL: string = `${text(extra.verificationBaseUrl, WEB_BASE_URL).replace(/\/+$/, '')}/verify-account`;
 
 export const CLAIM_RELEASE_SUPPORTED = true;
 export const CLAIM_UNAVAILABLE_MESSAGE =

@@ -52,6 +52,10 @@ export const QUERY_ROOTS = {
   affiliateAccess: userRoot('affiliate-access', 1),
   marketingAccess: userRoot('marketing-access', 1),
   matchIqConfig: userRoot('matchiq-config', 1),
+  // Wallet.
+  claimAvailability: userRoot('claim-availability', 1),
+  entryDealAvailability: userRoot('entry-deal-availability', 1),
+  rewardsWallet: userRoot('rewards-wallet', 1),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -99,6 +103,9 @@ export const queryKeys = {
   affiliateAccess: (viewerId: Viewer) => [r.affiliateAccess.root, v(viewerId)] as const,
   marketingAccess: (viewerId: Viewer) => [r.marketingAccess.root, v(viewerId)] as const,
   matchIqConfig: (viewerId: Viewer) => [r.matchIqConfig.root, v(viewerId)] as const,
+  claimAvailability: (viewerId: Viewer) => [r.claimAvailability.root, v(viewerId)] as const,
+  entryDealAvailability: (viewerId: Viewer) => [r.entryDealAvailability.root, v(viewerId)] as const,
+  rewardsWallet: (viewerId: Viewer) => [r.rewardsWallet.root, v(viewerId)] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));

@@ -77,6 +77,22 @@ const SCREENS: ScreenRow[] = [
     ],
   },
   {
+    screen: 'wallet tab',
+    route: '/wallet',
+    normal: byId('entry-points-deal'),
+    reads: [
+      // The balances come from the profile: a failed refresh keeps the ones shown.
+      { path: '/api/v1/me', list: false, broken: byId('wallet-entry-points'), empty: byId('wallet-entry-points'), huge: byId('wallet-entry-points') },
+      { path: '/api/v1/wallet/external-claims/availability', list: false, broken: byId('wallet-entry-points'), empty: byId('wallet-entry-points') },
+      {
+        path: '/api/v1/wallet/entry-points-deal',
+        list: false,
+        broken: byText('Could not refresh Deal balance. Check your connection and retry.'),
+        empty: byId('entry-points-deal'),
+      },
+    ],
+  },
+  {
     screen: 'notification inbox',
     route: '/notifications',
     normal: byId('notifications-list'),

@@ -95,6 +95,8 @@ export type Store = {
   testerAccess: Record<string, ProgrammeAccess>;
   /** League matches and lineup events; seeded on first use so that their times follow the clock. */
   league: LeagueState | null;
+  /** Each user's point ledger, newest first. */
+  ledger: Map<string, Record<string, unknown>[]>;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -142,6 +144,7 @@ export function seedStore(config: SandboxConfig): Store {
     creditBatches: new Map(),
     testerAccess: structuredClone(SEED_TESTER_ACCESS),
     league: null,
+    ledger: new Map(),
   };
 }
 

@@ -1,2 +1,2 @@
-export { default } from '../../shell/tabs/screens/WalletTabPlaceholder';
+export { default } from '../../wallet/screens/WalletScreen';
 export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

@@ -10,6 +10,7 @@ import { notificationRoutes } from './notifications';
 import { releaseControls, releaseRoutes } from './release';
 import { statsRoutes } from './stats';
 import { teamRoutes } from './teams';
+import { walletRoutes } from './wallet';
 
 /** Every feature's endpoints; a new feature adds its module here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -24,6 +25,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   notificationRoutes,
   creditRoutes,
   accessRoutes,
+  walletRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */

@@ -1,0 +1,412 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, Image, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
+import { entryPointsDealApi } from '../../core/api';
+import type { DealQuote } from '../../core/api/entryPointsDeal';
+import { ApiRequestError } from '../../core/apiErrors';
+import { useAuthStore, useViewerId } from '../../core/authStore';
+import { randomUuid } from '../../core/idempotencyKey';
+import { createIntent } from '../../core/intents';
+import { queryKeys } from '../../core/queryKeys';
+import { useTransactionStore } from '../../core/transactionStore';
+import { useUserWrite } from '../../core/userWrite';
+import { Colors, Neutral, Radius, Space, Surface, TamvoButton, Type } from '../../ui';
+import {
+  amountText,
+  dealPreview,
+  dealRatePercent,
+  indianAmountText,
+  normalizePointInput,
+  pointUnits,
+} from '../pointAmounts';
+import { DEAL_AVAILABILITY_STALE_MS, readDealAvailability } from '../queries';
+import { rewardsStyles } from '../rewardsStyles';
+
+export const PREVIEW_LIFETIME_MS = 30000;
+
+export const DEAL_TEXT = {
+  inputRefused: 'Use a positive number with no more than two decimal places.',
+  readFailed: 'Could not refresh Deal balance. Check your connection and retry.',
+  checking: 'Checking Deal availability.',
+  notEnabled: 'Entry Points Deal is not enabled for this account.',
+  rateUnusable: 'The current Deal bonus is unavailable. Refresh and try again.',
+  nothingToConvert: 'No Reward Points are available to convert.',
+  badAmount: 'Enter a positive RP amount with no more than two decimal places.',
+  insufficient: 'Insufficient Reward Points.',
+  balanceChanged: 'The RP balance changed. Refresh and review the amount.',
+  availabilityChanged: 'Deal availability changed. Please review again.',
+  prepareFailed: 'Could not prepare the Deal. Please retry.',
+  expired: 'This preview expired. Please review the current amount.',
+  dealChanged: 'The Deal changed. Please review again.',
+  confirmFailed: 'The Deal could not be confirmed. Retry this same operation.',
+} as const;
+
+const QUOTE_STALE = 'DEAL_QUOTE_STALE';
+
+type Preview = { quote: DealQuote; amount: string; openedAt: number };
+
+/** A clock that no change of the device's time can move, for the preview's age. */
+const monotonicNow = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+const unitsOf = (value: unknown) => {
+  const text = amountText(value);
+  return text === undefined ? undefined : pointUnits(text);
+};
+
+function failureText(failure: unknown, fallback: string): string {
+  if (failure instanceof ApiRequestError && failure.serverMessage) return failure.serverMessage;
+  if (failure instanceof Error && failure.message) return failure.message;
+  return fallback;
+}
+
+const sameQuote = (a: DealQuote, b: DealQuote) =>
+  a.policy_version === b.policy_version && a.rp_amount === b.rp_amount && a.extra_ep === b.extra_ep && a.total_ep === b.total_ep;
+
+/** The Deal for the signed-in player; a new card (and so a new key and state) for every viewer. */
+export function EntryPointsDealCard() {
+  const viewerId = useViewerId() ?? null;
+  return <DealCard key={viewerId ?? 'signed-out'} viewerId={viewerId} />;
+}
+
+export function DealCard({ viewerId }: { viewerId: string | null }) {
+  const cache = useQueryClient();
+  const styles = rewardsStyles();
+  const { run } = useUserWrite();
+  const [intent] = useState(() => createIntent({ operation: 'entry-points-deal', mintKey: () => randomUuid() }));
+
+  const availability = useQuery({
+    queryKey: queryKeys.entryDealAvailability(viewerId),
+    queryFn: readDealAvailability,
+    enabled: !!viewerId,
+    staleTime: DEAL_AVAILABILITY_STALE_MS,
+    retry: 1,
+  });
+  const { refetch } = availability;
+
+  const [amount, setAmount] = useState('');
+  const [inputError, setInputError] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [preview, setPreview] = useState<Preview | null>(null);
+  // A conversion sent under the current key with no definite outcome: the one a retry repeats.
+  const [pendingRetry, setPendingRetryState] = useState<Preview | null>(null);
+  const [editedState, setEditedState] = useState(false);
+  const inFlight = useRef(false);
+  const generation = useRef(0);
+  // Async steps read these between renders, so they are kept beside their state.
+  const retryRef = useRef<Preview | null>(null);
+  const edited = useRef(false);
+  const setPendingRetry = useCallback((value: Preview | null) => {
+    retryRef.current = value;
+    setPendingRetryState(value);
+  }, []);
+  const setEdited = useCallback((value: boolean) => {
+    edited.current = value;
+    setEditedState(value);
+  }, []);
+
+  const isCurrent = useCallback(() => {
+    const snapshot = captureAccountContext();
+    return !!viewerId && snapshot.userId === viewerId && isAuthenticatedAccountCurrent(snapshot);
+  }, [viewerId]);
+
+  const dropPreview = useCallback(() => {
+    generation.current += 1;
+    setPreview(null);
+  }, []);
+
+  const invalidateClaimReads = useCallback(
+    () =>
+      Promise.all([
+        cache.invalidateQueries({ queryKey: queryKeys.claimAvailability(viewerId) }),
+        cache.invalidateQueries({ queryKey: queryKeys.rewardsWallet(viewerId) }),
+      ]),
+    [cache, viewerId],
+  );
+
+  // Leaving the screen or the app voids an open preview; coming back reads the Deal again.
+  useFocusEffect(
+    useCallback(() => {
+      if (viewerId) void refetch({ cancelRefetch: false });
+      return dropPreview;
+    }, [viewerId, refetch, dropPreview]),
+  );
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      dropPreview();
+      if (state === 'active' && viewerId) void refetch({ cancelRefetch: false });
+    });
+    return () => subscription.remove();
+  }, [viewerId, refetch, dropPreview]);
+
+  // Offer the whole convertible balance until the player types. The cache keeps an equal answer
+  // as the same object, so a new object is a changed answer.
+  const data = availability.data;
+  const [seenAnswer, setSeenAnswer] = useState<typeof data>(undefined);
+  if (data !== undefined && data !== seenAnswer) {
+    setSeenAnswer(data);
+    if (!editedState && !pendingRetry) setAmount(amountText(data.convertible_rp) ?? '');
+  }
+
+  const rate = typeof data?.bonus_rate === 'string' ? data.bonus_rate : undefined;
+  const percent = dealRatePercent(rate);
+  const shown = rate === undefined ? undefined : dealPreview(amount, rate);
+  const validation = useMemo(() => {
+    if (inputError) return inputError;
+    if (availability.isError) return DEAL_TEXT.readFailed;
+    if (data === undefined) return DEAL_TEXT.checking;
+    if (data.enabled !== true) return DEAL_TEXT.notEnabled;
+    if (percent === undefined) return DEAL_TEXT.rateUnusable;
+    const convertible = data.convertible_rp === undefined || data.convertible_rp === null ? 0n : unitsOf(data.convertible_rp);
+    if (convertible === 0n) return DEAL_TEXT.nothingToConvert;
+    const units = pointUnits(amount);
+    if (units === undefined || units === 0n || !shown) return DEAL_TEXT.badAmount;
+    if (convertible === undefined || units > convertible) return DEAL_TEXT.insufficient;
+    return null;
+  }, [inputError, availability.isError, data, percent, amount, shown]);
+
+  const claimEnabled = !!viewerId && !busy && (!!pendingRetry || validation === null);
+
+  /** One step at a time; the busy flag holds the field, buttons and refresh link meanwhile. */
+  const step = async (work: () => Promise<void>) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  const change = (typed: string) => {
+    setEdited(true);
+    const cleaned = normalizePointInput(typed);
+    dropPreview();
+    setMessage(null);
+    if (cleaned === undefined) {
+      setInputError(DEAL_TEXT.inputRefused);
+      return;
+    }
+    setInputError(null);
+    setAmount(cleaned);
+  };
+
+  const prepare = () => {
+    Keyboard.dismiss();
+    if (inFlight.current || !claimEnabled || !isCurrent()) return;
+    if (retryRef.current) {
+      setPreview(retryRef.current);
+      return;
+    }
+    const asked = amount;
+    void step(async () => {
+      setMessage(null);
+      const noted = generation.current;
+      const result = await run(async () => {
+        const fresh = await refetch();
+        if (generation.current !== noted) return null;
+        const units = pointUnits(asked);
+        const convertible = unitsOf(fresh.data?.convertible_rp);
+        if (fresh.isError || fresh.data?.enabled !== true || units === undefined || convertible === undefined || units > convertible) {
+          throw new Error(DEAL_TEXT.balanceChanged);
+        }
+        const quote = await entryPointsDealApi.quote(asked);
+        if (!quote || generation.current !== noted) return null;
+        if (unitsOf(quote.rp_amount) !== units) throw new Error(DEAL_TEXT.availabilityChanged);
+        return quote;
+      });
+      if (result.kind === 'success') {
+        if (result.value && generation.current === noted) setPreview({ quote: result.value, amount: asked, openedAt: monotonicNow() });
+      } else if (result.kind === 'refused' || result.kind === 'unknown') {
+        setMessage(failureText(result.error, DEAL_TEXT.prepareFailed));
+      }
+    });
+  };
+
+  const afterConversion = async () => {
+    const refill = refetch().then((fresh) => {
+      if (isCurrent() && fresh.data !== undefined && !edited.current) setAmount(amountText(fresh.data.convertible_rp) ?? '');
+    });
+    await Promise.allSettled([useAuthStore.getState().refreshProfile(), refill, invalidateClaimReads()]);
+    if (isCurrent() && viewerId) await useTransactionStore.getState().fetchTransactions(viewerId);
+  };
+
+  const confirm = () => {
+    if (inFlight.current || !preview) return;
+    const retrying = retryRef.current;
+    if (!retrying && monotonicNow() - preview.openedAt >= PREVIEW_LIFETIME_MS) {
+      dropPreview();
+      setMessage(DEAL_TEXT.expired);
+      return;
+    }
+    const target = retrying ?? preview;
+    void step(async () => {
+      setMessage(null);
+      let sent = !!retrying;
+      let owner: AccountContext | null = null;
+      const result = await run(async (snapshot) => {
+        owner = snapshot;
+        if (!retrying) {
+          const again = await entryPointsDealApi.quote(target.amount);
+          if (!isAuthenticatedAccountCurrent(snapshot)) return null;
+          if (!again || !sameQuote(again, target.quote)) throw new Error(DEAL_TEXT.dealChanged);
+        }
+        const policy = target.quote.policy_version;
+        const key = await intent.keyFor(snapshot, { amount: target.amount, policy_version: policy });
+        sent = true;
+        setPendingRetry(target);
+        return entryPointsDealApi.convert(target.amount, key, policy);
+      });
+      if (result.kind === 'dropped' || result.kind === 'busy' || !owner) return;
+      if (result.kind === 'success') {
+        if (!result.value) return;
+        await intent.settle(owner, 'success');
+        setPendingRetry(null);
+        setEdited(false);
+        setAmount('');
+        dropPreview();
+        const total = indianAmountText(result.value.data?.total_ep);
+        setMessage(result.value.idempotent_replay ? `Deal already completed: ${total} EP received.` : `Deal completed: ${total} EP received.`);
+        await afterConversion();
+        return;
+      }
+      // Only a conversion whose outcome is unknown may be repeated under its key: a refusal (the
+      // stale quote among them) or a failure before sending is settled, so the next try is new.
+      const settled = result.kind === 'refused' || !sent || (result.error instanceof ApiRequestError && result.error.code === QUOTE_STALE);
+      if (settled) {
+        if (result.kind === 'refused') await intent.settle(owner, 'definite');
+        else intent.drop();
+        setPendingRetry(null);
+        dropPreview();
+        void refetch();
+      }
+      setMessage(failureText(result.error, DEAL_TEXT.confirmFailed));
+    });
+  };
+
+  const refreshDeal = () => {
+    dropPreview();
+    if (!viewerId || !isCurrent()) return;
+    void refetch();
+    void useAuthStore.getState().refreshProfile();
+    void invalidateClaimReads();
+  };
+
+  const extraLabel = percent === undefined ? 'Extra' : `Extra (${percent}%)`;
+  const locked = busy || !!pendingRetry;
+  const quote = preview?.quote;
+  const quotePercent = dealRatePercent(typeof quote?.bonus_rate === 'string' ? quote.bonus_rate : undefined);
+
+  return (
+    <View style={local.card} testID="entry-points-deal">
+      <View style={local.heading}>
+        <Image source={require('../../assets/wallet/c01-gift.png')} style={local.gift} resizeMode="contain" />
+        <Text style={local.title}>Entry Points Deal</Text>
+        {percent !== undefined ? (
+          <View style={local.badge}>
+            <Text style={local.badgeText}>{`+${percent}% Extra`}</Text>
+          </View>
+        ) : null}
+      </View>
+      {percent !== undefined ? <Text style={local.line}>{`Convert your Reward Points and get ${percent}% extra Entry Points.`}</Text> : null}
+      <View style={local.box}>
+        <View style={local.row}>
+          <Text style={local.rowLabel}>Reward Points (RP)</Text>
+          <TextInput
+            accessibilityLabel="Reward Points to convert"
+            keyboardType="decimal-pad"
+            placeholder="0"
+            value={amount}
+            onChangeText={change}
+            editable={!locked}
+            style={[local.input, inputError ? styles.invalid : null]}
+          />
+        </View>
+        <View style={local.row}>
+          <Text style={local.rowLabel}>{extraLabel}</Text>
+          <Text style={local.rowValue} testID="deal-extra">{`+${indianAmountText(shown?.extra ?? '0')} EP`}</Text>
+        </View>
+        <View style={local.rule} />
+        <View style={local.row}>
+          <Text style={local.rowLabel}>
+            You Get <Text style={local.strong}>ENTRY POINTS</Text>
+          </Text>
+          <Text style={local.total} testID="deal-total">{`${indianAmountText(shown?.total ?? '0')} EP`}</Text>
+        </View>
+      </View>
+      {validation ? <Text style={[local.note, styles.invalidText]}>{validation}</Text> : null}
+      <TamvoButton label="Claim Deal" onPress={prepare} disabled={!claimEnabled} testID="deal-claim" />
+      {message ? (
+        <Text accessibilityLiveRegion="polite" style={local.note} testID="deal-message">
+          {message}
+        </Text>
+      ) : null}
+      <Pressable accessibilityRole="button" onPress={refreshDeal} disabled={busy} style={[styles.refresh, busy && styles.disabled]}>
+        <Text style={local.link}>Refresh Deal balance</Text>
+      </Pressable>
+
+      <Modal transparent animationType="fade" visible={!!preview} onRequestClose={() => !busy && dropPreview()}>
+        <View style={styles.scrim}>
+          <View style={styles.modal} testID="deal-confirm">
+            <Text style={local.title}>Confirm Entry Points Deal</Text>
+            {quote ? (
+              <>
+                <Text style={local.line}>{`Reward Points to convert: ${indianAmountText(quote.rp_amount)} RP`}</Text>
+                <Text style={local.line}>{`Extra ${quotePercent ?? ''}%: ${indianAmountText(quote.extra_ep)} EP`}</Text>
+                <Text style={local.line}>{`Total Entry Points to receive: ${indianAmountText(quote.total_ep)} EP`}</Text>
+              </>
+            ) : null}
+            {message ? <Text style={[local.note, styles.invalidText]}>{message}</Text> : null}
+            {busy ? (
+              <ActivityIndicator color={Colors.primary} />
+            ) : (
+              <>
+                <TamvoButton label={pendingRetry ? 'Retry same Deal' : 'Confirm'} onPress={confirm} />
+                <Pressable accessibilityRole="button" onPress={dropPreview} style={styles.refresh}>
+                  <Text style={local.link}>Cancel</Text>
+                </Pressable>
+              </>
+            )}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  card: { ...Surface.card, padding: Space.card, gap: Space.gap },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: Space.inline },
+  gift: { width: 36, height: 36 },
+  title: { ...Type.cardTitle, color: Neutral.text, flexShrink: 1 },
+  badge: { marginLeft: 'auto', paddingHorizontal: Space.inline, paddingVertical: 2, borderRadius: Radius.chip, backgroundColor: Colors.accentLight },
+  badgeText: { ...Type.badge, color: '#087a55' },
+  line: { ...Type.body, color: Neutral.textSecondary },
+  box: { borderRadius: Radius.tile, backgroundColor: Neutral.surfaceMuted, padding: Space.cardCompact, gap: Space.inline },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.inline },
+  rowLabel: { ...Type.secondary, color: Neutral.textSecondary },
+  rowValue: { ...Type.value, color: Colors.primary },
+  strong: { fontWeight: '800' },
+  total: { ...Type.valueLarge, color: Neutral.text },
+  input: {
+    minWidth: 120,
+    textAlign: 'right',
+    fontSize: 20,
+    fontWeight: '800',
+    color: Neutral.text,
+    paddingVertical: Space.tight,
+    paddingHorizontal: Space.inline,
+    borderRadius: Radius.badge,
+    borderWidth: 1,
+    borderColor: Neutral.border,
+    backgroundColor: Neutral.surface,
+  },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Neutral.border },
+  note: { ...Type.caption, color: Neutral.textSecondary },
+  link: { ...Type.buttonSmall, color: Colors.primary },
+});
