@@ -81,14 +81,14 @@ const SCREENS: ScreenRow[] = [
     route: '/wallet',
     normal: byId('entry-points-deal'),
     reads: [
-      // The balances come from the profile: a failed refresh keeps the ones shown.
-      { path: '/api/v1/me', list: false, broken: byId('wallet-entry-points'), empty: byId('wallet-entry-points'), huge: byId('wallet-entry-points') },
+      // Opened afresh, the first read of the profile is the launch's session restore, as on the home.
+      { path: '/api/v1/me', list: false, broken: getStarted, empty: getStarted, huge: byId('wallet-entry-points') },
       { path: '/api/v1/wallet/external-claims/availability', list: false, broken: byId('wallet-entry-points'), empty: byId('wallet-entry-points') },
       {
         path: '/api/v1/wallet/entry-points-deal',
         list: false,
         broken: byText('Could not refresh Deal balance. Check your connection and retry.'),
-        empty: byId('entry-points-deal'),
+        empty: byText('Entry Points Deal is not enabled for this account.'),
       },
     ],
   },

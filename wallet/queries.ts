@@ -21,8 +21,11 @@ export async function readClaimAvailability(): Promise<ClaimAvailabilityRecord> 
 
 export type DealAvailability = { enabled?: unknown; convertible_rp?: unknown; bonus_rate?: unknown };
 
+// An answer without a record offers no Deal (the card would otherwise wait on it for good).
+const NO_DEAL: DealAvailability = { enabled: false };
+
 export async function readDealAvailability(): Promise<DealAvailability> {
-  return (await entryPointsDealApi.availability()) as DealAvailability;
+  return ((await entryPointsDealApi.availability()) as DealAvailability | null | undefined) ?? NO_DEAL;
 }
 
 /** How long after an answer the cooldown refetch runs; none unless a cooldown is running. */

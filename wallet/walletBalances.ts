@@ -1,5 +1,7 @@
 // The wallet tab's balances, read from the signed-in profile.
 
+import { LARGEST_SHOWN_POINTS } from '../core/wallet';
+
 const numberOr0 = (value: unknown) => {
   const n = Number(value ?? 0);
   return Number.isFinite(n) ? n : 0;
@@ -17,7 +19,10 @@ export function walletBalances(user: { free_points?: unknown; bonus?: unknown; r
   return { entry: numberOr0(user?.free_points), bonus: numberOr0(user?.bonus), rewards: rewardPointsOf(user?.rewards) };
 }
 
-/** The device's number format with exactly two decimals. */
+/** The device's number format with exactly two decimals; beyond a real balance, the app's cap with "+". */
 export function balanceText(amount: number): string {
+  if (Math.abs(amount) > LARGEST_SHOWN_POINTS) {
+    return `${amount < 0 ? '-' : ''}${LARGEST_SHOWN_POINTS.toLocaleString(undefined, { maximumFractionDigits: 0 })}+`;
+  }
   return amount.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 }
