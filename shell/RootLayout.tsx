@@ -120,6 +120,7 @@ export default function RootLayout() {
               <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
             </Stack.Protected>
             <Stack.Screen name="(fantasy)" />
+            <Stack.Screen name="(pop)" />
             <Stack.Screen name="profile" />
           </Stack>
           {launchReady ? (
