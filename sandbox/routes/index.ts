@@ -7,6 +7,7 @@ import { creditControls, creditRoutes } from './credits';
 import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
+import { popRoutes } from './pop';
 import { releaseControls, releaseRoutes } from './release';
 import { teamRoutes } from './teams';
 
@@ -19,6 +20,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   releaseRoutes,
   matchRoutes,
   teamRoutes,
+  popRoutes,
   notificationRoutes,
   creditRoutes,
   accessRoutes,
