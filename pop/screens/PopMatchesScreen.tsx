@@ -67,9 +67,11 @@ export function PopMatchesScreen() {
   const active = tab === 'upcoming' ? upcoming : paged;
   const paging = tab !== 'upcoming';
   const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = paged;
+  // After a failed next page only the footer's "Retry more matches" asks again: the list reports its
+  // end on every layout while it is short, which would otherwise resend the failing read in a loop.
   const loadMore = useCallback(() => {
-    if (paging && hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [paging, hasNextPage, isFetchingNextPage, fetchNextPage]);
+    if (paging && hasNextPage && !isFetchingNextPage && !isFetchNextPageError) void fetchNextPage();
+  }, [paging, hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
 
   let empty: ReactElement | null = null;
   if (active.isError) empty = <LoadError onRetry={() => void active.refetch()} />;
