@@ -53,16 +53,18 @@ function RoomSection({
         <Text style={Type.sectionTitle}>{group.label}</Text>
         <Text style={Type.caption}>{group.items.length}</Text>
       </View>
-      {view.shown.map((room) => (
-        <ContestCard
-          key={room.id}
-          contest={room}
-          hideFavorite
-          entriesClosed={entriesClosed}
-          onPress={() => onOpen(room)}
-          onJoin={() => onOpen(room)}
-        />
-      ))}
+      <View style={styles.rooms}>
+        {view.shown.map((room) => (
+          <ContestCard
+            key={room.id}
+            contest={room}
+            hideFavorite
+            entriesClosed={entriesClosed}
+            onPress={() => onOpen(room)}
+            onJoin={() => onOpen(room)}
+          />
+        ))}
+      </View>
       {view.toggleLabel ? (
         <Pressable style={styles.toggle} onPress={() => onToggle(groupKeyOf(group))} accessibilityRole="button">
           <Text style={[Type.buttonSmall, { color: GameAccent.pop.primary }]}>{view.toggleLabel}</Text>
@@ -281,6 +283,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: Space.gutter,
   },
+  rooms: { paddingHorizontal: Space.gutter, gap: Space.gap },
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, padding: Space.inline },
   bar: {
     padding: Space.gap,
