@@ -21,7 +21,9 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
-    ['expo-router', { root: env.TAMVO_ROUTER_ROOT ?? './routes' }],
+    // Lazy routes stay off: the first screen waits on each lazy level in turn (layouts, then index,
+    // then get-started, each after the one before has rendered), which measured slower than one entry.
+    ['expo-router', { root: env.TAMVO_ROUTER_ROOT ?? './routes', asyncRoutes: false }],
     'expo-secure-store',
     'expo-notifications',
     'expo-updates',

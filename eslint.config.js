@@ -18,8 +18,9 @@ const layerZones = [
   },
   { target: 'platform', from: [everything('core')], message: 'platform/ adapters import libraries only.' },
   { target: 'ui', from: FEATURES.map(everything), message: 'ui/ imports no feature folder.' },
+  // A test may mount the app around its feature (the root layout's tests open the League tabs).
   ...FEATURES.map((feature) => ({
-    target: feature,
+    target: at(feature, '**', '!(*.test).{ts,tsx}'),
     from: FEATURES.filter((other) => other !== feature).map(everything),
     except: FEATURES.map((other) => at(other, 'index.{ts,tsx}')),
     message: 'Another feature is reached only through its public module, its index.ts.',
@@ -68,6 +69,22 @@ module.exports = defineConfig([
         {
           selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert']",
           message: 'Use showAlert or confirmAction from ui/components: Alert.alert shows nothing on web.',
+        },
+      ],
+    },
+  },
+  {
+    // The index of the icon package carries every family's glyph map (and fonts) into the first screen.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family used, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
+            },
+          ],
         },
       ],
     },

@@ -169,6 +169,42 @@ describe('shared refresh', () => {
     expect(storage.items.get('tamvo_refresh_token')).toBe('new-refresh');
   });
 
+  // Which 401s (by request number) arrive before the refresh answers; the rest arrive after it has stored
+  // the new token, when a fresh refresh would be one too many.
+  it.each<[string, (i: number) => boolean]>([
+    ['all before the refresh answers', () => true],
+    ['one before, the other nineteen after', (i) => i === 0],
+    ['interleaved with it', (i) => i % 2 === 0],
+    ['the last before, the rest after', (i) => i === 19],
+  ])('20 concurrent expired requests, 401s %s: one refresh and 20 replays', async (_name, beforeRefresh) => {
+    const refresh = deferred<{ status: number; body: unknown }>();
+    const firstAnswers = new Map<string, ReturnType<typeof deferred<{ status: number; body: unknown }>>>();
+    const { client, transport } = setup((req) => {
+      if (req.url.includes('/auth/refresh')) return refresh.promise;
+      if (req.headers['x-sdk-access-token'] === 'new-access') return { status: 200, body: { data: req.url } };
+      const answer = deferred<{ status: number; body: unknown }>();
+      firstAnswers.set(req.url, answer);
+      return answer.promise;
+    });
+    const urls = Array.from({ length: 20 }, (_, i) => `/api/v1/r${i}`);
+    const calls = urls.map((url) => client.get(url));
+    await flushPromises(30);
+    expect(firstAnswers.size).toBe(20);
+
+    urls.forEach((url, i) => beforeRefresh(i) && firstAnswers.get(url)!.resolve(expired));
+    await flushPromises(30);
+    refresh.resolve({ status: 200, body: { access_token: 'new-access', refresh_token: 'new-refresh' } });
+    await flushPromises(30);
+    urls.forEach((url, i) => !beforeRefresh(i) && firstAnswers.get(url)!.resolve(expired));
+
+    const results = await Promise.all(calls);
+    expect(results.map((r) => r.data)).toEqual(urls.map((url) => ({ data: url })));
+    expect(transport.sent.filter((r) => r.url.includes('/auth/refresh'))).toHaveLength(1);
+    const replays = transport.sent.filter((r) => r.url.startsWith('/api/v1/r') && r.headers['x-sdk-access-token'] === 'new-access');
+    expect(replays.map((r) => r.url).sort()).toEqual([...urls].sort());
+    expect(transport.sent).toHaveLength(20 + 1 + 20);
+  });
+
   it.each([401, 403])('a refresh answered %i ends the local session and fails the request', async (status) => {
     const { client, onExpired } = setup(expiringServer(() => ({ status, body: { code: 'INVALID_REFRESH_TOKEN' } })));
     const err = (await client.get('/api/v1/a').catch((e) => e)) as ApiRequestError;

@@ -27,6 +27,7 @@ import {
   clearCurrentSession,
   persistCurrentSession,
   REFRESHABLE_CODES,
+  tokenStorage,
   SENDS_ACCESS_HEADER,
   sessionProofBody,
   WITH_CREDENTIALS,
@@ -54,6 +55,8 @@ export type ClientFields = {
   _accountContext?: AccountContext | null;
   _sentAtMs?: number;
   _retriedAfterRefresh?: boolean;
+  /** The access token this request went out with (null: none). */
+  _sentAccessToken?: string | null;
 };
 
 export type RequestSettings = AxiosRequestConfig & ClientFields;
@@ -155,6 +158,7 @@ export function createApiClient(options: ClientOptions = {}): ApiClient {
       const token = await accessHeaderValue();
       if (!isAccountContextCurrent(config._accountContext)) throw new StaleAccountResponseError();
       if (token) headers.set('x-sdk-access-token', token);
+      config._sentAccessToken = token ?? null;
     }
     config.headers = headers;
     return config;
@@ -212,7 +216,7 @@ export function createApiClient(options: ClientOptions = {}): ApiClient {
       }
 
       config._retriedAfterRefresh = true;
-      const outcome = await refreshOnce();
+      const outcome = await refreshOrReplay(config);
       if (config._accountContext && !isAccountContextCurrent(config._accountContext)) {
         throw new StaleAccountResponseError();
       }
@@ -234,6 +238,20 @@ export function createApiClient(options: ClientOptions = {}): ApiClient {
     } catch (failure) {
       return isAccountContextCurrent(snapshot) ? classifyRefreshFailure(failure) : 'transient';
     }
+  }
+
+  /**
+   * A 401 that arrives after a refresh has already stored a newer token than the one the request
+   * went out with needs no refresh of its own: the replay carries the stored token. Read and
+   * compared synchronously, so no refresh can finish in between.
+   */
+  function refreshOrReplay(config: InternalSettings): Promise<RefreshOutcome> {
+    if (pendingRefresh) return pendingRefresh;
+    const stored = tokenStorage.getSync();
+    if (stored && config._sentAccessToken !== undefined && stored !== config._sentAccessToken) {
+      return Promise.resolve('refreshed');
+    }
+    return refreshOnce();
   }
 
   function refreshOnce(): Promise<RefreshOutcome> {

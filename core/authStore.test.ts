@@ -92,6 +92,11 @@ describe('session restore', () => {
     ['HTTP 500', { status: 500, body: { error: 'down' } }, { status: 'unauthenticated', tokensKept: true }],
     ['no response', 'network-error', { status: 'unauthenticated', tokensKept: true }],
     ['an answer without a user', ok({ data: null }), { status: 'unauthenticated', tokensKept: true }],
+    // malformed answers fail the restore like a network failure: tokens kept, get-started shown
+    ['an HTML page', ok('<!doctype html><html></html>'), { status: 'unauthenticated', tokensKept: true }],
+    ['a bare number', ok(123), { status: 'unauthenticated', tokensKept: true }],
+    ['a data of the wrong kind', ok({ data: 123 }), { status: 'unauthenticated', tokensKept: true }],
+    ['a profile without its id', ok({ data: { display_name: 'Asha' } }), { status: 'unauthenticated', tokensKept: true }],
   ])('%s', async (_name, reply, expected) => {
     const { store, state } = setup({}, { [ME]: () => reply });
     await store.getState().initializeAuth();

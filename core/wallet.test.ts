@@ -74,6 +74,13 @@ describe('formatPoints', () => {
     [NaN, undefined, '0'],
     ['garbage', undefined, '0'],
     ['', undefined, '0'],
+    // beyond what the arithmetic holds exactly: the cap, never thirty grouped digits
+    [10_000_000_000_000, undefined, '10,00,000Cr'],
+    [10_000_000_000_001, undefined, '10,00,000Cr+'],
+    ['370370367037038000000000000000', undefined, '10,00,000Cr+'],
+    ['370370367037038000000000000000', false, '1,00,00,00,00,00,000+'],
+    [-3.7e29, undefined, '-10,00,000Cr+'],
+    [1e308, false, '1,00,00,00,00,00,000+'],
   ])('%p (compact %p) gives %p', (amount, compact, text) => {
     expect(formatPoints(amount, compact)).toBe(text);
   });
@@ -82,6 +89,7 @@ describe('formatPoints', () => {
 describe('formatBalance', () => {
   it.each([
     [12.5, '12.50'],
+    ['370370367037038000000000000000', '1,00,00,00,00,00,000+'],
     [undefined, '0.00'],
     ['1234567.891', '12,34,567.89'],
     [100000, '1,00,000.00'],
@@ -149,6 +157,9 @@ describe('funding texts', () => {
     [1234567.891, '1234567.89'],
     ['junk', '0'],
     [null, '0'],
+    [10_000_000_000_000, '10000000000000'],
+    ['370370367037038000000000000000', '10000000000000+'],
+    [-3.7e29, '-10000000000000+'],
   ])('formatSplitAmount %p gives %p', (amount, text) => {
     expect(formatSplitAmount(amount)).toBe(text);
   });

@@ -90,18 +90,30 @@ const COMPACT_UNITS: readonly [number, string][] = [
   [1_000, 'K'],
 ];
 
-function formatIndian(value: number, minDecimals: number, maxDecimals: number): string {
+export function formatIndian(value: number, minDecimals: number, maxDecimals: number): string {
   return new Intl.NumberFormat(IN_LOCALE, {
     minimumFractionDigits: minDecimals,
     maximumFractionDigits: maxDecimals,
   }).format(value);
 }
 
+/**
+ * The largest amount drawn as itself: the last power of ten below what whole hundredths hold exactly
+ * (2^53 hundredths, about 9 × 10^13 points). Anything larger is no real balance and is drawn as this
+ * cap with "+", so a corrupt answer cannot stretch a pill or a row with thirty digits.
+ */
+export const LARGEST_SHOWN_POINTS = 10_000_000_000_000;
+
 /** Points for display with Indian digit grouping; compact (the default) shortens to K, L and Cr. */
 export function formatPoints(amount: unknown, compact = true): string {
   const read = readAmount(amount);
   const value = Number.isNaN(read) || read === 0 ? 0 : read;
   const magnitude = Math.abs(value);
+  if (magnitude > LARGEST_SHOWN_POINTS) {
+    const sign = value < 0 ? '-' : '';
+    const cap = compact ? `${formatIndian(LARGEST_SHOWN_POINTS / 10_000_000, 0, 0)}Cr` : formatIndian(LARGEST_SHOWN_POINTS, 0, 0);
+    return `${sign}${cap}+`;
+  }
   if (compact) {
     for (const [unit, suffix] of COMPACT_UNITS) {
       if (magnitude >= unit) {
@@ -116,7 +128,9 @@ export function formatPoints(amount: unknown, compact = true): string {
 
 /** A balance with Indian digit grouping and exactly two decimals, summed in hundredths; missing reads as 0. */
 export function formatBalance(amount: unknown): string {
-  return formatIndian(toCents(amount) / 100, 2, 2);
+  const cents = toCents(amount);
+  if (Math.abs(cents) > LARGEST_SHOWN_POINTS * 100) return formatPoints(amount, false);
+  return formatIndian(cents / 100, 2, 2);
 }
 
 /** The balance fields of a server object as numbers, or undefined unless it carries Entry Points. */
@@ -136,6 +150,7 @@ export function walletPatchFrom(source: unknown): WalletPatch | undefined {
 function centsText(cents: number): string {
   const sign = cents < 0 ? '-' : '';
   const abs = Math.abs(cents);
+  if (abs > LARGEST_SHOWN_POINTS * 100) return `${sign}${LARGEST_SHOWN_POINTS}+`;
   const whole = Math.floor(abs / 100);
   const rest = abs % 100;
   return rest === 0 ? `${sign}${whole}` : `${sign}${whole}.${String(rest).padStart(2, '0')}`;

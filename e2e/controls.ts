@@ -51,3 +51,12 @@ export async function backgroundAndReturn(page: TestPage) {
     }, state);
   }
 }
+
+/** The forms a "rewrite" fault turns a good answer into (see the sandbox README). */
+export type BadAnswerForm = 'empty-object' | 'null' | 'html' | 'number' | 'data-number' | 'data-null' | 'huge-amounts';
+
+/** The next `count` answers of `path` (a trailing "*" matches a prefix) arrive as `form`, with status 200. */
+export function rewriteAnswers(path: string, form: BadAnswerForm, options: { method?: string; count?: number } = {}) {
+  return control('fault', { path, kind: 'rewrite', form, method: options.method ?? 'GET', count: options.count ?? 1 });
+}
+

@@ -1,1 +1,2 @@
 export { default } from '../shell/RootLayout';
+export { ErrorBoundary } from '../shell/screens/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../shell/screens/IndexScreen';
+export { ErrorBoundary } from '../shell/screens/RouteErrorBoundary';

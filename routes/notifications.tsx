@@ -1,1 +1,2 @@
 export { default } from '../shell/notifications/NotificationsScreen';
+export { ErrorBoundary } from '../shell/screens/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../shell/profile/ProfileScreen';
+export { ErrorBoundary } from '../shell/screens/RouteErrorBoundary';

@@ -33,9 +33,11 @@ export function controlRouter(): Router {
     return ok({ faults: ctx.store.faults.length });
   });
 
+  // Answers with the faults it dropped, so a test can tell whether its fault was ever met.
   router.delete('/__sandbox/fault', (ctx) => {
+    const cleared = ctx.store.faults.map(({ method, path, prefix, kind, remaining }) => ({ method, path, prefix, kind, remaining }));
     ctx.store.faults = [];
-    return ok({ faults: 0 });
+    return ok({ faults: 0, cleared });
   });
 
   // `{key: visible}`; a null visible removes the flag, any other value is stored as sent.

@@ -1,12 +1,18 @@
+import { WALLET_FIELDS } from '../core/wallet';
 import { badRequest } from './errors';
-import type { Fault, FaultKind, Store } from './store';
+import type { Reply } from './router';
+import type { Fault, FaultKind, RewriteForm, Store } from './store';
 
-const KINDS: FaultKind[] = ['fail', 'timeout', 'drop-after-act'];
+const KINDS: FaultKind[] = ['fail', 'timeout', 'drop-after-act', 'rewrite'];
+export const REWRITE_FORMS: RewriteForm[] = ['empty-object', 'null', 'html', 'number', 'data-number', 'data-null', 'huge-amounts'];
+/** Thirty digits: far beyond any real balance and beyond what a double holds exactly. */
+export const HUGE_AMOUNT = '370370367037038000000000000000';
 const DEFAULT_FAIL_BODY = { code: 'SANDBOX_FAULT', error: 'Injected failure.' };
 
 /**
- * `{method?, path, kind, status?, body?, count?}`: a path ending in "*" matches as a prefix,
+ * `{method?, path, kind, status?, body?, form?, count?}`: a path ending in "*" matches as a prefix,
  * otherwise exactly; `method` defaults to any; the fault applies to the next `count` (1) matches.
+ * "rewrite" lets the server act and answers 200 with `form` in place of its answer.
  */
 export function parseFault(input: unknown): Fault {
   const o = (typeof input === 'object' && input !== null ? input : {}) as Record<string, unknown>;
@@ -21,7 +27,11 @@ export function parseFault(input: unknown): Fault {
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
     throw badRequest('INVALID_FAULT', 'count must be a positive whole number.');
   }
+  if (o.kind === 'rewrite' && !REWRITE_FORMS.includes(o.form as RewriteForm)) {
+    throw badRequest('INVALID_FAULT', `form must be one of ${REWRITE_FORMS.join(', ')}.`);
+  }
   return {
+    ...(o.kind === 'rewrite' ? { form: o.form as RewriteForm } : {}),
     method: typeof o.method === 'string' && o.method !== '' ? o.method.toUpperCase() : '*',
     path: prefix ? o.path.slice(0, -1) : o.path,
     prefix,
@@ -42,4 +52,42 @@ export function takeFault(store: Store, method: string, path: string): Fault | n
   fault.remaining -= 1;
   if (fault.remaining <= 0) store.faults.splice(index, 1);
   return fault;
+}
+
+const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+const HTML_PAGE = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+const HUGE_MARK = '__sandbox_huge_amount__';
+
+function withHugeAmounts(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withHugeAmounts);
+  if (!value || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    const isBalance = (WALLET_FIELDS as readonly string[]).includes(key) && (typeof field === 'number' || typeof field === 'string');
+    out[key] = isBalance ? HUGE_MARK : withHugeAmounts(field);
+  }
+  return out;
+}
+
+/** The answer a "rewrite" fault sends instead of `reply`, written out exactly (no server_time added). */
+export function rewriteReply(form: RewriteForm, reply: Reply): Reply {
+  switch (form) {
+    case 'empty-object':
+      return { status: 200, body: '{}', headers: JSON_TYPE };
+    case 'null':
+      return { status: 200, body: 'null', headers: JSON_TYPE };
+    case 'html':
+      return { status: 200, body: HTML_PAGE, headers: { 'content-type': 'text/html; charset=utf-8' } };
+    case 'number':
+      return { status: 200, body: '123', headers: JSON_TYPE };
+    case 'data-number':
+      return { status: 200, body: '{"data":123}', headers: JSON_TYPE };
+    case 'data-null':
+      return { status: 200, body: '{"data":null}', headers: JSON_TYPE };
+    case 'huge-amounts': {
+      // A bare thirty-digit JSON number, as a broken server would write it.
+      const text = JSON.stringify(withHugeAmounts(reply.body ?? null)).split(`"${HUGE_MARK}"`).join(HUGE_AMOUNT);
+      return { status: 200, body: text, headers: JSON_TYPE };
+    }
+  }
 }

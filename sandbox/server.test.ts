@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
+import { HUGE_AMOUNT, rewriteReply } from './faults';
 import { httpCall, startTestSandbox, type TestSandbox } from './testing';
 
 const DEVICE_MS = Date.UTC(2026, 5, 1);
@@ -214,8 +215,47 @@ describe('faults', () => {
     await expect(held).rejects.toThrow();
   });
 
+  it.each<[string, (body: any) => boolean, string]>([
+    ['empty-object', (body) => JSON.stringify(body) === '{}', 'application/json'],
+    ['null', (body) => body === null, 'application/json'],
+    ['html', (body) => typeof body === 'string' && body.startsWith('<!doctype html>'), 'text/html'],
+    ['number', (body) => body === 123, 'application/json'],
+    ['data-number', (body) => JSON.stringify(body) === '{"data":123}', 'application/json'],
+    ['data-null', (body) => JSON.stringify(body) === '{"data":null}', 'application/json'],
+    ['huge-amounts', (body) => body.data.free_points === Number(HUGE_AMOUNT) && body.data.display_name === 'Rewritten', 'application/json'],
+  ])('"rewrite" to %s lets the server act, then answers 200 with that form, for the next count matches', async (form, isForm, type) => {
+    const { access_token: token } = await sb.signIn();
+    await fault({ method: 'PATCH', path: '/api/v1/me', kind: 'rewrite', form, count: 2 });
+    for (let i = 0; i < 2; i += 1) {
+      const res = await sb.call('PATCH', '/api/v1/me', { body: { display_name: 'Rewritten' }, token });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toContain(type);
+      expect(isForm(res.body)).toBe(true);
+    }
+    const after = await sb.call('PATCH', '/api/v1/me', { body: { display_name: 'Rewritten' }, token });
+    expect(after.body.data).toMatchObject({ display_name: 'Rewritten', free_points: 500 });
+    expect((await sb.call('DELETE', '/__sandbox/fault')).body.data.cleared).toEqual([]);
+  });
+
+  it('"huge-amounts" writes every balance field as a bare thirty-digit number, nested ones too', () => {
+    const reply = rewriteReply('huge-amounts', { status: 200, body: { data: { id: 'u1', free_points: 5, wallet: { bonus: '2.50' }, name: 'x' } } });
+    expect(reply.body).toBe(`{"data":{"id":"u1","free_points":${HUGE_AMOUNT},"wallet":{"bonus":${HUGE_AMOUNT}},"name":"x"}}`);
+    expect(HUGE_AMOUNT).toHaveLength(30);
+  });
+
+  it('clearing answers with the faults still queued and their unused counts', async () => {
+    await fault({ method: 'GET', path: '/api/v1/app/*', kind: 'rewrite', form: 'null', count: 3 });
+    await sb.call('GET', '/api/v1/app/features');
+    expect((await sb.call('DELETE', '/__sandbox/fault')).body.data.cleared).toEqual([
+      { method: 'GET', path: '/api/v1/app/', prefix: true, kind: 'rewrite', remaining: 2 },
+    ]);
+    expect((await sb.call('GET', '/api/v1/app/features')).body.data).toBeDefined();
+  });
+
   it('refuses a fault it cannot apply', async () => {
     expect((await fault({ path: 'api/v1/me', kind: 'fail' })).status).toBe(400);
     expect((await fault({ path: '/api/v1/me', kind: 'explode' })).status).toBe(400);
+    expect((await fault({ path: '/api/v1/me', kind: 'rewrite' })).status).toBe(400);
+    expect((await fault({ path: '/api/v1/me', kind: 'rewrite', form: 'xml' })).status).toBe(400);
   });
 });

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { controlRouter } from './control';
 import { ApiError, notFound } from './errors';
-import { takeFault } from './faults';
+import { rewriteReply, takeFault } from './faults';
 import { ROUTE_MODULES } from './routes';
 import { type Reply, type RequestContext, type RouteModule, Router } from './router';
 import { seedStore, type SandboxConfig, type Store } from './store';
@@ -184,7 +184,7 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       return;
     }
     if (reply !== 'none') {
-      send(req, res, reply);
+      send(req, res, fault?.kind === 'rewrite' && fault.form ? rewriteReply(fault.form, reply) : reply);
       return;
     }
     if (path.startsWith(API_PREFIX) || (method !== 'GET' && method !== 'HEAD')) {

@@ -29,7 +29,9 @@ export type Session = { id: string; userId: string; revoked: boolean };
 export type AccessToken = { sessionId: string; expiresAtMs: number };
 export type RefreshToken = { sessionId: string };
 
-export type FaultKind = 'fail' | 'timeout' | 'drop-after-act';
+export type FaultKind = 'fail' | 'timeout' | 'drop-after-act' | 'rewrite';
+/** What a "rewrite" fault turns a good answer into. */
+export type RewriteForm = 'empty-object' | 'null' | 'html' | 'number' | 'data-number' | 'data-null' | 'huge-amounts';
 export type Fault = {
   /** Upper case, or "*" for any method. */
   method: string;
@@ -38,6 +40,8 @@ export type Fault = {
   kind: FaultKind;
   status: number;
   body: unknown;
+  /** Only for "rewrite". */
+  form?: RewriteForm;
   remaining: number;
 };
 

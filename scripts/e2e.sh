@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
 # End-to-end tests: a web build in test configuration, the sandbox in test mode on a free loopback
-# port, and the Playwright tests under Jest. Usage: e2e.sh <json-output-file>
+# port, and the Playwright tests under Jest. Usage: e2e.sh <json-output-file> [jest arguments, e.g. a file pattern]
 set -euo pipefail
 cd "$(dirname "$0")/.."
-out=${1:?usage: scripts/e2e.sh <json-output-file>}
+out=${1:?usage: scripts/e2e.sh <json-output-file> [jest arguments]}
+shift
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
 if [ -z "${CHROMIUM_PATH:-}" ]; then
@@ -46,6 +47,6 @@ echo "e2e: sandbox at ${url}"
 
 status=0
 SANDBOX_URL="$url" SIM_LOGIN_SECRET="$secret" \
-  npx jest --config e2e/jest.config.js --ci --json --outputFile="$out" || status=$?
+  npx jest --config e2e/jest.config.js --ci --json --outputFile="$out" "$@" || status=$?
 [ "$status" -eq 0 ] || { echo "e2e: sandbox log:"; tail -n 50 "$work/sandbox.log"; }
 exit "$status"

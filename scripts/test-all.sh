@@ -32,6 +32,7 @@ count_jest "$out/jest.json"
 node scripts/prepare-web.js
 stage "web export" npx expo export --platform web --output-dir dist --clear
 stage "android export" npx expo export --platform android --output-dir dist-android
+stage "bundle budget" node scripts/bundle-budget.js dist dist-android
 if compgen -G "e2e/*.e2e.ts" >/dev/null; then
   stage "end-to-end tests" bash scripts/e2e.sh "$out/e2e.json"
   count_jest "$out/e2e.json"

@@ -1,5 +1,6 @@
 import { focusManager, useQueryClient } from '@tanstack/react-query';
 import * as NavigationBar from 'expo-navigation-bar';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppState, Text } from 'react-native';
@@ -7,6 +8,7 @@ import { AppState, Text } from 'react-native';
 import { useAuthStore } from '../core/authStore';
 import { useTransactionStore } from '../core/transactionStore';
 import type { UserProfile } from '../core/types';
+import { FantasyLayout } from '../league/screens/FantasyLayout';
 import RootLayout from './RootLayout';
 import IndexScreen from './screens/IndexScreen';
 import { serverStateCache } from './serverStateCache';
@@ -159,5 +161,55 @@ describe('viewer cache boundary', () => {
     expect(client!.getQueryData(['my-matches', 'u1'])).toBeUndefined();
     expect(client!.getQueryData(['participant-notifications', 'u1', 'inbox'])).toBeUndefined();
     expect(reset).toHaveBeenCalled();
+  });
+});
+
+describe('ended sessions', () => {
+  const shown = (text: string) => {
+    const Shown = () => <Text>{text}</Text>;
+    return Shown;
+  };
+  const sessionRoutes = {
+    ...routes,
+    '(fantasy)/_layout': FantasyLayout,
+    '(fantasy)/home': shown('League home'),
+    '(fantasy)/fantasy': shown('Fantasy tab'),
+    '(fantasy)/leaderboard': shown('Leaderboard tab'),
+    '(fantasy)/my-matches': shown('My Matches tab'),
+    '(fantasy)/profile': shown('Fantasy profile tab'),
+    profile: shown('Account hub'),
+    notifications: shown('Inbox'),
+    'legal/index': shown('Legal index'),
+    'legal/[doc]': shown('Legal document'),
+  };
+  const OLD_SESSION = ['Home screen', 'Fantasy tab', 'My Matches tab', 'Account hub', 'Inbox', 'Legal index', 'Legal document'];
+
+  // The expiry runs what the client's session-expired handler does; the sign-out is the store's own.
+  const endings: [string, () => Promise<unknown> | void][] = [
+    ['the server ends the session', () => setAuth('unauthenticated', null)],
+    ['the player signs out', () => useAuthStore.getState().logout()],
+  ];
+  const stacks: [string, string[], string][] = [
+    ['the League tab group', ['/(fantasy)/fantasy', '/(fantasy)/my-matches'], 'My Matches tab'],
+    ['the account hub', ['/profile'], 'Account hub'],
+    ['the inbox two levels deep', ['/profile', '/notifications'], 'Inbox'],
+    ['a legal document above the account hub', ['/profile', '/legal', '/legal/terms'], 'Legal document'],
+  ];
+
+  describe.each(endings)('when %s', (_ending, end) => {
+    it.each(stacks)('with %s open, the get-started screen shows with nothing of the old session mounted', async (_name, pushes, opened) => {
+      setAuth('authenticated', named);
+      renderRouter(sessionRoutes, { initialUrl: '/' });
+      for (const href of pushes) act(() => router.push(href as never));
+      expect(screen.getByText(opened)).toBeOnTheScreen();
+
+      await act(async () => {
+        await end();
+      });
+
+      expect(screen.getByText('Get started screen')).toBeOnTheScreen();
+      expect(screen).toHavePathname('/get-started');
+      for (const text of OLD_SESSION) expect(screen.queryByText(text, { includeHiddenElements: true })).toBeNull();
+    });
   });
 });

@@ -1,10 +1,10 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { focusManager, QueryClientProvider } from '@tanstack/react-query';
-import { Stack, useRootNavigationState, useSegments } from 'expo-router';
+import { Stack, useNavigationContainerRef, useRootNavigationState, useSegments } from 'expo-router';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -14,20 +14,28 @@ import { TEST_ENV } from '../core/config';
 import { NOTIFICATIONS_ENABLED } from '../core/notifications';
 import { scriptUpdatesEnabled } from '../platform/scriptUpdates';
 import { Colors } from '../ui/theme';
-import { SelundoCreditPopupBridge } from './credit/SelundoCreditPopupBridge';
 import { LineupUpdates } from './LineupUpdates';
-import { NotificationBridge } from './notifications/NotificationBridge';
 import { serverStateCache } from './serverStateCache';
 import { TestEnvironmentBanner } from './TestEnvironmentBanner';
 import { ToastHost } from './toastHost';
 import { ForceUpdateGate } from './updater/ForceUpdateGate';
-import { JsBundleUpdateModal } from './updater/JsBundleUpdateModal';
-import { OptionalUpdateModal } from './updater/OptionalUpdateModal';
 import { useApkUpdate } from './updater/useApkUpdate';
 import { UpdateCheckStrip } from './UpdateCheckStrip';
 import { ViewerCacheBoundary } from './ViewerCacheBoundary';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// Services and modals that show nothing at start load in their own chunks after the first screen.
+const NotificationBridge = lazy(() => import('./notifications/NotificationBridge'));
+const SelundoCreditPopupBridge = lazy(() =>
+  import('./credit/SelundoCreditPopupBridge').then((m) => ({ default: m.SelundoCreditPopupBridge })),
+);
+const OptionalUpdateModal = lazy(() =>
+  import('./updater/OptionalUpdateModal').then((m) => ({ default: m.OptionalUpdateModal })),
+);
+const JsBundleUpdateModal = lazy(() =>
+  import('./updater/JsBundleUpdateModal').then((m) => ({ default: m.JsBundleUpdateModal })),
+);
 
 
 /** Hides the splash screen once per run, on the frame after the first screen worth showing is laid out. */
@@ -50,6 +58,25 @@ function useSplashHider() {
   }, []);
 }
 
+/**
+ * When a session ends (sign-out, or the server refusing the refresh) every screen of it closes and the
+ * index route decides the way in again, whatever stack was on top: the protected groups drop their
+ * screens, and this also clears the unprotected ones pushed above them (a legal document).
+ */
+function useCloseEndedSession(authStatus: string, navigationReady: boolean) {
+  const navigation = useNavigationContainerRef();
+  const signedIn = useRef(false);
+  useEffect(() => {
+    if (authStatus === 'authenticated') {
+      signedIn.current = true;
+      return;
+    }
+    if (authStatus !== 'unauthenticated' || !signedIn.current || !navigationReady) return;
+    signedIn.current = false;
+    navigation.reset({ index: 0, routes: [{ name: 'index' }] });
+  }, [authStatus, navigationReady, navigation]);
+}
+
 export default function RootLayout() {
   const update = useApkUpdate();
   const authStatus = useAuthStore((s) => s.authStatus);
@@ -57,9 +84,11 @@ export default function RootLayout() {
   const segments = useSegments() as string[];
   const navigationReady = !!useRootNavigationState()?.key;
   const hideSplash = useSplashHider();
+  useCloseEndedSession(authStatus, navigationReady);
 
   const restoring = authStatus === 'uninitialized' || authStatus === 'verifying';
-  const tabGuard = authStatus === 'authenticated' && hasDisplayName;
+  const signedIn = authStatus === 'authenticated';
+  const tabGuard = signedIn && hasDisplayName;
   const updateBlocking = update.mandatory || update.checkingInitial;
   const launchReady =
     !updateBlocking &&
@@ -107,7 +136,11 @@ export default function RootLayout() {
   } else {
     branch = (
       <>
-        {navigationReady && NOTIFICATIONS_ENABLED ? <NotificationBridge /> : null}
+        {navigationReady && NOTIFICATIONS_ENABLED ? (
+          <Suspense fallback={null}>
+            <NotificationBridge />
+          </Suspense>
+        ) : null}
         <TestEnvironmentBanner />
         {update.checkError ? (
           <UpdateCheckStrip message={update.checkError} checking={update.isChecking} onRetry={update.checkForUpdates} />
@@ -119,9 +152,12 @@ export default function RootLayout() {
             <Stack.Protected guard={tabGuard}>
               <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
             </Stack.Protected>
-            <Stack.Screen name="(fantasy)" />
-            <Stack.Screen name="(pop)" />
-            <Stack.Screen name="profile" />
+            <Stack.Protected guard={signedIn}>
+              <Stack.Screen name="(fantasy)" />
+              <Stack.Screen name="(pop)" />
+              <Stack.Screen name="profile" />
+              <Stack.Screen name="notifications" />
+            </Stack.Protected>
           </Stack>
           {launchReady ? (
             <View
@@ -133,9 +169,11 @@ export default function RootLayout() {
             />
           ) : null}
         </View>
-        <SelundoCreditPopupBridge updatesIdle={update.stage === 'idle'} />
-        <OptionalUpdateModal update={update} />
-        {scriptUpdatesEnabled ? <JsBundleUpdateModal apkActive={update.stage !== 'idle'} /> : null}
+        <Suspense fallback={null}>
+          <SelundoCreditPopupBridge updatesIdle={update.stage === 'idle'} />
+          <OptionalUpdateModal update={update} />
+          {scriptUpdatesEnabled ? <JsBundleUpdateModal apkActive={update.stage !== 'idle'} /> : null}
+        </Suspense>
       </>
     );
   }

@@ -19,33 +19,33 @@ describeFamily('authApi', makeAuthApi, [
 ]);
 
 describeFamily('userApi', makeUserApi, [
-  ['me', (a) => a.me(), { method: 'GET', url: '/api/v1/me' }, 'data'],
-  ['updateProfile', (a) => a.updateProfile({ display_name: 'Asha' }), { method: 'PATCH', url: '/api/v1/me', body: { display_name: 'Asha' } }, 'data'],
+  ['me', (a) => a.me(), { method: 'GET', url: '/api/v1/me' }, 'object'],
+  ['updateProfile', (a) => a.updateProfile({ display_name: 'Asha' }), { method: 'PATCH', url: '/api/v1/me', body: { display_name: 'Asha' } }, 'object'],
 ]);
 
-describeFamily('appApi', makeAppApi, [['features', (a) => a.features(), { method: 'GET', url: '/api/v1/app/features' }, 'data']]);
+describeFamily('appApi', makeAppApi, [['features', (a) => a.features(), { method: 'GET', url: '/api/v1/app/features' }, 'object']]);
 
 describeFamily('walletApi', makeWalletApi, [
-  ['balance', (a) => a.balance(), { method: 'GET', url: '/api/v1/wallet' }, 'data'],
+  ['balance', (a) => a.balance(), { method: 'GET', url: '/api/v1/wallet' }, 'object'],
   ['transactions', (a) => a.transactions(), { method: 'GET', url: '/api/v1/wallet/transactions' }, 'list'],
 ]);
 
 describeFamily('externalClaimApi', makeExternalClaimApi, [
-  ['availability', (a) => a.availability(), { method: 'GET', url: '/api/v1/wallet/external-claims/availability' }, 'data'],
-  ['quote', (a) => a.quote(250), { method: 'POST', url: '/api/v1/wallet/external-claims/quote', body: { amount: 250 } }, 'data'],
+  ['availability', (a) => a.availability(), { method: 'GET', url: '/api/v1/wallet/external-claims/availability' }, 'object'],
+  ['quote', (a) => a.quote(250), { method: 'POST', url: '/api/v1/wallet/external-claims/quote', body: { amount: 250 } }, 'object'],
   ['submit', (a) => a.submit(250, 'k1'), { method: 'POST', url: '/api/v1/wallet/external-claims', body: { amount: 250, idempotency_key: 'k1' } }, 'whole'],
   ['history', (a) => a.history(), { method: 'GET', url: '/api/v1/wallet/external-claims' }, 'list'],
 ]);
 
 describeFamily('claimVerificationApi', makeClaimVerificationApi, [
-  ['status', (a) => a.status(), { method: 'GET', url: '/api/v1/wallet/claim-verification' }, 'data'],
+  ['status', (a) => a.status(), { method: 'GET', url: '/api/v1/wallet/claim-verification' }, 'object'],
   ['start', (a) => a.start(), { method: 'POST', url: '/api/v1/wallet/claim-verification/session' }, 'data'],
   ['reconcile', (a) => a.reconcile(ID, 'done'), { method: 'POST', url: `/api/v1/wallet/claim-verification/session/${E}/reconcile`, body: { state: 'done' } }, 'data'],
 ]);
 
 describeFamily('entryPointsDealApi', makeEntryPointsDealApi, [
-  ['availability', (a) => a.availability(), { method: 'GET', url: '/api/v1/wallet/entry-points-deal' }, 'data'],
-  ['quote', (a) => a.quote('12.50'), { method: 'POST', url: '/api/v1/wallet/entry-points-deal/quote', body: { amount: '12.50' } }, 'data'],
+  ['availability', (a) => a.availability(), { method: 'GET', url: '/api/v1/wallet/entry-points-deal' }, 'object'],
+  ['quote', (a) => a.quote('12.50'), { method: 'POST', url: '/api/v1/wallet/entry-points-deal/quote', body: { amount: '12.50' } }, 'object'],
   [
     'convert',
     (a) => a.convert('12.50', 'k2', 'v3'),
@@ -66,8 +66,8 @@ describeFamily('claimApi', makeClaimApi, [
 
 const batch = { batch_id: ID, lease_version: 7 };
 describeFamily('selundoCreditNotificationsApi', makeSelundoCreditNotificationsApi, [
-  ['reserve', (a) => a.reserve('dk'), { method: 'POST', url: '/api/v1/wallet/credit-notifications/reserve', body: { delivery_key: 'dk' } }, 'data'],
-  ['renew', (a) => a.renew(batch, 'dk'), { method: 'POST', url: `/api/v1/wallet/credit-notifications/${E}/renew`, body: { delivery_key: 'dk', lease_version: 7 } }, 'data'],
+  ['reserve', (a) => a.reserve('dk'), { method: 'POST', url: '/api/v1/wallet/credit-notifications/reserve', body: { delivery_key: 'dk' } }, 'object'],
+  ['renew', (a) => a.renew(batch, 'dk'), { method: 'POST', url: `/api/v1/wallet/credit-notifications/${E}/renew`, body: { delivery_key: 'dk', lease_version: 7 } }, 'object'],
   [
     'acknowledge',
     (a) => a.acknowledge(batch, 'dk'),

@@ -1,11 +1,11 @@
 import { apiClient } from '../apiClient';
 import type { AppFeatures } from '../types';
-import { dataOf, type HttpClient } from './http';
+import { type HttpClient, objectOf } from './http';
 
 export function makeAppApi(client: HttpClient) {
   return {
     async features(): Promise<AppFeatures> {
-      return dataOf((await client.get('/api/v1/app/features')).data);
+      return objectOf((await client.get('/api/v1/app/features')).data);
     },
   };
 }

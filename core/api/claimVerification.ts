@@ -1,11 +1,11 @@
 import { apiClient } from '../apiClient';
 import type { ServerRecord } from '../types';
-import { dataOf, path, type HttpClient } from './http';
+import { dataOf, type HttpClient, objectOf, path } from './http';
 
 export function makeClaimVerificationApi(client: HttpClient) {
   return {
     async status(): Promise<ServerRecord> {
-      return dataOf((await client.get('/api/v1/wallet/claim-verification')).data);
+      return objectOf((await client.get('/api/v1/wallet/claim-verification')).data);
     },
     async start(): Promise<ServerRecord> {
       return dataOf((await client.post('/api/v1/wallet/claim-verification/session')).data);

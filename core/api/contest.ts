@@ -1,6 +1,6 @@
 import { apiClient, type ApiEnvelope, type ApiResponse } from '../apiClient';
 import type { FundingPreview, ServerRecord, WalletSnapshot } from '../types';
-import { dataOf, listOf, optionalFields, path, wholeBody, type HttpClient } from './http';
+import { dataOf, type HttpClient, listOf, objectOf, optionalFields, path, wholeBody } from './http';
 
 export const UNEXPECTED_ENTRIES_MESSAGE = 'Unexpected joined contests response.';
 
@@ -24,11 +24,11 @@ export function makeContestApi(client: HttpClient) {
       return dataOf((await client.get(path`/api/v1/contests/${contestId}/eligible-teams`)).data);
     },
     async getContest<T = ServerRecord>(contestId: string): Promise<T> {
-      return dataOf((await client.get(path`/api/v1/contests/detail/${contestId}`)).data);
+      return objectOf((await client.get(path`/api/v1/contests/detail/${contestId}`)).data);
     },
     async fundingPreview(contestId: string, count?: number | null): Promise<FundingPreview> {
       const url = path`/api/v1/contests/${contestId}/funding-preview`;
-      return dataOf((await client.get(url, { params: { count: count ?? 1 } })).data);
+      return objectOf((await client.get(url, { params: { count: count ?? 1 } })).data);
     },
     async join(contest_id: string, team_mongo_id: string, accepted_entry_terms?: string | null): Promise<JoinAnswer> {
       const body = { contest_id, team_mongo_id, ...optionalFields({ accepted_entry_terms }) };

@@ -1,6 +1,6 @@
 import { apiClient, type ApiEnvelope } from '../apiClient';
 import type { ServerRecord } from '../types';
-import { dataOf, wholeBody, type HttpClient } from './http';
+import { type HttpClient, objectOf, wholeBody } from './http';
 
 export type DealAvailability = ServerRecord;
 export type DealQuote = ServerRecord;
@@ -9,10 +9,10 @@ export type DealConversion = ApiEnvelope<{ total_ep?: unknown; [key: string]: un
 export function makeEntryPointsDealApi(client: HttpClient) {
   return {
     async availability(): Promise<DealAvailability> {
-      return dataOf((await client.get('/api/v1/wallet/entry-points-deal')).data);
+      return objectOf((await client.get('/api/v1/wallet/entry-points-deal')).data);
     },
     async quote(amount: string | number): Promise<DealQuote> {
-      return dataOf((await client.post('/api/v1/wallet/entry-points-deal/quote', { amount })).data);
+      return objectOf((await client.post('/api/v1/wallet/entry-points-deal/quote', { amount })).data);
     },
     async convert(amount: string | number, idempotency_key: string, policy_version: unknown): Promise<DealConversion> {
       const body = { amount, idempotency_key, policy_version };

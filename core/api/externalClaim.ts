@@ -1,7 +1,7 @@
 import { apiClient, type ApiEnvelope } from '../apiClient';
 import { assertClaimReleaseSupported } from '../config';
 import type { ServerRecord } from '../types';
-import { dataOf, listOf, wholeBody, type HttpClient } from './http';
+import { type HttpClient, listOf, objectOf, wholeBody } from './http';
 
 export type ClaimAvailability = ServerRecord;
 export type ExternalClaimQuote = ServerRecord;
@@ -10,11 +10,11 @@ export type ExternalClaim = ServerRecord;
 export function makeExternalClaimApi(client: HttpClient) {
   return {
     async availability(): Promise<ClaimAvailability> {
-      return dataOf((await client.get('/api/v1/wallet/external-claims/availability')).data);
+      return objectOf((await client.get('/api/v1/wallet/external-claims/availability')).data);
     },
     async quote(amount: number | string): Promise<ExternalClaimQuote> {
       assertClaimReleaseSupported();
-      return dataOf((await client.post('/api/v1/wallet/external-claims/quote', { amount })).data);
+      return objectOf((await client.post('/api/v1/wallet/external-claims/quote', { amount })).data);
     },
     async submit(amount: number | string, idempotency_key: string): Promise<ApiEnvelope> {
       assertClaimReleaseSupported();

@@ -1,5 +1,6 @@
 import { describeFamily, familyClient, NASTY_ENCODED as E, NASTY_ID as ID } from '../testing/familyTable';
 import { makeContestApi } from './contest';
+import { MalformedResponseError } from '../apiErrors';
 import { InvalidPathArgumentError } from './http';
 import { makeLudoApi } from './ludo';
 import { makeMatchApi, withSnapshotAt } from './match';
@@ -9,21 +10,21 @@ import { makeTeamApi } from './team';
 describeFamily('matchApi', makeMatchApi, [
   ['list', (a) => a.list(), { method: 'GET', url: '/api/v1/matches' }, 'list'],
   ['list with a query', (a) => a.list({ status: 'live', skip: undefined }), { method: 'GET', url: '/api/v1/matches', params: { status: 'live' } }, 'list'],
-  ['get', (a) => a.get(ID), { method: 'GET', url: `/api/v1/matches/${E}` }, 'data'],
+  ['get', (a) => a.get(ID), { method: 'GET', url: `/api/v1/matches/${E}` }, 'object'],
   ['players', (a) => a.players(ID), { method: 'GET', url: `/api/v1/matches/${E}/players` }, 'list'],
   ['playerStats', (a) => a.playerStats(ID), { method: 'GET', url: `/api/v1/matches/${E}/player-stats` }, 'list'],
   ['myMatches', (a) => a.myMatches(), { method: 'GET', url: '/api/v1/my-matches' }, 'list'],
   ['myMatchesWithCounts', (a) => a.myMatchesWithCounts(), { method: 'GET', url: '/api/v1/my-matches' }, 'list'],
-  ['playerBreakdown', (a) => a.playerBreakdown(ID), { method: 'GET', url: `/api/v1/matches/${E}/player-stats/breakdown` }, 'data'],
+  ['playerBreakdown', (a) => a.playerBreakdown(ID), { method: 'GET', url: `/api/v1/matches/${E}/player-stats/breakdown` }, 'object'],
 ]);
 
 describeFamily('contestApi', makeContestApi, [
   ['listFavorites', (a) => a.listFavorites(), { method: 'GET', url: '/api/v1/contests/favorites' }, 'data'],
   ['listByMatch', (a) => a.listByMatch(ID), { method: 'GET', url: `/api/v1/contests/${E}` }, 'list'],
   ['eligibleTeams', (a) => a.eligibleTeams(ID), { method: 'GET', url: `/api/v1/contests/${E}/eligible-teams` }, 'data'],
-  ['getContest', (a) => a.getContest(ID), { method: 'GET', url: `/api/v1/contests/detail/${E}` }, 'data'],
-  ['fundingPreview without a count', (a) => a.fundingPreview(ID), { method: 'GET', url: `/api/v1/contests/${E}/funding-preview`, params: { count: 1 } }, 'data'],
-  ['fundingPreview for 3', (a) => a.fundingPreview(ID, 3), { method: 'GET', url: `/api/v1/contests/${E}/funding-preview`, params: { count: 3 } }, 'data'],
+  ['getContest', (a) => a.getContest(ID), { method: 'GET', url: `/api/v1/contests/detail/${E}` }, 'object'],
+  ['fundingPreview without a count', (a) => a.fundingPreview(ID), { method: 'GET', url: `/api/v1/contests/${E}/funding-preview`, params: { count: 1 } }, 'object'],
+  ['fundingPreview for 3', (a) => a.fundingPreview(ID, 3), { method: 'GET', url: `/api/v1/contests/${E}/funding-preview`, params: { count: 3 } }, 'object'],
   ['join', (a) => a.join('c1', 't1'), { method: 'POST', url: '/api/v1/entries', body: { contest_id: 'c1', team_mongo_id: 't1' } }, 'whole'],
   ['join with an empty terms key', (a) => a.join('c1', 't1', ''), { method: 'POST', url: '/api/v1/entries', body: { contest_id: 'c1', team_mongo_id: 't1' } }, 'whole'],
   [
@@ -76,7 +77,7 @@ describeFamily('popApi', makePopApi, [
   ['leaderboard', (a) => a.leaderboard(ID), { method: 'GET', url: `/api/v1/pop/leaderboard/${E}` }, 'list'],
   ['takenPlayers', (a) => a.takenPlayers(ID), { method: 'GET', url: `/api/v1/pop/taken-players/${E}` }, 'list'],
   ['contestEntrants', (a) => a.contestEntrants(ID), { method: 'GET', url: `/api/v1/pop/contest-entrants/${E}` }, 'list'],
-  ['getContest', (a) => a.getContest(ID), { method: 'GET', url: `/api/v1/pop/contests/${E}` }, 'data'],
+  ['getContest', (a) => a.getContest(ID), { method: 'GET', url: `/api/v1/pop/contests/${E}` }, 'object'],
 ]);
 
 const team = { match_key: 'm1', team_name: 'XI', players: [{ player_key: 'p1', is_captain: true, is_vice_captain: false }], total_credits: 99.5 };
@@ -84,37 +85,55 @@ describeFamily('teamApi', makeTeamApi, [
   ['create', (a) => a.create(team), { method: 'POST', url: '/api/v1/teams', body: team }, 'whole'],
   ['update', (a) => a.update(ID, team), { method: 'PUT', url: `/api/v1/teams/${E}`, body: team }, 'whole'],
   ['listMyTeams', (a) => a.listMyTeams(ID), { method: 'GET', url: `/api/v1/teams/${E}` }, 'list'],
-  ['getTeamView', (a) => a.getTeamView(ID), { method: 'GET', url: `/api/v1/teams/view/${E}` }, 'data'],
+  ['getTeamView', (a) => a.getTeamView(ID), { method: 'GET', url: `/api/v1/teams/view/${E}` }, 'object'],
 ]);
 
 const funding = { bonus: 250, ep: 4750, rp: 0 };
+const TID = '0b8f6c1e-3f2a-4c5d-9e7f-1a2b3c4d5e6f';
 describeFamily('ludoApi', makeLudoApi, [
   ['tournaments', (a) => a.tournaments(), { method: 'GET', url: '/api/v1/ludo/tournaments' }, 'list'],
-  ['tournament', (a) => a.tournament(ID), { method: 'GET', url: `/api/v1/ludo/tournaments/${E}` }, 'data'],
-  ['leaderboard', (a) => a.leaderboard(ID), { method: 'GET', url: `/api/v1/ludo/tournaments/${E}/leaderboard` }, 'data'],
-  ['fundingPreview', (a) => a.fundingPreview(ID), { method: 'GET', url: `/api/v1/ludo/tournaments/${E}/funding-preview` }, 'data'],
+  ['tournament', (a) => a.tournament(TID), { method: 'GET', url: `/api/v1/ludo/tournaments/${TID}` }, 'object'],
+  ['leaderboard', (a) => a.leaderboard(TID), { method: 'GET', url: `/api/v1/ludo/tournaments/${TID}/leaderboard` }, 'object'],
+  ['fundingPreview', (a) => a.fundingPreview(TID), { method: 'GET', url: `/api/v1/ludo/tournaments/${TID}/funding-preview` }, 'object'],
   [
     'join without the optional fields',
-    (a) => a.join(ID, 'k1', funding),
-    { method: 'POST', url: `/api/v1/ludo/tournaments/${E}/join`, body: { idempotency_key: 'k1', expected_funding: funding } },
-    'data',
+    (a) => a.join(TID, 'k1', funding),
+    { method: 'POST', url: `/api/v1/ludo/tournaments/${TID}/join`, body: { idempotency_key: 'k1', expected_funding: funding } },
+    'object',
   ],
   [
     'join declining early settlement',
-    (a) => a.join(ID, 'k1', funding, false, 'r3'),
+    (a) => a.join(TID, 'k1', funding, false, 'r3'),
     {
       method: 'POST',
-      url: `/api/v1/ludo/tournaments/${E}/join`,
+      url: `/api/v1/ludo/tournaments/${TID}/join`,
       body: { idempotency_key: 'k1', expected_funding: funding, accept_early_settlement: false, accepted_rules_version: 'r3' },
     },
-    'data',
+    'object',
   ],
   ['myEntries', (a) => a.myEntries(), { method: 'GET', url: '/api/v1/ludo/entries/my' }, 'list'],
-  ['entryDetail', (a) => a.entryDetail(ID), { method: 'GET', url: `/api/v1/ludo/entries/${E}` }, 'data'],
-  ['session', (a) => a.session(ID), { method: 'GET', url: `/api/v1/ludo/sessions/${E}` }, 'data'],
-  ['roll', (a) => a.roll(ID), { method: 'POST', url: `/api/v1/ludo/sessions/${E}/roll` }, 'data'],
-  ['move', (a) => a.move(ID, 2), { method: 'POST', url: `/api/v1/ludo/sessions/${E}/move`, body: { pawn_index: 2 } }, 'data'],
+  ['entryDetail', (a) => a.entryDetail(TID), { method: 'GET', url: `/api/v1/ludo/entries/${TID}` }, 'object'],
+  ['session', (a) => a.session(ID), { method: 'GET', url: `/api/v1/ludo/sessions/${E}` }, 'object'],
+  ['roll', (a) => a.roll(ID), { method: 'POST', url: `/api/v1/ludo/sessions/${E}/roll` }, 'object'],
+  ['move', (a) => a.move(ID, 2), { method: 'POST', url: `/api/v1/ludo/sessions/${E}/move`, body: { pawn_index: 2 } }, 'object'],
 ]);
+
+describe('ludo ids', () => {
+  it.each<[string, unknown]>([
+    ['a path escape', ID],
+    ['a version 6 UUID', '0b8f6c1e-3f2a-6c5d-9e7f-1a2b3c4d5e6f'],
+    ['a UUID with a trailing blank', `${TID} `],
+    ['a number', 42],
+  ])('a tournament or entry id that is %s is refused and nothing is sent', async (_name, value) => {
+    const { client, transport } = familyClient(() => ({ status: 200, body: { data: {} } }));
+    const api = makeLudoApi(client);
+    const id = value as string;
+    for (const call of [api.tournament(id), api.leaderboard(id), api.fundingPreview(id), api.join(id, 'k1', funding), api.entryDetail(id)]) {
+      await expect(call).rejects.toBeInstanceOf(InvalidPathArgumentError);
+    }
+    expect(transport.sent).toHaveLength(0);
+  });
+});
 
 describe('path arguments', () => {
   it.each<[string, unknown]>([
@@ -136,25 +155,32 @@ describe('match stamping', () => {
   const T = '2026-06-01T12:00:00Z';
 
   it('stamps every match with the answer time unless it carries its own snapshot_at, even null', async () => {
-    const matches = [{ entity_key: 'a' }, { entity_key: 'b', snapshot_at: null }, { entity_key: 'c', snapshot_at: 'S' }, null, 7];
-    const { client } = familyClient(() => ({ status: 200, body: { data: matches, server_time: T } }));
+    const matches = [{ entity_key: 'a' }, { entity_key: 'b', snapshot_at: null }, { entity_key: 'c', snapshot_at: 'S' }];
+    const { client, transport } = familyClient(() => ({ status: 200, body: { data: matches, server_time: T } }));
     const api = makeMatchApi(client);
-    expect(await api.list()).toEqual([
+    const stamped = [
       { entity_key: 'a', snapshot_at: T },
       { entity_key: 'b', snapshot_at: null },
       { entity_key: 'c', snapshot_at: 'S' },
-      null,
-      7,
-    ]);
+    ];
+    expect(await api.list()).toEqual(stamped);
     expect(matches[0]).toEqual({ entity_key: 'a' });
-    expect(await api.myMatches()).toHaveLength(5);
-    expect(await api.get('m1')).toEqual([
-      { entity_key: 'a', snapshot_at: T },
-      { entity_key: 'b', snapshot_at: null },
-      { entity_key: 'c', snapshot_at: 'S' },
-      null,
-      7,
-    ]);
+    expect(await api.myMatches()).toEqual(stamped);
+    transport.setHandler(() => ({ status: 200, body: { data: { entity_key: 'a' }, server_time: T } }));
+    expect(await api.get('m1')).toEqual({ entity_key: 'a', snapshot_at: T });
+  });
+
+  it.each<[string, unknown]>([
+    ['a row that is not a record', [{ entity_key: 'a' }, 7]],
+    ['a null row', [null]],
+    ['a row without its key', [{ entity_key: 'a' }, { name: 'no key' }]],
+    ['a row with an empty key', [{ entity_key: '' }]],
+  ])('a match list with %s fails as malformed: the screens cannot open it', async (_name, data) => {
+    const { client } = familyClient(() => ({ status: 200, body: { data, server_time: T } }));
+    const api = makeMatchApi(client);
+    for (const read of [api.list(), api.myMatches(), api.myPopMatches()]) {
+      await expect(read).rejects.toBeInstanceOf(MalformedResponseError);
+    }
   });
 
   it.each<[string, unknown, unknown, unknown]>([
@@ -170,11 +196,11 @@ describe('match stamping', () => {
   it('myPopMatches keeps the paging fields and stamps its list ([] when data is null)', async () => {
     const { client, transport } = familyClient(() => ({
       status: 200,
-      body: { data: [{ id: 'm' }], server_time: T, has_more: true, offset: 30, limit: 30 },
+      body: { data: [{ entity_key: 'm' }], server_time: T, has_more: true, offset: 30, limit: 30 },
     }));
     const api = makeMatchApi(client);
     expect(await api.myPopMatches({ bucket: 'live', limit: 30, offset: 30 })).toEqual({
-      data: [{ id: 'm', snapshot_at: T }],
+      data: [{ entity_key: 'm', snapshot_at: T }],
       server_time: T,
       has_more: true,
       offset: 30,
@@ -215,6 +241,16 @@ describe('lineup long-poll', () => {
     expect(transport.sent[0].url).toBe('/api/v1/matches/lineup-updates');
     expect(transport.sent[0].config.signal).toBe(controller.signal);
     expect(transport.sent[0].config.timeout).toBe(15000);
+  });
+
+  // A malformed 200 fails, so the long-poll backs off instead of asking again at once.
+  it.each<[string, unknown]>([
+    ['an HTML page', '<html><body>proxy</body></html>'],
+    ['a bare number', 7],
+    ['a list as data', { data: [] }],
+  ])('HTTP 200 with %s fails as malformed', async (_name, body) => {
+    const { client } = familyClient(() => ({ status: 200, body }));
+    await expect(makeMatchApi(client).waitForLineup()).rejects.toBeInstanceOf(MalformedResponseError);
   });
 });
 

@@ -1,6 +1,7 @@
 // Small helpers every API family builds its requests with.
 
 import type { ApiClient, RequestSettings } from '../apiClient';
+import { MalformedResponseError } from '../apiErrors';
 
 /** What a family needs of the shared client; tests pass one built on a fake transport. */
 export type HttpClient = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
@@ -30,20 +31,65 @@ export function path(strings: TemplateStringsArray, ...values: unknown[]): strin
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
-/** The body's `data` as it is (undefined when the body has none). */
-export function dataOf<T>(body: unknown): T {
-  return (isRecord(body) ? body.data : undefined) as T;
+// Writes may answer without a body (204, or an empty 200).
+const isNoBody = (body: unknown) => body === undefined || body === '';
+
+const malformed = (body: unknown): never => {
+  throw new MalformedResponseError({ body });
+};
+
+/**
+ * The API's JSON object. HTML, text, a bare number, a list or `null` is not one: the answer fails as
+ * malformed rather than reaching a screen as if it were an empty answer.
+ */
+function envelopeOf(body: unknown): Record<string, unknown> {
+  return isRecord(body) ? body : malformed(body);
 }
 
-/** The body's `data`, with an empty list in place of a missing or null one. */
-export function listOf<T>(body: unknown): T[] {
-  const data = dataOf<T[] | null | undefined>(body);
-  return data === undefined || data === null ? [] : data;
+const hasId = (value: unknown) => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/** Fields a screen cannot draw a record without (ids, keys); anything else is the screen's to read defensively. */
+function checkRequired(record: Record<string, unknown>, required: readonly string[], body: unknown): void {
+  for (const field of required) if (!hasId(record[field])) malformed(body);
+}
+
+/** The body's `data` as it is (none when the answer had no body). */
+export function dataOf<T>(body: unknown): T {
+  return (isNoBody(body) ? undefined : envelopeOf(body).data) as T;
+}
+
+/**
+ * The body's `data` where it is one record: missing or null stays as it is (nothing); any other kind,
+ * or a record without one of the `required` fields, is malformed.
+ */
+export function objectOf<T>(body: unknown, required: readonly string[] = []): T {
+  const data = envelopeOf(body).data;
+  if (data === undefined || data === null) return data as T;
+  if (!isRecord(data)) return malformed(body);
+  checkRequired(data, required, body);
+  return data as T;
+}
+
+/**
+ * The body's `data`, with an empty list in place of a missing or null one. Any other kind, or a row
+ * that is not a record holding the `required` fields, is malformed.
+ */
+export function listOf<T>(body: unknown, required: readonly string[] = []): T[] {
+  const data = envelopeOf(body).data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) return malformed(body);
+  if (required.length > 0) {
+    for (const row of data) {
+      if (!isRecord(row)) malformed(body);
+      checkRequired(row as Record<string, unknown>, required, body);
+    }
+  }
+  return data as T[];
 }
 
 /** The whole body, or an empty object when the answer had none. */
 export function wholeBody<T>(body: unknown): T {
-  return (isRecord(body) ? body : {}) as T;
+  return (isNoBody(body) ? {} : envelopeOf(body)) as T;
 }
 
 /** Optional body fields: those without a value (missing, null or empty text) are left out. */

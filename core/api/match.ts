@@ -1,8 +1,11 @@
 import { apiClient } from '../apiClient';
 import type { LineupUpdateEvent, MatchPlayer, PagedEnvelope, ServerRecord, Stampable } from '../types';
-import { dataOf, listOf, path, wholeBody, withQuery, type HttpClient } from './http';
+import { type HttpClient, listOf, objectOf, path, wholeBody, withQuery } from './http';
 
 export const LINEUP_WAIT_TIMEOUT_MS = 15000;
+
+// Every screen keys and opens a match by it.
+const MATCH_ID = ['entity_key'];
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
@@ -33,7 +36,7 @@ export function applyManualLineup<T>(player: T): T {
 export function makeMatchApi(client: HttpClient) {
   const stampedList = async <T>(url: string, params?: Record<string, unknown>): Promise<T[]> => {
     const body = (await client.get(url, withQuery(params))).data;
-    return withSnapshotAt(listOf<T>(body), serverTimeOf(body));
+    return withSnapshotAt(listOf<T>(body, MATCH_ID), serverTimeOf(body));
   };
 
   const myMatches = <T extends Stampable = Stampable>(): Promise<T[]> => stampedList<T>('/api/v1/my-matches');
@@ -42,14 +45,14 @@ export function makeMatchApi(client: HttpClient) {
     /** Held open by the server until something changes; any success but 200 means "nothing". */
     async waitForLineup(signal?: AbortSignal): Promise<LineupUpdateEvent | undefined> {
       const res = await client.get('/api/v1/matches/lineup-updates', { signal, timeout: LINEUP_WAIT_TIMEOUT_MS });
-      return res.status === 200 ? dataOf<LineupUpdateEvent>(res.data) : undefined;
+      return res.status === 200 ? objectOf<LineupUpdateEvent>(res.data) : undefined;
     },
     async list<T extends Stampable = Stampable>(params?: Record<string, unknown>): Promise<T[]> {
       return stampedList<T>('/api/v1/matches', params);
     },
     async get<T extends Stampable = Stampable>(matchKey: string): Promise<T> {
       const body = (await client.get(path`/api/v1/matches/${matchKey}`)).data;
-      return withSnapshotAt(dataOf<T>(body), serverTimeOf(body));
+      return withSnapshotAt(objectOf<T>(body, MATCH_ID), serverTimeOf(body));
     },
     async players<T extends MatchPlayer = MatchPlayer>(matchKey: string): Promise<T[]> {
       const body = (await client.get(path`/api/v1/matches/${matchKey}/players`)).data;
@@ -63,10 +66,10 @@ export function makeMatchApi(client: HttpClient) {
     myMatchesWithCounts: myMatches,
     async myPopMatches<T extends Stampable = Stampable>(params?: Record<string, unknown>): Promise<PagedEnvelope<T>> {
       const body = (await client.get('/api/v1/pop/my-matches', withQuery(params))).data;
-      return { ...wholeBody<PagedEnvelope<T>>(body), data: withSnapshotAt(listOf<T>(body), serverTimeOf(body)) };
+      return { ...wholeBody<PagedEnvelope<T>>(body), data: withSnapshotAt(listOf<T>(body, MATCH_ID), serverTimeOf(body)) };
     },
     async playerBreakdown<T = ServerRecord>(matchKey: string): Promise<T> {
-      return dataOf((await client.get(path`/api/v1/matches/${matchKey}/player-stats/breakdown`)).data);
+      return objectOf((await client.get(path`/api/v1/matches/${matchKey}/player-stats/breakdown`)).data);
     },
   };
 }

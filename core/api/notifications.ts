@@ -1,5 +1,6 @@
 import { apiClient, ApiRequestError } from '../apiClient';
-import { dataOf, path, type HttpClient } from './http';
+import { MalformedResponseError } from '../apiErrors';
+import { type HttpClient, objectOf, path } from './http';
 
 export type NotificationCapabilities = { enabled: boolean; push_enabled: boolean; project_id: string | null };
 export type NotificationPreferences = { push_enabled: boolean };
@@ -23,12 +24,26 @@ export const REVOKE_TIMEOUT_MS = 2500;
 
 const NO_CAPABILITIES: NotificationCapabilities = { enabled: false, push_enabled: false, project_id: null };
 
+/** A page the inbox can draw: its `items` a list of records with ids; a missing page reads as none. */
+function inboxPageOf(body: unknown): InboxPage {
+  const page = objectOf<InboxPage | null | undefined>(body);
+  if (page === undefined || page === null) return page as unknown as InboxPage;
+  const items: unknown = page.items;
+  const drawable =
+    items === undefined ||
+    items === null ||
+    (Array.isArray(items) &&
+      items.every((item) => !!item && typeof item === 'object' && typeof (item as InboxItem).id === 'string' && (item as InboxItem).id !== ''));
+  if (!drawable) throw new MalformedResponseError({ body });
+  return page;
+}
+
 export function makeNotificationApi(client: HttpClient) {
   return {
     async capabilities(): Promise<NotificationCapabilities> {
       try {
         const response = await client.get('/api/v1/notifications/capabilities');
-        return dataOf<NotificationCapabilities>(response.data);
+        return objectOf<NotificationCapabilities>(response.data);
       } catch (failure) {
         // The server has no notifications feature at all.
         if (failure instanceof ApiRequestError && failure.status === 404) return { ...NO_CAPABILITIES };
@@ -39,14 +54,14 @@ export function makeNotificationApi(client: HttpClient) {
       const params: Record<string, unknown> = { limit: INBOX_PAGE_SIZE };
       if (cursor) params.cursor = cursor;
       const response = await client.get('/api/v1/notifications', { params });
-      return dataOf<InboxPage>(response.data);
+      return inboxPageOf(response.data);
     },
     async read(id: string, read: boolean): Promise<void> {
       await client.patch(path`/api/v1/notifications/${id}/read`, { read });
     },
     async open(id: string): Promise<NotificationTarget> {
       const response = await client.get(path`/api/v1/notifications/${id}/open`);
-      return dataOf<NotificationTarget>(response.data);
+      return objectOf<NotificationTarget>(response.data);
     },
     async canDisplay(id: string): Promise<boolean> {
       try {
@@ -58,7 +73,7 @@ export function makeNotificationApi(client: HttpClient) {
     },
     async preferences(): Promise<NotificationPreferences> {
       const response = await client.get('/api/v1/notifications/preferences');
-      return dataOf<NotificationPreferences>(response.data);
+      return objectOf<NotificationPreferences>(response.data);
     },
     async setPushPreference(push_enabled: boolean): Promise<void> {
       await client.patch('/api/v1/notifications/preferences', { push_enabled });

@@ -1,7 +1,7 @@
 import { apiClient, type ApiEnvelope } from '../apiClient';
 import type { ServerRecord } from '../types';
 import type { JoinAnswer } from './contest';
-import { dataOf, listOf, path, wholeBody, type HttpClient } from './http';
+import { type HttpClient, listOf, objectOf, path, wholeBody } from './http';
 
 export type PopAllocation = { player_key: string; count: number; [key: string]: unknown };
 
@@ -42,7 +42,7 @@ export function makePopApi(client: HttpClient) {
       return list(path`/api/v1/pop/contest-entrants/${contestId}`);
     },
     async getContest<T = ServerRecord>(contestId: string): Promise<T> {
-      return dataOf((await client.get(path`/api/v1/pop/contests/${contestId}`)).data);
+      return objectOf((await client.get(path`/api/v1/pop/contests/${contestId}`)).data);
     },
   };
 }

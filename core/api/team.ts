@@ -1,6 +1,6 @@
 import { apiClient, type ApiEnvelope } from '../apiClient';
 import type { ServerRecord } from '../types';
-import { dataOf, listOf, path, wholeBody, type HttpClient } from './http';
+import { type HttpClient, listOf, objectOf, path, wholeBody } from './http';
 
 export type TeamPick = { player_key: string; is_captain: boolean; is_vice_captain: boolean };
 export type TeamBody = { match_key?: string; team_name?: string; players: TeamPick[]; total_credits: number; [key: string]: unknown };
@@ -17,7 +17,7 @@ export function makeTeamApi(client: HttpClient) {
       return listOf((await client.get(path`/api/v1/teams/${matchKey}`)).data);
     },
     async getTeamView<T = ServerRecord>(teamId: string): Promise<T> {
-      return dataOf((await client.get(path`/api/v1/teams/view/${teamId}`)).data);
+      return objectOf((await client.get(path`/api/v1/teams/view/${teamId}`)).data);
     },
   };
 }

@@ -1,6 +1,9 @@
 import { apiClient, type RequestSettings } from '../apiClient';
 import type { UserProfile } from '../types';
-import { dataOf, type HttpClient } from './http';
+import { type HttpClient, objectOf } from './http';
+
+// A profile without its id cannot be told apart from another account's.
+const PROFILE_ID = ['id'];
 
 export type ProfileChanges = { display_name?: string; team_name?: string; [key: string]: unknown };
 
@@ -8,10 +11,10 @@ export function makeUserApi(client: HttpClient) {
   return {
     /** `settings` lets the session restore abort its read. */
     async me(settings?: RequestSettings): Promise<UserProfile> {
-      return dataOf((await client.get('/api/v1/me', settings)).data);
+      return objectOf((await client.get('/api/v1/me', settings)).data, PROFILE_ID);
     },
     async updateProfile(changes: ProfileChanges): Promise<UserProfile> {
-      return dataOf((await client.patch('/api/v1/me', changes)).data);
+      return objectOf((await client.patch('/api/v1/me', changes)).data, PROFILE_ID);
     },
   };
 }

@@ -1,11 +1,11 @@
 import { apiClient } from '../apiClient';
 import type { LedgerTransaction, WalletSnapshot } from '../types';
-import { dataOf, listOf, type HttpClient } from './http';
+import { type HttpClient, listOf, objectOf } from './http';
 
 export function makeWalletApi(client: HttpClient) {
   return {
     async balance(): Promise<WalletSnapshot> {
-      return dataOf((await client.get('/api/v1/wallet')).data);
+      return objectOf((await client.get('/api/v1/wallet')).data);
     },
     async transactions(): Promise<LedgerTransaction[]> {
       return listOf((await client.get('/api/v1/wallet/transactions')).data);

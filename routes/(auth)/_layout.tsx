@@ -1,1 +1,2 @@
 export { default } from '../../shell/auth/AuthLayout';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

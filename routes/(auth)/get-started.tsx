@@ -1,1 +1,2 @@
 export { default } from '../../shell/auth/GetStartedScreen';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

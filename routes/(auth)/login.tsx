@@ -1,1 +1,2 @@
 export { default } from '../../shell/auth/SignInScreen';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../shell/auth/SetupProfileScreen';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

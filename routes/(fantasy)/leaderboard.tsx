@@ -1,1 +1,2 @@
 export { default } from '../../league/screens/LeaderboardScreen';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

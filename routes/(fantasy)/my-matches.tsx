@@ -1,1 +1,2 @@
 export { default } from '../../league/screens/MyMatchesScreen';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../league/screens/ProfileScreen';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

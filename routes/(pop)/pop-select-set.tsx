@@ -1,1 +1,2 @@
 export { default } from '../../pop/screens/PopSelectSetScreen';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../shell/tabs/TabsLayout';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

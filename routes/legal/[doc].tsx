@@ -1,1 +1,2 @@
 export { default } from '../../shell/legal/LegalDocumentScreen';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../shell/legal/LegalIndexScreen';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

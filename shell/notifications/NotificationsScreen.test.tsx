@@ -294,12 +294,18 @@ describe('NotificationsScreen', () => {
     expect(screen.getByLabelText('Update 1, unread')).toBeTruthy();
   });
 
-  it('shows an empty inbox as such', async () => {
-    serveInbox([], []);
+  it.each<[string, () => void]>([
+    ['an empty page', () => serveInbox([], [])],
+    // `data` missing or null: nothing to show, which is not still loading
+    ['a page without data', () => api.inbox.mockResolvedValue(undefined)],
+    ['a null page', () => api.inbox.mockResolvedValue(null)],
+  ])('shows %s as an empty inbox', async (_name, serve) => {
+    serve();
     renderInbox();
     await flush();
     expect(screen.getByText('No notifications yet')).toBeTruthy();
     expect(screen.getByText('Updates for your joined entries will appear here.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading notifications')).toBeNull();
   });
 });
 

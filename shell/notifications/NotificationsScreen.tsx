@@ -186,7 +186,9 @@ export function NotificationsScreen() {
   };
 
   const firstPage = inbox.data?.pages[0];
-  const loading = !gate && (capabilities.data === undefined || firstPage === undefined);
+  // A first page that arrived without `data` has nothing to show; it is not still loading.
+  const inboxRead = inbox.isSuccess;
+  const loading = !gate && (capabilities.data === undefined || !inboxRead);
   const items = inbox.data?.pages.flatMap((page) => page?.items ?? []) ?? [];
   const isBusy = busy !== null;
   const pushEnabled = preferences.data?.push_enabled === true;
@@ -247,7 +249,7 @@ export function NotificationsScreen() {
           {notice}
         </Text>
       ) : null}
-      {!gate && inboxEnabled && firstPage !== undefined ? (
+      {!gate && inboxEnabled && inboxRead ? (
         <FlashList
           testID="notifications-list"
           data={items}
