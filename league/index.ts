@@ -1,5 +1,7 @@
 // What other features may use of League: the match rules, lock and lineup hooks, and the contest
 // card kit that POP rooms share.
+import { lazy } from 'react';
+
 export type { Contest, ContestEntry, Match, MatchTeam } from './types';
 export {
   classifyPopMatchLifecycle,
@@ -17,5 +19,9 @@ export { fantasyLifecycleOf } from './lifecycle';
 export { lineupPollInterval, useLineupScreenFocus, useRefreshLineupSquad } from './lineupPolling';
 export { useCorrectedMatches, useEntryDeadline } from './useEntryDeadline';
 export { AwaitingScoresNote } from './components/AwaitingScoresNote';
-export { ContestCard } from './contests/ContestCard';
+export type { ContestCardProps } from './contests/ContestCard';
 export { useWalletRefreshOnRefund } from './contests/refunds';
+
+// Loaded when first drawn: the card brings a whole second icon font, which would otherwise ride
+// along with every screen that imports anything from here.
+export const ContestCard = lazy(() => import('./contests/ContestCard').then((m) => ({ default: m.ContestCard })));

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -187,16 +187,19 @@ export function PopSelectSetScreen() {
             accentSoft={GameAccent.pop.soft}
           />
         ) : (
-          groups.map((group) => (
-            <RoomSection
-              key={String(groupKeyOf(group))}
-              group={group}
-              expandedKeys={expanded}
-              entriesClosed={entriesClosed}
-              onToggle={toggleGroup}
-              onOpen={openRoom}
-            />
-          ))
+          // The room cards load on first use; the rest of the screen stays while they do.
+          <Suspense fallback={null}>
+            {groups.map((group) => (
+              <RoomSection
+                key={String(groupKeyOf(group))}
+                group={group}
+                expandedKeys={expanded}
+                entriesClosed={entriesClosed}
+                onToggle={toggleGroup}
+                onOpen={openRoom}
+              />
+            ))}
+          </Suspense>
         )}
       </>
     );

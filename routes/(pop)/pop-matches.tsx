@@ -1,2 +1,5 @@
-export { default } from '../../pop/screens/PopMatchesScreen';
+import { lazy } from 'react';
+
+// Loaded when first opened: its contest cards and player avatars stay out of the first screen's bundle.
+export default lazy(() => import('../../pop/screens/PopMatchesScreen'));
 export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';
