@@ -40,6 +40,7 @@ it('walks from the POP card through the match tabs and a match sets to a room', 
   await page.getByTestId('pop-player-ind_wk1').waitFor(LONG);
   await snap(page, 'pop-03-set-one-players');
   const h2h = page.getByTestId('pop-room-group-2');
+  await h2h.getByTestId('contest-card').first().waitFor(LONG);
   expect(await h2h.getByTestId('contest-card').count()).toBe(4);
   await page.getByText('View all H2H (5)').click();
   await page.getByText('Show less').waitFor(LONG);
