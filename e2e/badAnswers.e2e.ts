@@ -93,6 +93,24 @@ const SCREENS: ScreenRow[] = [
     ],
   },
   {
+    screen: 'POP matches',
+    route: '/pop-matches',
+    normal: byId('pop-match-sbx-upcoming'),
+    reads: [{ path: '/api/v1/matches', list: true, broken: byId('pop-matches-error'), empty: byText('No upcoming Pop matches available') }],
+  },
+  {
+    screen: 'POP sets',
+    route: '/pop-select-set?match_key=sbx-upcoming',
+    normal: byId('pop-player-grid'),
+    reads: [
+      { path: '/api/v1/pop/sbx-upcoming/sets', list: true, broken: byId('pop-sets-error'), empty: byText('No player sets available') },
+      // Without the match the header reads "TBD" and the sets still show.
+      { path: '/api/v1/matches/sbx-upcoming', list: false, broken: byId('pop-player-grid'), empty: byId('pop-player-grid') },
+      // A failed entries read counts 0 entries.
+      { path: '/api/v1/pop/sbx-upcoming/my-entries', list: true, broken: byId('pop-player-grid'), empty: byId('pop-player-grid') },
+    ],
+  },
+  {
     screen: 'notification inbox',
     route: '/notifications',
     normal: byId('notifications-list'),

@@ -20,6 +20,8 @@ export type MatchRecord = {
   started: boolean;
   ended: boolean;
   fantasyEnabled: boolean;
+  /** Offers POP rooms. */
+  popEnabled: boolean;
   lineupAnnounced: boolean;
   lineupRevision: number;
 };
@@ -62,13 +64,13 @@ const KKR = team('kkr', 'KKR', 'Kolkata Knight Riders');
 type Seed = Partial<MatchRecord> & Pick<MatchRecord, 'key' | 'series' | 'teams'> & { startIn: number; lockBefore?: number };
 
 const SEEDS: Seed[] = [
-  { key: 'sbx-upcoming', series: 'Sandbox T20 Series', teams: [IND, AUS], startIn: 26 * HOUR },
-  { key: 'sbx-closing', series: 'Sandbox T20 Series', teams: [ENG, PAK], startIn: 45 * MIN, lockBefore: 15 * MIN },
-  { key: 'sbx-evening', series: 'Sandbox League (Sim Replay)', teams: [CSK, MI], startIn: 5 * HOUR, lineupAnnounced: true, lineupRevision: 1 },
+  { key: 'sbx-upcoming', series: 'Sandbox T20 Series', teams: [IND, AUS], startIn: 26 * HOUR, popEnabled: true },
+  { key: 'sbx-closing', series: 'Sandbox T20 Series', teams: [ENG, PAK], startIn: 45 * MIN, lockBefore: 15 * MIN, popEnabled: true },
+  { key: 'sbx-evening', series: 'Sandbox League (Sim Replay)', teams: [CSK, MI], startIn: 5 * HOUR, lineupAnnounced: true, lineupRevision: 1, popEnabled: true },
   { key: 'sbx-joined-later', series: 'Sandbox League', teams: [RCB, KKR], startIn: 72 * HOUR },
   { key: 'sbx-disabled', series: 'Sandbox League', teams: [MI, RCB], startIn: 8 * HOUR, fantasyEnabled: false },
   { key: 'sbx-locked', series: 'Sandbox T20 Series', teams: [AUS, ENG], startIn: 10 * MIN, lockedEarly: true },
-  { key: 'sbx-live', series: 'Sandbox League', teams: [KKR, CSK], startIn: -HOUR, status: 'live', started: true },
+  { key: 'sbx-live', series: 'Sandbox League', teams: [KKR, CSK], startIn: -HOUR, status: 'live', started: true, popEnabled: true },
   {
     key: 'sbx-review',
     series: 'Sandbox League',
@@ -87,6 +89,7 @@ const SEEDS: Seed[] = [
     status: 'completed',
     started: true,
     ended: true,
+    popEnabled: true,
   },
 ];
 
@@ -110,6 +113,7 @@ export function seedLeague(nowMs: number): LeagueState {
       started: false,
       ended: false,
       fantasyEnabled: true,
+      popEnabled: false,
       lineupAnnounced: false,
       lineupRevision: 0,
       ...seed,
@@ -155,6 +159,7 @@ export function matchView(m: MatchRecord, nowMs: number): Record<string, unknown
     lineup_announced: m.lineupAnnounced,
     lineup_revision: m.lineupRevision,
     is_fantasy_enabled: m.fantasyEnabled,
+    pop_enabled: m.popEnabled,
     teams: m.teams.map((t) => ({ key: t.key, code: t.code, short_name: t.code, name: t.name, image_url: t.image_url ?? null })),
   };
 }

@@ -154,6 +154,7 @@ export default function RootLayout() {
             </Stack.Protected>
             <Stack.Protected guard={signedIn}>
               <Stack.Screen name="(fantasy)" />
+              <Stack.Screen name="(pop)" />
               <Stack.Screen name="profile" />
               <Stack.Screen name="notifications" />
             </Stack.Protected>

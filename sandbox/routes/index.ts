@@ -7,6 +7,7 @@ import { creditControls, creditRoutes } from './credits';
 import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
+import { popRoutes } from './pop';
 import { releaseControls, releaseRoutes } from './release';
 import { statsRoutes } from './stats';
 import { teamRoutes } from './teams';
@@ -22,6 +23,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   matchRoutes,
   statsRoutes,
   teamRoutes,
+  popRoutes,
   notificationRoutes,
   creditRoutes,
   accessRoutes,

@@ -1,0 +1,12 @@
+import { Stack } from 'expo-router';
+
+export function PopLayout() {
+  return (
+    <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Screen name="pop-matches" />
+      <Stack.Screen name="pop-select-set" />
+    </Stack>
+  );
+}
+
+export default PopLayout;

@@ -1,0 +1,34 @@
+import type { MatchPlayer } from '../core/types';
+import type { Contest, Match } from '../league';
+
+export type PopMatch = Match & { pop_enabled?: boolean | null };
+
+/** One room of a player set. */
+export type PopContest = Contest & {
+  id: string;
+  status?: string | null;
+  pop_category_id?: string | number | null;
+  pop_category_name?: string | null;
+};
+
+/** One numbered player set of a match, with its rooms. */
+export type PopSet = {
+  set_number: number;
+  players?: MatchPlayer[] | null;
+  player_keys?: string[] | null;
+  is_lineup?: boolean | null;
+  contests?: PopContest[] | null;
+};
+
+export const POP_CAPACITIES = [
+  { capacity: 2, label: 'H2H' },
+  { capacity: 3, label: 'H3H' },
+] as const;
+
+/** One section of rooms: by capacity, or by the server's category when `categoryId` is set. */
+export type PopRoomGroup = {
+  categoryId?: string;
+  capacity: number;
+  label: string;
+  items: PopContest[];
+};

@@ -1,0 +1,2 @@
+export { default } from '../../pop/screens/PopLayout';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';
