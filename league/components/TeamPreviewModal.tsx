@@ -90,7 +90,8 @@ const PlayerCard = memo(function PlayerCard({
   matchStarted,
 }: CardProps) {
   const identity = playerAvatarProps({ ...player, _role: sectionRole });
-  const xi = playingXiIndicators({ isLineupAnnounced, matchStarted, isPlaying: player.is_playing });
+  // An absent start flag counts as not started.
+  const xi = playingXiIndicators({ isLineupAnnounced, matchStarted: matchStarted === true, isPlaying: player.is_playing });
   const name = playerFullName(player);
   const fit = fitNameLabel(name, { baseSp: layout.nameFont, widthDp: layout.cardWidth - 10, fontScale });
   const dot = layout.badge * 0.55;
