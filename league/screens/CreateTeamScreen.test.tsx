@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { ApiRequestError } from '../../core/apiErrors';
 import { matchApi } from '../../core/api/match';
@@ -279,4 +279,50 @@ it('asks before leaving a new team with picks; the side filter applies only on C
   fireEvent.press(screen.getByText('Discard Team'));
   await screen.findByText(/^hub /);
   await act(async () => {});
+});
+
+it('the hardware back button closes what is open first and never leaves unasked', async () => {
+  const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  setUp({ teams: [savedTeam(ELEVEN, 'ind_wk1', 'aus_wk1')] });
+  open('match_key=m1&copy_team_id=team-1');
+  await waitFor(() => expect(pickedCount()).toBe('11/11'));
+
+  fireEvent.press(screen.getByTestId('next-button'));
+  expect(screen.getByText('Select Captain and Vice Captain')).toBeTruthy();
+  pressBack();
+  expect(screen.getByTestId('picked-count')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('preview-button'));
+  expect(screen.getByTestId('team-preview')).toBeVisible();
+  pressBack();
+  expect(screen.queryByTestId('team-preview')).toBeNull();
+
+  pressBack();
+  expect(screen.getByText('Go Back?')).toBeTruthy();
+  pressBack();
+  expect(screen.queryByText('Go Back?')).toBeNull();
+  expect(screen.queryByTestId('opened')).toBeNull();
+});
+
+describe('the squad poll once the lineup is out', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('reads every 6.5 s until a read starts 6 s after the announcement, then every 15 s', async () => {
+    // One side's XI is still missing, so only time settles the squad.
+    const squad = squadOf(true).map((p) => (p.team_code === 'AUS' ? { ...p, is_playing: undefined } : p));
+    setUp({ match: matchOf({ is_lineup: true }), squad });
+    const players = matchApi.players as jest.Mock;
+    open('match_key=m1');
+    const reads = async (ms: number) => {
+      await act(() => jest.advanceTimersByTimeAsync(ms));
+      return players.mock.calls.length;
+    };
+    expect(await reads(100)).toBe(1);
+    expect(await reads(6500)).toBe(2);
+    expect(await reads(7000)).toBe(2);
+    expect(await reads(8100)).toBe(3);
+    // Unmounted under the fake clock, so no poll timer outlives the test.
+    screen.unmount();
+  });
 });
