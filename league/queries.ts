@@ -3,9 +3,12 @@ import { useCallback } from 'react';
 
 import { contestApi } from '../core/api/contest';
 import { matchApi } from '../core/api/match';
+import { teamApi } from '../core/api/team';
 import { useAuthStore, useViewerId } from '../core/authStore';
 import { MATCH_STALE_MS, focusGatedInterval } from '../core/polling';
 import { queryKeys } from '../core/queryKeys';
+import type { FantasyTeam, MatchPlayer } from '../core/types';
+import { MY_TEAMS_STALE_MS, SQUAD_STALE_MS } from './createTeam';
 import { lineupPollInterval } from './lineupPolling';
 import { myMatchesPollInterval, type MyMatch } from './myMatches';
 import type { Match } from './types';
@@ -71,4 +74,51 @@ export function useRefreshPrefixes(prefixes: readonly (readonly unknown[])[]) {
   return useCallback(async () => {
     await Promise.allSettled(prefixes.map((queryKey) => cache.invalidateQueries({ queryKey })));
   }, [cache, prefixes]);
+}
+
+/** The match of a team screen, polled at the lineup interval while focused and last read well. */
+export function useTeamMatchQuery(matchKey: string, focused: boolean) {
+  return useQuery({
+    queryKey: queryKeys.match(matchKey),
+    queryFn: () => matchApi.get<Match>(matchKey),
+    enabled: matchKey !== '',
+    staleTime: MATCH_STALE_MS,
+    refetchInterval: (query) => focusGatedInterval(focused, query, (data) => lineupPollInterval(data ?? null)),
+  });
+}
+
+export type SquadPollState = { lastReadFailed: boolean; squad: readonly MatchPlayer[] };
+
+/**
+ * The squad of a team screen. `onReadStarted` hears the device time at which each successful read
+ * began; `interval` decides the next poll after every read.
+ */
+export function useTeamSquadQuery(
+  matchKey: string,
+  onReadStarted: (startedAt: number) => void,
+  interval: (state: SquadPollState) => number | false,
+) {
+  return useQuery({
+    queryKey: queryKeys.matchPlayersDashed(matchKey),
+    queryFn: async () => {
+      const startedAt = Date.now();
+      const squad = await matchApi.players<MatchPlayer>(matchKey);
+      onReadStarted(startedAt);
+      return squad;
+    },
+    enabled: matchKey !== '',
+    staleTime: SQUAD_STALE_MS,
+    refetchInterval: (query) => interval({ lastReadFailed: query.state.status === 'error', squad: query.state.data ?? [] }),
+  });
+}
+
+/** The viewer's teams for a match. */
+export function useMyTeamsQuery(matchKey: string) {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.myTeams(matchKey, viewerId),
+    queryFn: () => teamApi.listMyTeams<FantasyTeam>(matchKey),
+    enabled: matchKey !== '' && !!viewerId,
+    staleTime: MY_TEAMS_STALE_MS,
+  });
 }

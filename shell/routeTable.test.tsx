@@ -8,6 +8,8 @@ const routes = {
   '(auth)/login': require('../routes/(auth)/login').default,
   'legal/index': require('../routes/legal/index').default,
   'legal/[doc]': require('../routes/legal/[doc]').default,
+  'how-to-play': require('../routes/how-to-play').default,
+  'fantasy-points': require('../routes/fantasy-points').default,
 };
 
 describe('route table', () => {
@@ -16,6 +18,8 @@ describe('route table', () => {
     ['/login', 'Sign in to TamVO'],
     ['/(auth)/get-started', 'Play on TamVO!'],
     ['/get-started', 'Play on TamVO!'],
+    ['/how-to-play', 'Fantasy cricket on TAMVO'],
+    ['/fantasy-points', 'League Point System'],
   ])('%s opens its screen with or without the group segment', (url, text) => {
     renderRouter(routes, { initialUrl: url });
     expect(screen.getByText(text)).toBeOnTheScreen();

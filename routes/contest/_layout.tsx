@@ -1,0 +1,1 @@
+export { ContestLayout as default } from '../../league/screens/ContestLayout';

@@ -1,0 +1,2 @@
+// The app shell's public face for other features.
+export { toastHost } from './toastHost';
