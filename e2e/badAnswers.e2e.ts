@@ -111,6 +111,18 @@ const SCREENS: ScreenRow[] = [
     ],
   },
   {
+    screen: 'create team',
+    route: '/contest/create-team?match_key=sbx-upcoming',
+    normal: byId('picked-count'),
+    reads: [
+      { path: '/api/v1/matches/sbx-upcoming/players', list: true, broken: byId('create-team-squad-error'), empty: byId('picked-count') },
+      // Without the match the header falls back to "TM1" and "TM2"; the squad still shows.
+      { path: '/api/v1/matches/sbx-upcoming', list: false, broken: byId('picked-count'), empty: byId('picked-count') },
+      // Without the team list a new team is numbered as the player's first.
+      { path: '/api/v1/teams/sbx-upcoming', list: true, broken: byId('picked-count'), empty: byId('picked-count') },
+    ],
+  },
+  {
     screen: 'notification inbox',
     route: '/notifications',
     normal: byId('notifications-list'),

@@ -1,1 +1,4 @@
-export { default } from '../league/screens/FantasyPointsScreen';
+import { lazyScreen } from '../shell/screens/lazyScreen';
+
+export default lazyScreen(() => import('../league/screens/FantasyPointsScreen'));
+export { ErrorBoundary } from '../shell/screens/RouteErrorBoundary';

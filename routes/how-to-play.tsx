@@ -1,1 +1,4 @@
-export { default } from '../league/screens/HowToPlayScreen';
+import { lazyScreen } from '../shell/screens/lazyScreen';
+
+export default lazyScreen(() => import('../league/screens/HowToPlayScreen'));
+export { ErrorBoundary } from '../shell/screens/RouteErrorBoundary';

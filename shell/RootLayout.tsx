@@ -154,10 +154,13 @@ export default function RootLayout() {
             </Stack.Protected>
             <Stack.Protected guard={signedIn}>
               <Stack.Screen name="(fantasy)" />
-              <Stack.Screen name="(pop)" />
+              <Stack.Screen name="contest" />
               <Stack.Screen name="profile" />
+              <Stack.Screen name="(pop)" />
               <Stack.Screen name="notifications" />
             </Stack.Protected>
+            <Stack.Screen name="fantasy-points" />
+            <Stack.Screen name="how-to-play" />
           </Stack>
           {launchReady ? (
             <View

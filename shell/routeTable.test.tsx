@@ -20,9 +20,10 @@ describe('route table', () => {
     ['/get-started', 'Play on TamVO!'],
     ['/how-to-play', 'Fantasy cricket on TAMVO'],
     ['/fantasy-points', 'League Point System'],
-  ])('%s opens its screen with or without the group segment', (url, text) => {
+  ])('%s opens its screen with or without the group segment', async (url, text) => {
     renderRouter(routes, { initialUrl: url });
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    // Feature screens load on first use.
+    expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   it('gives a dynamic segment to its screen as a parameter', () => {

@@ -11,7 +11,7 @@ import { ROLE_ORDER, TEAM_SIZE } from '../../core/teamRules';
 import { useUserWrite } from '../../core/userWrite';
 import { toastHost } from '../../shell';
 import { Icon } from '../../ui/components/icons';
-import { FocusStatusBar, GameAccent, Neutral, TamvoButton } from '../../ui';
+import { ErrorState, FocusStatusBar, GameAccent, Neutral, TamvoButton } from '../../ui';
 import { useTick } from '../../ui/hooks/useTick';
 import { PlayerAvatarCircle, playerFullName, usePreloadPlayerAvatars } from '../../ui/avatars';
 import { AwarenessTicker } from '../contests/AwarenessTicker';
@@ -317,6 +317,7 @@ export default function CreateTeamScreen() {
 
   const title = mode === 'edit' ? 'Edit Team' : 'Create Team';
   const showSpinner = (matchKey !== '' && squadQuery.status === 'pending') || load !== 'loaded';
+  const squadFailed = squadQuery.isError && squad.length === 0;
   const picked = selection.selectedKeys.length;
 
   const header = (
@@ -391,6 +392,9 @@ export default function CreateTeamScreen() {
             <View style={styles.spinner}>
               <ActivityIndicator testID="create-team-loading" size="large" color={ACCENT} />
             </View>
+          ) : squadFailed ? (
+            // Empty pages would read as a match without players: say the read failed and offer it again.
+            <ErrorState title="Couldn't load the players" onRetry={() => void squadQuery.refetch()} accent={ACCENT} testID="create-team-squad-error" />
           ) : (
             <RolePages
               squad={squad}

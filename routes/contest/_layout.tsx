@@ -1,1 +1,2 @@
 export { ContestLayout as default } from '../../league/screens/ContestLayout';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

@@ -1,1 +1,4 @@
-export { default } from '../../league/screens/CreateTeamScreen';
+import { lazyScreen } from '../../shell/screens/lazyScreen';
+
+export default lazyScreen(() => import('../../league/screens/CreateTeamScreen'));
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';
