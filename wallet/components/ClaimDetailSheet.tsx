@@ -72,7 +72,7 @@ function Timeline({ steps }: { steps: Step[] }) {
 
 function DetailRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <View style={styles.detailRow}>
+    <View style={styles.detailRow} testID="claim-detail-row">
       <Text style={Type.secondary}>{label}</Text>
       <View style={styles.detailValue}>{children}</View>
     </View>
@@ -102,7 +102,7 @@ function Details({ claim }: { claim: ClaimTransaction }) {
           <Text style={[styles.value, { color: GREEN }]}>{d.total}</Text>
         </DetailRow>
       </View>
-      <View style={styles.reference}>
+      <View style={styles.reference} testID="claim-detail-row">
         <Text style={Type.caption}>Transaction ID</Text>
         <View style={styles.detailValue}>
           <Text style={styles.value}>{claim.referenceId ?? '—'}</Text>

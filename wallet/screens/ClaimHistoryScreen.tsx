@@ -94,6 +94,7 @@ export default function ClaimHistoryScreen() {
                 key={chip.filter}
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
+                testID={`claim-filter-${chip.filter}`}
                 onPress={() => setFilter(chip.filter)}
                 style={[styles.chip, chosen && styles.chipChosen]}
               >
