@@ -161,12 +161,13 @@ export default function ClaimEVouchersScreen() {
             <Text style={styles.maxText}>MAX</Text>
           </Pressable>
         </View>
+        {/* No step: the slider builds one entry per step, a million of them for a million points; the
+            amount is rounded down instead. */}
         <Slider
           testID="voucher-slider"
           minimumValue={0}
           maximumValue={maximum === 0 ? 1 : maximum}
           value={amount}
-          step={1}
           disabled={maximum === 0}
           onValueChange={(next) => setAmount(Math.floor(next))}
           minimumTrackTintColor={Colors.primary}
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
   content: { padding: Space.gutter, gap: Space.gap, paddingBottom: Space.section * 2 },
   available: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.inline },
   card: { ...Surface.card, flexDirection: 'row', alignItems: 'center', gap: Space.gap, padding: Space.card },
-  input: { flex: 1, fontSize: 30, fontWeight: '800', color: Neutral.text, paddingVertical: Space.inline },
+  input: { flex: 1, minWidth: 0, fontSize: 30, fontWeight: '800', color: Neutral.text, paddingVertical: Space.inline },
   max: { paddingHorizontal: Space.cardCompact, paddingVertical: Space.tight, borderRadius: Radius.badge, backgroundColor: Colors.primaryBg },
   maxText: { ...Type.buttonSmall, color: Colors.primary },
   disabled: { opacity: 0.42 },
