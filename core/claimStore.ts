@@ -4,7 +4,15 @@ import { ApiRequestError } from './apiClient';
 import { createPerUserListStore, messageOf, type PerUserListState } from './perUserStore';
 import type { ClaimTransaction, LegacyClaim, WalletSnapshot } from './types';
 
-export type ClaimResult = { success: true; wallet: WalletSnapshot | undefined; claim: ClaimTransaction } | { success: false; error: string };
+/** A failure keeps what was thrown, so the write road can tell a refusal from an unknown outcome. */
+export type ClaimResult =
+  | { success: true; wallet: WalletSnapshot | undefined; claim: ClaimTransaction }
+  | { success: false; error: string; failure: unknown };
+
+/** The server's `error`, else the failure's message, else "Claim failed". */
+export function claimFailureText(failure: unknown): string {
+  return (failure instanceof ApiRequestError && failure.serverMessage) || messageOf(failure) || 'Claim failed';
+}
 
 type ClaimActions = {
   fetchClaimHistory(ownerId: string): Promise<void>;
@@ -47,8 +55,7 @@ export function createClaimStore(api: Pick<typeof claimApi, 'claim' | 'history'>
           }
           return { success: true, wallet: answer.wallet, claim };
         } catch (failure) {
-          const text = (failure instanceof ApiRequestError && failure.serverMessage) || messageOf(failure);
-          return { success: false, error: text || 'Claim failed' };
+          return { success: false, error: claimFailureText(failure), failure };
         }
       },
       reset,

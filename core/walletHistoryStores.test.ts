@@ -101,7 +101,7 @@ describe('claim store', () => {
     [{}, 'Claim failed'],
   ])('a failed claim reports %#', async (failure, error) => {
     const store = createClaimStore({ history: async () => [], claim: () => Promise.reject(failure) });
-    await expect(store.getState().claimDiamonds({ type: 'voucher', amount: 1, bonus_percent: 0 })).resolves.toEqual({ success: false, error });
+    await expect(store.getState().claimDiamonds({ type: 'voucher', amount: 1, bonus_percent: 0 })).resolves.toEqual({ success: false, error, failure });
   });
 
   it('history failures: message, else the fallback; dropped after reset', async () => {

@@ -123,6 +123,28 @@ const SCREENS: ScreenRow[] = [
     ],
   },
   {
+    screen: 'e-voucher claim',
+    route: '/wallet/claim/e-vouchers',
+    normal: byId('voucher-available'),
+    reads: [
+      // Its only read is the profile's balance, which the launch's session restore makes.
+      {
+        path: '/api/v1/me',
+        list: false,
+        broken: getStarted,
+        empty: getStarted,
+        huge: (p) => p.getByTestId('voucher-available').getByText('10,000,000,000,000+'),
+      },
+    ],
+  },
+  {
+    screen: 'legacy claim history',
+    route: '/wallet/claim-history',
+    // A new player has made no claim.
+    normal: byId('claim-history-empty'),
+    reads: [{ path: '/api/v1/wallet/claims', list: true, broken: byId('claim-history-error'), empty: byId('claim-history-empty') }],
+  },
+  {
     screen: 'notification inbox',
     route: '/notifications',
     normal: byId('notifications-list'),

@@ -97,6 +97,8 @@ export type Store = {
   league: LeagueState | null;
   /** Each user's point ledger, newest first. */
   ledger: Map<string, Record<string, unknown>[]>;
+  /** Each user's legacy wallet claims, newest first. */
+  legacyClaims: Map<string, Record<string, unknown>[]>;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -145,6 +147,7 @@ export function seedStore(config: SandboxConfig): Store {
     testerAccess: structuredClone(SEED_TESTER_ACCESS),
     league: null,
     ledger: new Map(),
+    legacyClaims: new Map(),
   };
 }
 

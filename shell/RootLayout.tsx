@@ -158,6 +158,7 @@ export default function RootLayout() {
               <Stack.Screen name="profile" />
               <Stack.Screen name="(pop)" />
               <Stack.Screen name="notifications" />
+              <Stack.Screen name="wallet" />
             </Stack.Protected>
             <Stack.Screen name="fantasy-points" />
             <Stack.Screen name="how-to-play" />

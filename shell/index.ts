@@ -1,2 +1,2 @@
-// The app shell's public face for other features.
+// What other features may use of the shell.
 export { toastHost } from './toastHost';

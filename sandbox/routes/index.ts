@@ -4,6 +4,7 @@ import { affiliateRoutes } from './affiliate';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { creditControls, creditRoutes } from './credits';
+import { legacyClaimRoutes } from './legacyClaims';
 import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
@@ -28,6 +29,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   creditRoutes,
   accessRoutes,
   walletRoutes,
+  legacyClaimRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */

@@ -1,0 +1,6 @@
+import { Stack } from 'expo-router';
+
+/** The wallet's own screens, stacked without the router's headers: each draws its own. */
+export default function WalletLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
