@@ -5,6 +5,7 @@ import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { creditControls, creditRoutes } from './credits';
 import { matchControls, matchRoutes } from './matches';
+import { ludoRoutes } from './ludo';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
 import { releaseControls, releaseRoutes } from './release';
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   creditRoutes,
   accessRoutes,
   walletRoutes,
+  ludoRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
