@@ -1,0 +1,2 @@
+export { default } from '../../ludo/screens/LudoJoinFailedScreen';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

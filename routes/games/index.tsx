@@ -1,0 +1,2 @@
+export { default } from '../../ludo/screens/PublicGamesHub';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

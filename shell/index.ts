@@ -1,0 +1,2 @@
+// What the shell offers the feature folders.
+export { toastHost } from './toastHost';
