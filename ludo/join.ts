@@ -96,7 +96,7 @@ export function refusalOutcome(failure: unknown): JoinOutcome {
  * A write's result as the screen's next step. An answer without a session id cannot start the game
  * it promises: whether the entry exists is then as open as after a lost answer.
  */
-export function joinOutcomeOf(result: WriteResult<{ session?: { id?: unknown } | null }>): JoinOutcome {
+export function joinOutcomeOf(result: WriteResult<{ session?: { id?: unknown } | null; [key: string]: unknown } | null | undefined>): JoinOutcome {
   switch (result.kind) {
     case 'success': {
       const id = result.value?.session?.id;

@@ -171,11 +171,12 @@ export default function LudoJoinScreen() {
     </LinearGradient>
   );
 
+  // Before a tournament is held; an answer without one counts as a failed read.
   if (!tournament) {
     return (
       <View style={styles.screen}>
         {header}
-        {tournamentQuery.isError ? (
+        {tournamentQuery.isError || tournamentQuery.isSuccess ? (
           <View style={styles.center} testID="ludo-join-error">
             <ErrorState title="Couldn't load this tournament" message="Please check your connection and try again." />
             <TamvoButton label="RETRY" variant="outline" size="sm" fullWidth={false} onPress={() => void refetchTournament()} />
@@ -199,7 +200,8 @@ export default function LudoJoinScreen() {
 
   let footerState;
   if (previewQuery.isPending && !previewQuery.isError) footerState = <Text style={styles.note}>Loading funding preview...</Text>;
-  else if (previewQuery.isError && !preview)
+  // An answer without a preview leaves nothing to join on, as a failed read does.
+  else if ((previewQuery.isError || previewQuery.isSuccess) && !preview)
     footerState = (
       <Pressable accessibilityRole="button" onPress={() => void refetchPreview()}>
         <Text style={styles.previewError}>{`${fundingErrorText(previewQuery.error)} Tap to retry.`}</Text>
