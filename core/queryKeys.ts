@@ -56,6 +56,12 @@ export const QUERY_ROOTS = {
   claimAvailability: userRoot('claim-availability', 1),
   entryDealAvailability: userRoot('entry-deal-availability', 1),
   rewardsWallet: userRoot('rewards-wallet', 1),
+  // Ludo.
+  ludoTournaments: userRoot('ludo-tournaments', 'last'),
+  ludoTournament: userRoot('ludo-tournament', 'last'),
+  ludoFundingPreview: userRoot('ludo-funding-preview', 'last'),
+  ludoLeaderboard: userRoot('ludo-leaderboard', 'last'),
+  ludoMyEntries: userRoot('ludo-my-entries', 'last'),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -106,6 +112,14 @@ export const queryKeys = {
   claimAvailability: (viewerId: Viewer) => [r.claimAvailability.root, v(viewerId)] as const,
   entryDealAvailability: (viewerId: Viewer) => [r.entryDealAvailability.root, v(viewerId)] as const,
   rewardsWallet: (viewerId: Viewer) => [r.rewardsWallet.root, v(viewerId)] as const,
+  ludoTournamentsAll: () => [r.ludoTournaments.root] as const,
+  ludoTournaments: (viewerId: Viewer) => [r.ludoTournaments.root, v(viewerId)] as const,
+  ludoTournamentOf: (tournamentId: string) => [r.ludoTournament.root, tournamentId] as const,
+  ludoTournament: (tournamentId: string, viewerId: Viewer) => [r.ludoTournament.root, tournamentId, v(viewerId)] as const,
+  ludoFundingPreviewOf: (tournamentId: string) => [r.ludoFundingPreview.root, tournamentId] as const,
+  ludoFundingPreview: (tournamentId: string, viewerId: Viewer) => [r.ludoFundingPreview.root, tournamentId, v(viewerId)] as const,
+  ludoLeaderboardOf: (tournamentId: string) => [r.ludoLeaderboard.root, tournamentId] as const,
+  ludoMyEntriesAll: () => [r.ludoMyEntries.root] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));

@@ -154,6 +154,26 @@ const SCREENS: ScreenRow[] = [
       { path: '/api/v1/notifications/preferences', list: false, broken: byId('notifications-list'), empty: byId('notifications-list') },
     ],
   },
+  {
+    screen: 'Ludo lobby',
+    route: '/ludo-home',
+    normal: byId('ludo-card-a1b2c3d4-0000-4000-8000-000000000001'),
+    reads: [{ path: '/api/v1/ludo/tournaments', list: true, broken: byId('ludo-lobby-error'), empty: byText('No tournaments right now') }],
+  },
+  {
+    screen: 'Ludo join',
+    route: '/ludo-join?tournamentId=a1b2c3d4-0000-4000-8000-000000000001',
+    normal: byId('ludo-join-button'),
+    reads: [
+      { path: '/api/v1/ludo/tournaments/a1b2c3d4-0000-4000-8000-000000000001', list: false, broken: byId('ludo-join-error'), empty: byId('ludo-join-error') },
+      {
+        path: '/api/v1/ludo/tournaments/a1b2c3d4-0000-4000-8000-000000000001/funding-preview',
+        list: false,
+        broken: byText("Couldn't load your points split. Please try again. Tap to retry."),
+        empty: byText("Couldn't load your points split. Please try again. Tap to retry."),
+      },
+    ],
+  },
 ];
 
 type Case = [screen: string, path: string, form: BadAnswerForm, row: ScreenRow, read: Read];

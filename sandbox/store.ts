@@ -1,4 +1,5 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
+import type { LudoState } from './ludo';
 import type { LeagueState } from './matches';
 import type { Reply } from './router';
 
@@ -99,6 +100,8 @@ export type Store = {
   ledger: Map<string, Record<string, unknown>[]>;
   /** Each user's legacy wallet claims, newest first. */
   legacyClaims: Map<string, Record<string, unknown>[]>;
+  /** Ludo tournaments, entries and sessions; seeded on first use like the matches. */
+  ludo: LudoState | null;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -148,6 +151,7 @@ export function seedStore(config: SandboxConfig): Store {
     league: null,
     ledger: new Map(),
     legacyClaims: new Map(),
+    ludo: null,
   };
 }
 

@@ -157,6 +157,7 @@ export default function RootLayout() {
               <Stack.Screen name="contest" />
               <Stack.Screen name="profile" />
               <Stack.Screen name="(pop)" />
+              <Stack.Screen name="(ludo)" />
               <Stack.Screen name="notifications" />
               <Stack.Screen name="wallet" />
             </Stack.Protected>

@@ -6,6 +6,7 @@ import { authRoutes } from './auth';
 import { creditControls, creditRoutes } from './credits';
 import { legacyClaimRoutes } from './legacyClaims';
 import { matchControls, matchRoutes } from './matches';
+import { ludoRoutes } from './ludo';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
 import { popRoutes } from './pop';
@@ -30,6 +31,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   accessRoutes,
   walletRoutes,
   legacyClaimRoutes,
+  ludoRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */

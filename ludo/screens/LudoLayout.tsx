@@ -1,0 +1,14 @@
+import { Stack } from 'expo-router';
+
+/** The Ludo stack: each screen draws its own header; new screens slide in from the right. */
+export function LudoLayout() {
+  return (
+    <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Screen name="ludo-home" />
+      <Stack.Screen name="ludo-join" />
+      <Stack.Screen name="ludo-join-failed" />
+    </Stack>
+  );
+}
+
+export default LudoLayout;

@@ -1,0 +1,2 @@
+export { default } from '../../ludo/screens/LudoLayout';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

@@ -1,0 +1,2 @@
+export { default } from '../../../ludo/screens/HeldGameRoute';
+export { ErrorBoundary } from '../../../shell/screens/RouteErrorBoundary';
