@@ -19,7 +19,20 @@ export function buildExtra(): Extra {
 const extra = buildExtra();
 const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 
-export const API_BASE_URL: string = text(extra.apiBaseUrl, 'https://api.tamvo.app');
+/**
+ * A web build made with the setting "same-origin" talks to the server that served it: the local
+ * sandbox serves the app and its API from one origin, so one build serves several sandboxes.
+ */
+export const SAME_ORIGIN = 'same-origin';
+
+export function resolveApiBaseUrl(setting: string, origin: unknown): string {
+  return setting === SAME_ORIGIN && typeof origin === 'string' && origin !== '' ? origin : setting;
+}
+
+export const API_BASE_URL: string = resolveApiBaseUrl(
+  text(extra.apiBaseUrl, 'https://api.tamvo.app'),
+  typeof window !== 'undefined' ? window.location?.origin : undefined,
+);
 export const WEB_BASE_URL: string = text(extra.webBaseUrl, 'https://tamvo.app');
 export const GOOGLE_WEB_CLIENT_ID: string = text(extra.googleWebClientId, '');
 export const GOOGLE_IOS_CLIENT_ID: string = text(extra.googleIosClientId, '');

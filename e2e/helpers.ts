@@ -4,10 +4,12 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+/** This worker's own sandbox: test files run in parallel, one sandbox per Jest worker. */
 export const SANDBOX_URL = (() => {
-  const url = process.env.SANDBOX_URL;
-  if (!url) throw new Error('SANDBOX_URL is not set: run the end-to-end tests through scripts/e2e.sh');
-  return url.replace(/\/$/, '');
+  const urls = (process.env.SANDBOX_URLS ?? process.env.SANDBOX_URL ?? '').split(',').filter(Boolean);
+  if (urls.length === 0) throw new Error('SANDBOX_URLS is not set: run the end-to-end tests through scripts/e2e.sh');
+  const worker = Number(process.env.JEST_WORKER_ID ?? '1');
+  return urls[(Number.isInteger(worker) && worker > 0 ? worker - 1 : 0) % urls.length].replace(/\/$/, '');
 })();
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');

@@ -7,7 +7,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   modulePathIgnorePatterns: ['<rootDir>/dist'],
-  // One sandbox serves every test file, so they take turns with its state.
-  maxWorkers: 1,
+  // scripts/e2e.sh starts one sandbox per worker and sets --maxWorkers to match.
   testTimeout: 30000,
 };

@@ -1,4 +1,4 @@
-// Every read of every screen fed each broken form of answer, one at a time: the screen never crashes
+// The bad-answer table: every read of every screen fed each broken form of answer, one at a time: the screen never crashes
 // or goes blank, shows its error state (or its own state for a missing or null `data`), and draws
 // normally once the server answers well again. New screens add one row per read.
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -20,8 +20,12 @@ type Read = {
   huge?: State;
 };
 
+/** The rows run in a few files, so that the end-to-end workers share them out. */
+export type ScreenGroup = 'account' | 'league' | 'games';
+
 type ScreenRow = {
   screen: string;
+  group: ScreenGroup;
   /** How to reach it: the route, opened afresh, so every read of the screen is made again. */
   route: string;
   /** The screen drawn normally. */
@@ -39,6 +43,7 @@ const getStarted = byText('Play on TamVO!');
 const SCREENS: ScreenRow[] = [
   {
     screen: 'home',
+    group: 'account',
     route: '/',
     normal: byId('home-game-league'),
     reads: [
@@ -50,6 +55,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'fantasy home',
+    group: 'league',
     route: '/fantasy',
     normal: byId('match-card-sbx-upcoming'),
     reads: [
@@ -60,12 +66,14 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'My Matches',
+    group: 'league',
     route: '/my-matches',
     normal: byId('my-match-sbx-closing'),
     reads: [{ path: '/api/v1/my-matches', list: true, broken: byId('my-matches-error'), empty: byText('No upcoming matches joined') }],
   },
   {
     screen: 'profile hub',
+    group: 'account',
     route: '/profile',
     normal: byId('notifications-inbox-badge'),
     reads: [
@@ -78,6 +86,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'wallet tab',
+    group: 'account',
     route: '/wallet',
     normal: byId('entry-points-deal'),
     reads: [
@@ -94,12 +103,14 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'POP matches',
+    group: 'games',
     route: '/pop-matches',
     normal: byId('pop-match-sbx-upcoming'),
     reads: [{ path: '/api/v1/matches', list: true, broken: byId('pop-matches-error'), empty: byText('No upcoming Pop matches available') }],
   },
   {
     screen: 'POP sets',
+    group: 'games',
     route: '/pop-select-set?match_key=sbx-upcoming',
     normal: byId('pop-player-grid'),
     reads: [
@@ -112,6 +123,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'create team',
+    group: 'league',
     route: '/contest/create-team?match_key=sbx-upcoming',
     normal: byId('picked-count'),
     reads: [
@@ -124,6 +136,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'e-voucher claim',
+    group: 'account',
     route: '/wallet/claim/e-vouchers',
     normal: byId('voucher-available'),
     reads: [
@@ -139,6 +152,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'legacy claim history',
+    group: 'account',
     route: '/wallet/claim-history',
     // A new player has made no claim.
     normal: byId('claim-history-empty'),
@@ -146,6 +160,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'notification inbox',
+    group: 'account',
     route: '/notifications',
     normal: byId('notifications-list'),
     reads: [
@@ -156,12 +171,14 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'Ludo lobby',
+    group: 'games',
     route: '/ludo-home',
     normal: byId('ludo-card-a1b2c3d4-0000-4000-8000-000000000001'),
     reads: [{ path: '/api/v1/ludo/tournaments', list: true, broken: byId('ludo-lobby-error'), empty: byText('No tournaments right now') }],
   },
   {
     screen: 'Ludo join',
+    group: 'games',
     route: '/ludo-join?tournamentId=a1b2c3d4-0000-4000-8000-000000000001',
     normal: byId('ludo-join-button'),
     reads: [
@@ -188,48 +205,51 @@ const casesOf = (row: ScreenRow): Case[] =>
 const expectedState = (read: Read, form: BadAnswerForm): State =>
   form === 'huge-amounts' ? read.huge! : EMPTY.includes(form) ? read.empty : read.broken;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser?.close());
-
-describe.each(SCREENS.map((row) => [row.screen, row] as const))('%s', (_screen, row) => {
-  let page: TestPage;
+/** Feeds every broken form to every read of the group's screens. */
+export function describeBadAnswers(group: ScreenGroup) {
+  let browser: Browser;
 
   beforeAll(async () => {
-    await sandbox.reset();
-    page = await newPage(browser);
-    await signUpNewPlayer(page);
-  }, 60000);
-  afterAll(() => page?.context().close());
-  afterEach(() => sandbox.clearFaults());
-
-  it.each(casesOf(row))('%s, %s answered as %s', async (_s, _path, form, screenRow, read) => {
-    const errorsBefore = page.errors.length;
-    // Two answers: the cache retries an unreadable answer once before it shows the failure.
-    await rewriteAnswers(read.path, form, { count: 2 });
-    // Some states look like the normal screen, drawn before the read answers: wait for the read too.
-    const answered = page.waitForResponse((res) => new URL(res.url()).pathname === read.path, LONG);
-    await page.goto(SANDBOX_URL + screenRow.route);
-
-    const state = expectedState(read, form)(page);
-    await answered;
-    await state.first().waitFor(LONG);
-    expect((await page.locator('#root').innerText()).trim()).not.toBe('');
-
-    // The screen really made this read: its fault was met at least once.
-    const { cleared } = await sandbox.clearFaults();
-    expect(cleared.filter((f: { remaining: number }) => f.remaining === 2)).toEqual([]);
-
-    // The next good answer: through the state's own retry where it has one, else by opening the screen again.
-    const retry = page.getByRole('button', { name: /^(Try again|Retry)$/ });
-    if (form !== 'huge-amounts' && (await retry.count()) > 0) await retry.first().click();
-    else await page.goto(SANDBOX_URL + screenRow.route);
-    await screenRow.normal(page).first().waitFor(LONG);
-    expect((await page.locator('#root').innerText()).trim()).not.toBe('');
-
-    expect(page.errors.slice(errorsBefore)).toEqual([]);
+    browser = await launch();
   });
-});
+  afterAll(() => browser?.close());
+
+  describe.each(SCREENS.filter((row) => row.group === group).map((row) => [row.screen, row] as const))('%s', (_screen, row) => {
+    let page: TestPage;
+
+    beforeAll(async () => {
+      await sandbox.reset();
+      page = await newPage(browser);
+      await signUpNewPlayer(page);
+    }, 60000);
+    afterAll(() => page?.context().close());
+    afterEach(() => sandbox.clearFaults());
+
+    it.each(casesOf(row))('%s, %s answered as %s', async (_s, _path, form, screenRow, read) => {
+      const errorsBefore = page.errors.length;
+      // Two answers: the cache retries an unreadable answer once before it shows the failure.
+      await rewriteAnswers(read.path, form, { count: 2 });
+      // Some states look like the normal screen, drawn before the read answers: wait for the read too.
+      const answered = page.waitForResponse((res) => new URL(res.url()).pathname === read.path, LONG);
+      await page.goto(SANDBOX_URL + screenRow.route);
+
+      const state = expectedState(read, form)(page);
+      await answered;
+      await state.first().waitFor(LONG);
+      expect((await page.locator('#root').innerText()).trim()).not.toBe('');
+
+      // The screen really made this read: its fault was met at least once.
+      const { cleared } = await sandbox.clearFaults();
+      expect(cleared.filter((f: { remaining: number }) => f.remaining === 2)).toEqual([]);
+
+      // The next good answer: through the state's own retry where it has one, else by opening the screen again.
+      const retry = page.getByRole('button', { name: /^(Try again|Retry)$/ });
+      if (form !== 'huge-amounts' && (await retry.count()) > 0) await retry.first().click();
+      else await page.goto(SANDBOX_URL + screenRow.route);
+      await screenRow.normal(page).first().waitFor(LONG);
+      expect((await page.locator('#root').innerText()).trim()).not.toBe('');
+
+      expect(page.errors.slice(errorsBefore)).toEqual([]);
+    });
+  });
+}
