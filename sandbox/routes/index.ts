@@ -3,6 +3,7 @@ import { accessRoutes } from './access';
 import { affiliateRoutes } from './affiliate';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
+import { contestRoutes } from './contests';
 import { creditControls, creditRoutes } from './credits';
 import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
@@ -22,6 +23,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   matchRoutes,
   statsRoutes,
   teamRoutes,
+  contestRoutes,
   notificationRoutes,
   creditRoutes,
   accessRoutes,

@@ -1,0 +1,2 @@
+export { default } from '../../league/screens/ContestLayout';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

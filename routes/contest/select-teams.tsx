@@ -1,0 +1,2 @@
+export { default } from '../../league/screens/SelectTeamsScreen';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';
