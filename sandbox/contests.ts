@@ -32,7 +32,7 @@ export type EntryRecord = {
 export const BONUS_SHARE_PERCENT = 5;
 /** The batch sizes on offer, as the app's picker shows them. */
 export const SIMILAR_SIZES = [5, 10, 15, 20, 25, 50];
-export const QUICK_CONTESTS_PER_MATCH = 12;
+export const QUICK_CONTESTS_PER_MATCH = 20;
 
 export function seedContests(matches: MatchRecord[]): ContestRecord[] {
   return matches.flatMap((m) => {
