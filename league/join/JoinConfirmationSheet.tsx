@@ -1,4 +1,4 @@
-import { BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
@@ -215,7 +215,7 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
       backdropComponent={renderBackdrop}
       backgroundStyle={styles.background}
     >
-      <BottomSheetView>
+      <BottomSheetScrollView>
         {active ? (
           <View style={styles.body} testID="join-sheet">
             <Pressable
@@ -284,7 +284,7 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
             <View style={{ height: insets.bottom }} />
           </View>
         ) : null}
-      </BottomSheetView>
+      </BottomSheetScrollView>
     </BottomSheetModal>
   );
 }
