@@ -11,7 +11,7 @@ import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
 import { toastHost } from '../../shell';
 import { newTestCache, PLAYER, signIn } from '../testing/leagueTestApp';
-import SelectTeamsScreen from './SelectTeamsScreen';
+import { SelectTeamsScreen } from './SelectTeamsScreen';
 
 const MATCH = 'm1';
 const CONTEST = 'c1';
