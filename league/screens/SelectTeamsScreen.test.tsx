@@ -131,3 +131,19 @@ it('with the allowance used up leaves Select All unticked and off', async () => 
   expect(toast).toHaveBeenCalledWith('Max 0 team allowed');
   expect(screen.queryByTestId('join-bar')).toBeNull();
 });
+
+it.each([
+  ['a player without teams lands on create-team by itself', async () => [], true],
+  ['a failed team read is not taken for no teams', async () => Promise.reject(new ApiRequestError('down', { status: 404 })), false],
+])('%s', async (_case, teams, lands) => {
+  (teamApi.listMyTeams as jest.Mock).mockImplementation(teams);
+  (contestApi.eligibleTeams as jest.Mock).mockResolvedValue({ match_key: MATCH, team_ids: [] });
+  renderScreen('entry_fee=49');
+  if (lands) {
+    await waitFor(() => expect(screen.getByTestId('opened')).toHaveTextContent(JSON.stringify({ match_key: MATCH, contest_id: CONTEST })));
+  } else {
+    await screen.findByText('No teams yet');
+    await waitFor(() => expect(contestApi.eligibleTeams).toHaveBeenCalled());
+    expect(screen.queryByTestId('opened')).toBeNull();
+  }
+});

@@ -205,7 +205,8 @@ export default function SelectTeamsScreen() {
     if (!joinMode || autoDone.current || handOffTaken.current) return;
     if (!match || entriesClosed || teamsFirstLoad || !eligibleReady || allowance <= 0) return;
     autoDone.current = true;
-    if (teams.length === 0 && teamIdsEmpty) {
+    // Only a list that was read says the player has no team; a failed read is not "no teams".
+    if (q.teams.isSuccess && teams.length === 0 && teamIdsEmpty) {
       router.push({ pathname: CREATE_TEAM, params: { match_key: matchKey, contest_id: contestId } });
       return;
     }
@@ -213,7 +214,7 @@ export default function SelectTeamsScreen() {
       dropPreviews();
       dispatch({ type: 'present', selection: [eligibleIds[0]], autoOpened: eligibleIds[0], keepCount: true });
     }
-  }, [joinMode, match, entriesClosed, teamsFirstLoad, eligibleReady, allowance, teams.length, teamIdsEmpty, eligibleIds, router, matchKey, contestId, dropPreviews]);
+  }, [joinMode, match, entriesClosed, teamsFirstLoad, eligibleReady, allowance, q.teams.isSuccess, teams.length, teamIdsEmpty, eligibleIds, router, matchKey, contestId, dropPreviews]);
 
   const onSheetClosed = () => dispatch({ type: 'closed' });
   const onSheetOpen = () => dispatch({ type: 'opened' });
