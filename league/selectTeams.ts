@@ -53,7 +53,7 @@ export function eligibleTeamIds({
 }: {
   mode: SelectMode;
   teams: readonly FantasyTeam[];
-  eligible: EligibleTeams | null | undefined;
+  eligible: Readonly<Pick<EligibleTeams, 'match_key'>> & { team_ids?: readonly unknown[] } | null | undefined;
   matchKey: string;
   contestEntries: readonly ContestEntry[];
 }): string[] {
