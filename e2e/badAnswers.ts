@@ -159,6 +159,23 @@ const SCREENS: ScreenRow[] = [
     reads: [{ path: '/api/v1/wallet/claims', list: true, broken: byId('claim-history-error'), empty: byId('claim-history-empty') }],
   },
   {
+    // A locked match and a player without teams: the screen shows its own empty list and runs no
+    // automatic step, so every read can be broken in turn.
+    screen: 'select teams',
+    group: 'league',
+    route: '/contest/select-teams?match_key=sbx-locked&contest_id=sbx-locked-mega',
+    normal: byText('Entries are closed for this match.'),
+    reads: [
+      { path: '/api/v1/contests/detail/sbx-locked-mega', list: false, broken: byText('Entries are closed for this match.'), empty: byText('Entries are closed for this match.') },
+      // Until the match is read, entries count as open.
+      { path: '/api/v1/matches/sbx-locked', list: false, broken: byText('Create a team to join this contest.'), empty: byText('Create a team to join this contest.') },
+      { path: '/api/v1/matches/sbx-locked/players', list: true, broken: byText('Entries are closed for this match.'), empty: byText('Entries are closed for this match.') },
+      { path: '/api/v1/teams/sbx-locked', list: true, broken: byText('Entries are closed for this match.'), empty: byText('Entries are closed for this match.') },
+      { path: '/api/v1/contests/sbx-locked-mega/eligible-teams', list: false, broken: (p) => p.getByText(/\. Try again$/), empty: byText('Entries are closed for this match.') },
+      { path: '/api/v1/my-entries/sbx-locked', list: true, broken: byText('Entries are closed for this match.'), empty: byText('Entries are closed for this match.') },
+    ],
+  },
+  {
     screen: 'notification inbox',
     group: 'account',
     route: '/notifications',

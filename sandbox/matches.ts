@@ -1,5 +1,6 @@
 // Seeded League matches and the lineup-update feed. Times are fixed when the state is first used
 // after a start or reset, relative to the sandbox clock at that moment, so locks really pass.
+import { seedContests, type ContestRecord, type EntryRecord } from './contests';
 import type { TeamRecord } from './teams';
 
 const MIN = 60000;
@@ -46,6 +47,10 @@ export type LeagueState = {
   /** Every account's saved fantasy teams, in the order they were made. */
   teams: TeamRecord[];
   nextTeamNumber: number;
+  contests: ContestRecord[];
+  /** Every account's contest entries, in the order they were made. */
+  entries: EntryRecord[];
+  nextEntryNumber: number;
 };
 
 export const LINEUP_HOLD_MS = 10000;
@@ -131,6 +136,9 @@ export function seedLeague(nowMs: number): LeagueState {
     lineupHoldMs: LINEUP_HOLD_MS,
     teams: [],
     nextTeamNumber: 1,
+    contests: seedContests(matches),
+    entries: [],
+    nextEntryNumber: 1,
   };
 }
 
@@ -161,6 +169,8 @@ export function matchView(m: MatchRecord, nowMs: number): Record<string, unknown
     is_fantasy_enabled: m.fantasyEnabled,
     pop_enabled: m.popEnabled,
     teams: m.teams.map((t) => ({ key: t.key, code: t.code, short_name: t.code, name: t.name, image_url: t.image_url ?? null })),
+    team1_code: m.teams[0].code,
+    team2_code: m.teams[1].code,
   };
 }
 

@@ -21,7 +21,7 @@ export function makeContestApi(client: HttpClient) {
       return listOf((await client.get(path`/api/v1/contests/${matchKey}`)).data);
     },
     async eligibleTeams(contestId: string): Promise<EligibleTeams> {
-      return dataOf((await client.get(path`/api/v1/contests/${contestId}/eligible-teams`)).data);
+      return objectOf((await client.get(path`/api/v1/contests/${contestId}/eligible-teams`)).data);
     },
     async getContest<T = ServerRecord>(contestId: string): Promise<T> {
       return objectOf((await client.get(path`/api/v1/contests/detail/${contestId}`)).data);

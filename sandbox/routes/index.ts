@@ -3,6 +3,7 @@ import { accessRoutes } from './access';
 import { affiliateRoutes } from './affiliate';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
+import { contestRoutes } from './contests';
 import { creditControls, creditRoutes } from './credits';
 import { legacyClaimRoutes } from './legacyClaims';
 import { matchControls, matchRoutes } from './matches';
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   statsRoutes,
   teamRoutes,
   popRoutes,
+  contestRoutes,
   notificationRoutes,
   creditRoutes,
   accessRoutes,
