@@ -97,6 +97,10 @@ export type Store = {
   league: LeagueState | null;
   /** Each user's point ledger, newest first. */
   ledger: Map<string, Record<string, unknown>[]>;
+  /** Users whose account verification is complete, so an outward claim may be offered. */
+  claimVerified: Set<string>;
+  /** Each user's outward Reward Points claims, newest first. */
+  externalClaims: Map<string, Record<string, unknown>[]>;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -145,6 +149,8 @@ export function seedStore(config: SandboxConfig): Store {
     testerAccess: structuredClone(SEED_TESTER_ACCESS),
     league: null,
     ledger: new Map(),
+    claimVerified: new Set(),
+    externalClaims: new Map(),
   };
 }
 
