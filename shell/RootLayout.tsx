@@ -156,6 +156,7 @@ export default function RootLayout() {
               <Stack.Screen name="(fantasy)" />
               <Stack.Screen name="profile" />
               <Stack.Screen name="notifications" />
+              <Stack.Screen name="wallet" />
             </Stack.Protected>
           </Stack>
           {launchReady ? (

@@ -66,7 +66,7 @@ describe('the claim key', () => {
       keys.push(key);
       const failure = outcomes.shift();
       if (failure) throw failure;
-      return { success: true };
+      return { data: null };
     });
     for (const amount of amounts) await submit(captureAccountContext(), amount).catch(() => undefined);
     return keys;

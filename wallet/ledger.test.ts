@@ -79,7 +79,7 @@ describe('ledger icons and contest lines', () => {
 });
 
 describe('month sections in India time', () => {
-  const titles = (rows: object[], filter: Parameters<typeof monthSections>[1] = 'all') =>
+  const titles = (rows: Record<string, unknown>[], filter: Parameters<typeof monthSections>[1] = 'all') =>
     monthSections(rows, filter).map((s) => [s.title, s.data.map((r) => (r as { id: string }).id)]);
 
   it('splits a month boundary by India time, not the device clock', () => {

@@ -1,0 +1,2 @@
+export { default } from '../../wallet/WalletLayout';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

@@ -1,0 +1,2 @@
+export { default } from '../../wallet/screens/TransactionHistoryScreen';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';
