@@ -93,6 +93,38 @@ const SCREENS: ScreenRow[] = [
     ],
   },
   {
+    screen: 'Rewards Wallet claim',
+    route: '/wallet/claim/external',
+    normal: byText('Complete account verification before you can claim.'),
+    reads: [
+      {
+        path: '/api/v1/wallet',
+        list: false,
+        broken: byText('Refresh claim availability before continuing.'),
+        empty: byText('Complete account verification before you can claim.'),
+        huge: (p) => p.getByText('10,00,00,00,00,00,000+ RP', { exact: true }),
+      },
+      {
+        path: '/api/v1/wallet/external-claims/availability',
+        list: false,
+        broken: byText('Refresh claim availability before continuing.'),
+        empty: byText('Refresh claim availability before continuing.'),
+      },
+    ],
+  },
+  {
+    screen: 'external claim history',
+    route: '/wallet/external-claim-history',
+    normal: byText('No claims yet.'),
+    reads: [{ path: '/api/v1/wallet/external-claims', list: true, broken: byId('claim-history-error'), empty: byText('No claims yet.') }],
+  },
+  {
+    screen: 'transaction history',
+    route: '/wallet/transactions',
+    normal: byText('No transactions yet'),
+    reads: [{ path: '/api/v1/wallet/transactions', list: true, broken: byId('transactions-error'), empty: byText('No transactions yet') }],
+  },
+  {
     screen: 'notification inbox',
     route: '/notifications',
     normal: byId('notifications-list'),

@@ -36,7 +36,7 @@ export default function ExternalClaimHistoryScreen() {
     try {
       const answer = await externalClaimApi.history();
       if (request !== latest.current) return;
-      setRows(answer);
+      setRows(answer.filter((row) => typeof row === 'object' && row !== null));
       setFailed(false);
     } catch {
       if (request === latest.current) setFailed(true);

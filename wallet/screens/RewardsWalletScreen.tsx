@@ -205,7 +205,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
         if (!checked.valid) throw new Error(checked.message || CLAIM_TEXT.unavailable);
         const quote = await externalClaimApi.quote(checked.amount);
         if (!isAuthenticatedAccountCurrent(snapshot) || generation.current !== noted) return null;
-        if (quote.grossAmount !== checked.amount) throw new Error(CLAIM_TEXT.changed);
+        if (!quote || quote.grossAmount !== checked.amount) throw new Error(CLAIM_TEXT.changed);
         return quote;
       });
       if (result.kind === 'success' && result.value && generation.current === noted) {
@@ -345,7 +345,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
             <Text style={styles.caption}>{`Claim VALUE: ${shown(quote?.grossAmount)} RP`}</Text>
             <Text style={styles.caption}>{`${percent === undefined ? '' : `${percent}% `}Deduction: ${shown(quote?.claimFee)}`}</Text>
             <Text style={styles.caption}>{`Net Claim VALUE: ${shown(quote?.netExternalValue)}`}</Text>
-            {message ? <Text style={[styles.caption, styles.invalidText]}>{message}</Text> : null}
+            {message ? <Text testID="claim-confirm-message" style={[styles.caption, styles.invalidText]}>{message}</Text> : null}
             {busy ? (
               <ActivityIndicator color={Colors.primary} />
             ) : (

@@ -157,7 +157,10 @@ export default function TransactionHistoryScreen() {
   const reload = useCallback(() => (viewerId ? fetchTransactions(viewerId) : undefined), [viewerId, fetchTransactions]);
   const pull = usePullToRefresh(reload, { enabled: !!viewerId });
 
-  const sections = useMemo(() => monthSections(rows, filter), [rows, filter]);
+  const sections = useMemo(
+    () => monthSections(rows.filter((row) => typeof row === 'object' && row !== null), filter),
+    [rows, filter],
+  );
 
   const closeFilter = useCallback(() => filterSheet.current?.close(), []);
   const closeDetail = useCallback(() => detailSheet.current?.close(), []);
