@@ -95,14 +95,16 @@ const SCREENS: ScreenRow[] = [
   {
     screen: 'Rewards Wallet claim',
     route: '/wallet/claim/external',
-    normal: byText('Complete account verification before you can claim.'),
+    // The player has 25 RP, below the claim's minimum.
+    normal: byText('Minimum 100 RP required to claim.'),
     reads: [
       {
         path: '/api/v1/wallet',
         list: false,
         broken: byText('Refresh claim availability before continuing.'),
-        empty: byText('Complete account verification before you can claim.'),
-        huge: (p) => p.getByText('10,00,00,00,00,00,000+ RP', { exact: true }),
+        // Without a wallet answer the balance is the profile's.
+        empty: byText('Minimum 100 RP required to claim.'),
+        huge: (p) => p.getByText('1,00,00,00,00,00,000+ RP', { exact: true }),
       },
       {
         path: '/api/v1/wallet/external-claims/availability',

@@ -88,7 +88,8 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
 
   const wallet = useQuery({
     queryKey: queryKeys.rewardsWallet(viewerId),
-    queryFn: () => walletApi.balance(),
+    // No wallet in the answer reads as none, so the profile's balance stands in.
+    queryFn: async () => (await walletApi.balance()) ?? null,
     enabled: !!viewerId,
     staleTime: WALLET_STALE_MS,
     refetchInterval: foreground ? WALLET_POLL_MS : false,
