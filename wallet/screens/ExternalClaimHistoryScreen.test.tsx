@@ -10,7 +10,7 @@ import ExternalClaimHistoryScreen from './ExternalClaimHistoryScreen';
 let replies: (FakeReply | Deferred<FakeReply>)[] = [];
 const transport = createFakeTransport(() => {
   const next = replies.shift() ?? { body: { data: [] } };
-  return 'promise' in next ? next.promise : next;
+  return typeof next === 'object' && 'promise' in next ? next.promise : next;
 });
 const claims = (...nets: number[]): FakeReply => ({ body: { data: nets.map((net, i) => ({ id: `c${i}`, net_external_value: net, status: 'pending' })) } });
 
