@@ -176,6 +176,43 @@ const SCREENS: ScreenRow[] = [
     ],
   },
   {
+    screen: 'Rewards Wallet claim',
+    group: 'account',
+    route: '/wallet/claim/external',
+    // The player has 25 RP, below the claim's minimum.
+    normal: byText('Minimum 100 RP required to claim.'),
+    reads: [
+      {
+        path: '/api/v1/wallet',
+        list: false,
+        broken: byText('Refresh claim availability before continuing.'),
+        // Without a wallet answer the balance is the profile's.
+        empty: byText('Minimum 100 RP required to claim.'),
+        huge: (p) => p.getByText('1,00,00,00,00,00,000+ RP', { exact: true }),
+      },
+      {
+        path: '/api/v1/wallet/external-claims/availability',
+        list: false,
+        broken: byText('Refresh claim availability before continuing.'),
+        empty: byText('Refresh claim availability before continuing.'),
+      },
+    ],
+  },
+  {
+    screen: 'external claim history',
+    group: 'account',
+    route: '/wallet/external-claim-history',
+    normal: byText('No claims yet.'),
+    reads: [{ path: '/api/v1/wallet/external-claims', list: true, broken: byId('claim-history-error'), empty: byText('No claims yet.') }],
+  },
+  {
+    screen: 'transaction history',
+    group: 'account',
+    route: '/wallet/transactions',
+    normal: byText('No transactions yet'),
+    reads: [{ path: '/api/v1/wallet/transactions', list: true, broken: byId('transactions-error'), empty: byText('No transactions yet') }],
+  },
+  {
     screen: 'notification inbox',
     group: 'account',
     route: '/notifications',

@@ -102,6 +102,10 @@ export type Store = {
   legacyClaims: Map<string, Record<string, unknown>[]>;
   /** Ludo tournaments, entries and sessions; seeded on first use like the matches. */
   ludo: LudoState | null;
+  /** Users whose account verification is complete, so an outward claim may be offered. */
+  claimVerified: Set<string>;
+  /** Each user's outward Reward Points claims, newest first. */
+  externalClaims: Map<string, Record<string, unknown>[]>;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -152,6 +156,8 @@ export function seedStore(config: SandboxConfig): Store {
     ledger: new Map(),
     legacyClaims: new Map(),
     ludo: null,
+    claimVerified: new Set(),
+    externalClaims: new Map(),
   };
 }
 

@@ -36,3 +36,36 @@ it.each([
   expect([answer.status, answer.body.code]).toEqual([status, code]);
   expect(await balances()).toMatchObject({ rewards: 25, free_points: 500 });
 });
+
+describe('outward claims', () => {
+  const CLAIMS = '/api/v1/wallet/external-claims';
+  const verify = (rewards: number) => sb.call('POST', '/__sandbox/claims', { body: { verified: true, rewards } });
+  const submit = (amount: number, key: string) => sb.call('POST', CLAIMS, { body: { amount, idempotency_key: key }, token });
+
+  it('opens only for a verified account and quotes the deduction', async () => {
+    expect((await sb.call('GET', `${CLAIMS}/availability`, { token })).body.data).toMatchObject({ can_request: false, reason: 'CLAIM_VERIFICATION_REQUIRED' });
+    expect((await sb.call('POST', `${CLAIMS}/quote`, { body: { amount: 100 }, token })).status).toBe(403);
+    await verify(750.5);
+    expect((await sb.call('GET', `${CLAIMS}/availability`, { token })).body.data).toMatchObject({ can_request: true, available_to_claim: 700 });
+    const quote = await sb.call('POST', `${CLAIMS}/quote`, { body: { amount: 700 }, token });
+    expect(quote.body.data).toEqual({ grossAmount: 700, claimFee: 35, netExternalValue: 665 });
+    expect((await sb.call('POST', `${CLAIMS}/quote`, { body: { amount: 250 }, token })).body.code).toBe('INVALID_INCREMENT');
+  });
+
+  it('claims once per key, refuses the key on another amount, and lists the claim and its ledger row', async () => {
+    await verify(750.5);
+    const first = await submit(700, 'k1');
+    const again = await submit(700, 'k1');
+    const other = await submit(100, 'k1');
+    expect(first.status).toBe(200);
+    expect(again.body.idempotent_replay).toBe(true);
+    expect([other.status, other.body.code]).toEqual([409, 'IDEMPOTENCY_KEY_REUSED']);
+    expect(await balances()).toMatchObject({ rewards: 50.5 });
+    expect((await sb.call('GET', CLAIMS, { token })).body.data).toEqual([
+      expect.objectContaining({ net_external_value: 665, status: 'pending', settlement_status: 'IN_PROGRESS' }),
+    ]);
+    expect((await sb.call('GET', '/api/v1/wallet/transactions', { token })).body.data).toEqual([
+      expect.objectContaining({ type: 'external_claim_debit', amount: -700, currency_type: 'rewards' }),
+    ]);
+  });
+});

@@ -14,7 +14,7 @@ import { popRoutes } from './pop';
 import { releaseControls, releaseRoutes } from './release';
 import { statsRoutes } from './stats';
 import { teamRoutes } from './teams';
-import { walletRoutes } from './wallet';
+import { walletControls, walletRoutes } from './wallet';
 
 /** Every feature's endpoints; a new feature adds its module here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -37,4 +37,4 @@ export const ROUTE_MODULES: RouteModule[] = [
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
-export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls, creditControls];
+export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls, creditControls, walletControls];

@@ -1,0 +1,2 @@
+export { default } from '../../../wallet/screens/RetiredClaimRoute';
+export { ErrorBoundary } from '../../../shell/screens/RouteErrorBoundary';

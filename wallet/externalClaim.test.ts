@@ -1,0 +1,100 @@
+import { captureAccountContext, resetAccountContextForTests, updateAccountContext } from '../core/accountContext';
+import { ApiRequestError } from '../core/apiErrors';
+import { validateClaimInput } from './claimGate';
+import { CLAIM_INPUT_REFUSED, claimInputChange, createClaimSubmitter, deductionPercent, isPreviewExpired } from './externalClaim';
+
+const record = {
+  claim_enabled: true,
+  can_request: true,
+  minimum_claim: 100,
+  claim_increment: 100,
+  available_to_claim: 1000,
+  eligible_reward_points: 1000,
+};
+
+describe('the claim amount', () => {
+  it.each([
+    ['', 'Enter Claim Points.'],
+    ['50', 'Minimum 100 RP required to claim.'],
+    ['1100', 'You can claim up to 1000 RP only.'],
+    ['250', 'Claim in 100 RP increments.'],
+    ['0', 'Enter a positive number with no more than two decimal places.'],
+  ])('%p is refused with %p', (amount, message) => {
+    expect(validateClaimInput(amount, record, true)).toEqual({ valid: false, message });
+  });
+
+  it('accepts a whole increment and asks for a refresh while not ready', () => {
+    expect(validateClaimInput('700', record, true)).toEqual({ valid: true, amount: 700 });
+    expect(validateClaimInput('700', record, false).message).toBe('Refresh claim availability before continuing.');
+  });
+
+  it.each([
+    ['650', { amount: '650', error: null }],
+    ['12.345', { amount: null, error: CLAIM_INPUT_REFUSED }],
+    ['-5', { amount: null, error: CLAIM_INPUT_REFUSED }],
+  ])('typing %p', (typed, change) => {
+    expect(claimInputChange(typed)).toEqual(change);
+  });
+
+  it('lets a preview live 30 seconds', () => {
+    expect(isPreviewExpired(1000, 30999)).toBe(false);
+    expect(isPreviewExpired(1000, 31000)).toBe(true);
+  });
+
+  it.each([
+    [700, 35, '5'],
+    [1000, 75, '7.5'],
+    [0, 0, undefined],
+    ['x', 1, undefined],
+  ])('a deduction of %p on %p is %p %', (gross, fee, percent) => {
+    expect(deductionPercent(gross, fee)).toBe(percent);
+  });
+});
+
+describe('the claim key', () => {
+  beforeEach(() => {
+    resetAccountContextForTests();
+    updateAccountContext('usr_1', 'authenticated');
+  });
+
+  const lost = () => new ApiRequestError('Network Error', {});
+  const refused = () => new ApiRequestError('Bad', { status: 400, body: { error: 'Insufficient Reward Points.' } });
+
+  async function keysOf(outcomes: (Error | null)[], amounts: number[]) {
+    const keys: string[] = [];
+    const submit = createClaimSubmitter(async (_amount, key) => {
+      keys.push(key);
+      const failure = outcomes.shift();
+      if (failure) throw failure;
+      return { data: null };
+    });
+    for (const amount of amounts) await submit(captureAccountContext(), amount).catch(() => undefined);
+    return keys;
+  }
+
+  it('keeps the key while the same amount is retried after a lost answer', async () => {
+    const [first, second] = await keysOf([lost(), null], [700, 700]);
+    expect(second).toBe(first);
+  });
+
+  it.each([
+    ['another amount after a lost answer', [lost(), null], [700, 600]],
+    ['the same amount after a refusal', [refused(), null], [700, 700]],
+    ['the same amount after a success', [null, null], [700, 700]],
+  ])('makes a new key for %s', async (_name, outcomes, amounts) => {
+    const [first, second] = await keysOf(outcomes, amounts);
+    expect(second).not.toBe(first);
+  });
+
+  it('makes a new key for another account', async () => {
+    const keys: string[] = [];
+    const submit = createClaimSubmitter(async (_amount, key) => {
+      keys.push(key);
+      throw lost();
+    });
+    await submit(captureAccountContext(), 700).catch(() => undefined);
+    updateAccountContext('usr_2', 'authenticated');
+    await submit(captureAccountContext(), 700).catch(() => undefined);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+});
