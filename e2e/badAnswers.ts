@@ -18,6 +18,8 @@ type Read = {
   empty: State;
   /** Shown for thirty-digit balances, for reads that carry them. */
   huge?: State;
+  /** How many answers in a row are broken: two by default (the cache retries once); more for a read that another read's answer invalidates, so its refetch still meets a broken answer. */
+  breaks?: number;
 };
 
 /** The rows run in a few files, so that the end-to-end workers share them out. */
@@ -127,7 +129,8 @@ const SCREENS: ScreenRow[] = [
     route: '/contest/create-team?match_key=sbx-upcoming',
     normal: byId('picked-count'),
     reads: [
-      { path: '/api/v1/matches/sbx-upcoming/players', list: true, broken: byId('create-team-squad-error'), empty: byId('picked-count') },
+      // The match's first lineup revision invalidates the squad, so a refetch may follow the first answer.
+      { path: '/api/v1/matches/sbx-upcoming/players', list: true, broken: byId('create-team-squad-error'), empty: byId('picked-count'), breaks: 4 },
       // Without the match the header falls back to "TM1" and "TM2"; the squad still shows.
       { path: '/api/v1/matches/sbx-upcoming', list: false, broken: byId('picked-count'), empty: byId('picked-count') },
       // Without the team list a new team is numbered as the player's first.
@@ -282,7 +285,8 @@ export function describeBadAnswers(group: ScreenGroup) {
     it.each(casesOf(row))('%s, %s answered as %s', async (_s, _path, form, screenRow, read) => {
       const errorsBefore = page.errors.length;
       // Two answers: the cache retries an unreadable answer once before it shows the failure.
-      await rewriteAnswers(read.path, form, { count: 2 });
+      const breaks = read.breaks ?? 2;
+      await rewriteAnswers(read.path, form, { count: breaks });
       // Some states look like the normal screen, drawn before the read answers: wait for the read too.
       const answered = page.waitForResponse((res) => new URL(res.url()).pathname === read.path, LONG);
       await page.goto(SANDBOX_URL + screenRow.route);
@@ -294,7 +298,7 @@ export function describeBadAnswers(group: ScreenGroup) {
 
       // The screen really made this read: its fault was met at least once.
       const { cleared } = await sandbox.clearFaults();
-      expect(cleared.filter((f: { remaining: number }) => f.remaining === 2)).toEqual([]);
+      expect(cleared.filter((f: { remaining: number }) => f.remaining === breaks)).toEqual([]);
 
       // The next good answer: through the state's own retry where it has one, else by opening the screen again.
       const retry = page.getByRole('button', { name: /^(Try again|Retry)$/ });
