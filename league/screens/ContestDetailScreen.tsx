@@ -139,7 +139,7 @@ function enrichTeams(teams: readonly FantasyTeam[], squad: ReadonlyMap<string, M
   }));
 }
 
-export default function ContestDetailScreen() {
+export function ContestDetailScreen() {
   const router = useRouter();
   const cache = useQueryClient();
   const params = useLocalSearchParams<{ id?: string; tab?: string }>();
@@ -550,3 +550,5 @@ const styles = StyleSheet.create({
   box: { borderRadius: Radius.tile, backgroundColor: Neutral.surfaceMuted, padding: Space.inline, gap: 4 },
   boxRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });
+
+export default ContestDetailScreen;
