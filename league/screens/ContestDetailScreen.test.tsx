@@ -81,6 +81,22 @@ describe('the page shown', () => {
     await waitFor(() => expect(selectedTab()).toHaveTextContent(label));
   });
 
+  // The router's test kit runs on a fake clock, so the lock can be passed by moving it.
+  it('counts down in seconds and closes entries at the lock', async () => {
+    const record = upcoming(3000);
+    jest.spyOn(matchApi, 'get').mockImplementation(async () => ({ ...record, is_locked: Date.now() >= Date.parse(record.match_lock_time) }));
+    renderHub();
+    await screen.findByText(/^0m 0[23]s$/);
+    expect(selectedTab()).toHaveTextContent('Contest');
+    await act(async () => {
+      jest.advanceTimersByTime(3500);
+    });
+    await waitFor(() => expect(screen.queryByRole('tab', { name: 'Contest' })).toBeNull());
+    expect(selectedTab()).toHaveTextContent('My Contests');
+    expect(screen.getByText('Live')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Stats' })).toBeOnTheScreen();
+  });
+
   it('closes entries by the server clock even while the record still reads open', async () => {
     jest.spyOn(matchApi, 'get').mockResolvedValue({ ...upcoming(-1000), is_locked: false });
     renderHub();
