@@ -131,7 +131,7 @@ function JoinedCard({ card, phase, props }: { card: JoinedContestCard; phase: Ph
   const pending = !phase.ended && card.entries.some((e) => e.reward_pending === true);
   const totals = phase.winningsShow && !pending ? rewardTotals(card.entries, phase.view) : [];
   const stripLabel = totals.length > 0 ? (phase.ended ? 'YOU WON' : 'CURRENT WIN') : '';
-  const pool = num(((phase.started || phase.ended) && entry.reward_pool) ?? contest?.prize_pool ?? entry.prize_pool ?? 0);
+  const pool = num(((phase.started || phase.ended) ? entry.reward_pool : undefined) ?? contest?.prize_pool ?? entry.prize_pool ?? 0);
   const firstPrize = num(contest?.first_prize ?? entry.first_prize ?? 0);
   const winners = contest?.winners_percentage ?? contest?.winning_percentage ?? entry.winning_percentage;
   const perUser = contest?.max_entries_per_user ?? contest?.max_teams_per_user ?? entry.max_entries_per_user;
