@@ -13,7 +13,7 @@ import { queryKeys } from '../../core/queryKeys';
 import { getServerNowMs } from '../../core/serverClock';
 import type { FantasyTeam, MatchPlayer } from '../../core/types';
 import { entrySpendableTotal, formatSplitAmount, isEntryFundingEligible, needMorePointsText, toCents } from '../../core/wallet';
-import { EmptyState, GameAccent, Neutral, Radius, Space, SwipeTabPager, TamvoButton, TamvoHeader, Type, WalletTotalPill } from '../../ui';
+import { EmptyState, ErrorState, GameAccent, Neutral, Radius, Space, SwipeTabPager, TamvoButton, TamvoHeader, Type, WalletTotalPill } from '../../ui';
 import { Icon } from '../../ui/components/icons';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { useTicker } from '../../ui/hooks/useTick';
@@ -383,6 +383,10 @@ export function ContestDetailScreen() {
   const renderTabPage = (key: string) => {
     switch (key) {
       case 'contest':
+        // A failed first read is an error, never an empty list.
+        if (contestsQuery.isError && contestsQuery.data === undefined) {
+          return <ErrorState title="Couldn't load contests" onRetry={() => void contestsQuery.refetch()} testID="hub-contests-error" />;
+        }
         return (
           <ContestTab
             contests={contestsQuery.data ?? EMPTY}
