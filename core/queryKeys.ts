@@ -56,6 +56,13 @@ export const QUERY_ROOTS = {
   claimAvailability: userRoot('claim-availability', 1),
   entryDealAvailability: userRoot('entry-deal-availability', 1),
   rewardsWallet: userRoot('rewards-wallet', 1),
+  // Ludo.
+  ludoSession: userRoot('ludo-session', 'last'),
+  ludoTournaments: publicRoot('ludo-tournaments'),
+  ludoTournament: publicRoot('ludo-tournament'),
+  ludoLeaderboard: publicRoot('ludo-leaderboard'),
+  ludoEntry: userRoot('ludo-entry', 'last'),
+  ludoMyEntries: userRoot('ludo-my-entries', 'last'),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -106,6 +113,7 @@ export const queryKeys = {
   claimAvailability: (viewerId: Viewer) => [r.claimAvailability.root, v(viewerId)] as const,
   entryDealAvailability: (viewerId: Viewer) => [r.entryDealAvailability.root, v(viewerId)] as const,
   rewardsWallet: (viewerId: Viewer) => [r.rewardsWallet.root, v(viewerId)] as const,
+  ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));
