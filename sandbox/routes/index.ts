@@ -4,6 +4,7 @@ import { affiliateRoutes } from './affiliate';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { creditControls, creditRoutes } from './credits';
+import { ludoSessionControls, ludoSessionRoutes } from './ludoSessions';
 import { matchControls, matchRoutes } from './matches';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
@@ -28,7 +29,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   creditRoutes,
   accessRoutes,
   walletRoutes,
+  ludoSessionRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
-export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls, creditControls];
+export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls, creditControls, ludoSessionControls];
