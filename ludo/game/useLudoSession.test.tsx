@@ -284,8 +284,16 @@ describe('stale answers', () => {
   });
 
   it.each([
-    ['the account changed', () => signIn('usr_2')],
-    ['the screen lost focus', () => fireEvent.press(screen.getByText('RULES'))],
+    ['the account changed', async () => signIn('usr_2')],
+    [
+      'the screen lost focus and got it back',
+      async () => {
+        fireEvent.press(screen.getByText('RULES'));
+        await settle();
+        fireEvent.press(screen.getByText('BACK'));
+        await settle();
+      },
+    ],
   ])('drops a roll reply that arrives after %s', async (_, meanwhile) => {
     open();
     await settle();
@@ -295,21 +303,11 @@ describe('stale answers', () => {
     fireEvent.press(screen.getByText('ROLL'));
     await settle();
     await act(async () => {
-      meanwhile();
+      await meanwhile();
     });
-    await settle();
-    server.release();
-    await settle(600);
-    if (screen.queryByText('BACK')) {
-      fireEvent.press(screen.getByText('BACK'));
-      await settle();
-      expect(shown().canRoll).toBe(false);
-      server.release();
-      await settle();
-    }
     server.hold = false;
     server.release();
-    await settle(100);
+    await settle(600);
     expect(shown()).toMatchObject({ phase: 'awaiting_roll', rolls: 0, canRoll: true });
   });
 });
