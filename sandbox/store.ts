@@ -1,5 +1,6 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
 import type { LeagueState } from './matches';
+import type { PopEntryRecord } from './pop';
 import type { Reply } from './router';
 
 export type SandboxConfig = {
@@ -97,6 +98,8 @@ export type Store = {
   league: LeagueState | null;
   /** Each user's point ledger, newest first. */
   ledger: Map<string, Record<string, unknown>[]>;
+  /** Every POP entry, oldest first. */
+  popEntries: PopEntryRecord[];
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -145,6 +148,7 @@ export function seedStore(config: SandboxConfig): Store {
     testerAccess: structuredClone(SEED_TESTER_ACCESS),
     league: null,
     ledger: new Map(),
+    popEntries: [],
   };
 }
 
