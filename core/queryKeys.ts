@@ -84,6 +84,7 @@ export const queryKeys = {
   myEntries: (matchKey: string, viewerId: Viewer) => [r.myEntries.root, matchKey, v(viewerId)] as const,
   myTeamsOf: (matchKey: string) => [r.myTeams.root, matchKey] as const,
   myTeams: (matchKey: string, viewerId: Viewer) => [r.myTeams.root, matchKey, v(viewerId)] as const,
+  fundingPreviewOf: (contestId: string) => [r.fundingPreview.root, contestId] as const,
   fundingPreview: (contestId: string, entries: number, viewerId: Viewer) =>
     [r.fundingPreview.root, contestId, entries, v(viewerId)] as const,
   popSetsOf: (matchKey: string) => [r.popSets.root, matchKey] as const,

@@ -187,7 +187,7 @@ export function refusalEffects(code: unknown): RefusalEffects {
   }
 }
 
-export type PrizeBand = { rank_start?: number | null; rank_end?: number | null; prize_amount?: number | null };
+export type PrizeBand = { rank_start?: unknown; rank_end?: unknown; prize_amount?: unknown };
 
 export function rankLabel(start: number, end: number): string {
   return start === end ? `#${start}` : `#${start}-${end}`;
@@ -207,4 +207,22 @@ export function prizeRows(bands: readonly PrizeBand[] | null | undefined) {
 export function leaderboardOrder<T extends { is_mine?: boolean | null }>(rows: readonly T[]): T[] {
   const mine = rows.findIndex((r) => r.is_mine === true);
   return mine < 0 ? [...rows] : [rows[mine], ...rows.filter((_, i) => i !== mine)];
+}
+
+export function entrantLabel(name: unknown, isMine: boolean): string {
+  if (isMine) return 'You';
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : 'Another player';
+}
+
+/** The capacity chip: the room-size label, else "{n}-way". */
+export function capacityLabel(totalSpots: unknown, labels: readonly { capacity: number; label: string }[]): string {
+  return labels.find((c) => c.capacity === totalSpots)?.label ?? `${num(totalSpots)}-way`;
+}
+
+/** Seats left as the summary card counts them: the server's own count when it sends one. */
+export function summarySeats(contest: { seats_left?: unknown; total_spots?: unknown; seats_filled?: unknown }) {
+  const total = num(contest.total_spots);
+  const left = contest.seats_left !== undefined && contest.seats_left !== null ? num(contest.seats_left) : Math.max(0, total - num(contest.seats_filled));
+  const fill = total > 0 ? Math.min(100, Math.max(0, ((total - left) / total) * 100)) : 0;
+  return { left, fill, text: `${left} ${left === 1 ? 'seat' : 'seats'} left` };
 }

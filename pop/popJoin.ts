@@ -5,7 +5,7 @@ import type { JoinAnswer } from '../core/api/contest';
 import { popApi } from '../core/api/pop';
 import { syncWalletAfterJoin } from '../core/authStore';
 import { createIntent } from '../core/intents';
-import { runUserWrite, type WriteLock, type WriteResult } from '../core/userWrite';
+import type { WriteResult, WriteSend } from '../core/userWrite';
 import { allocationSum, newIdempotencyKey, type PopAllocationRow } from './pickRules';
 
 export class AllocationIncompleteError extends Error {}
@@ -18,14 +18,17 @@ export type PopJoinRequest = {
   allocation: readonly PopAllocationRow[];
 };
 
+/** The write road's runner: `useUserWrite().run`, or `runUserWrite` bound to a lock. */
+export type WriteRunner = <T>(send: WriteSend<T>) => Promise<WriteResult<T>>;
+
 type JoinApi = Pick<typeof popApi, 'join' | 'batchJoin'>;
 
 export function createPopJoin(api: JoinApi = popApi, mintKey: () => string = newIdempotencyKey) {
   const intent = createIntent({ operation: 'pop-batch-join', mintKey });
 
-  return async function join(lock: WriteLock, request: PopJoinRequest): Promise<WriteResult<JoinAnswer>> {
+  return async function join(run: WriteRunner, request: PopJoinRequest): Promise<WriteResult<JoinAnswer>> {
     let batchSnapshot: AccountContext | null = null;
-    const result = await runUserWrite(lock, async (snapshot) => {
+    const result = await run<JoinAnswer>(async (snapshot) => {
       if (!isAuthenticatedAccountCurrent(snapshot) || snapshot.userId !== request.viewerId) throw new StaleAccountResponseError();
       const { contestId, selectedKey, count, allocation } = request;
       if (!selectedKey || !contestId) throw new Error('Nothing to join');
