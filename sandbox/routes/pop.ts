@@ -189,8 +189,9 @@ export const popRoutes: RouteModule = (router) => {
       }
       const open = openTierRooms(rooms, room.tier, ctx.store.popEntries, user.id);
       if (open.length < quantity) throw new ApiError(409, 'NOT_ENOUGH_CONTESTS', 'Not enough similar contests are open.');
-      // The screen's own room first, then the others in order; each player to rooms where it is free.
-      const order = [...open.filter((r) => r.id === room.view.id), ...open.filter((r) => r.id !== room.view.id)];
+      // The other similar rooms first and the asked-for room last, so a pick shown as free there
+      // stays free after a batch that did not need that room.
+      const order = [...open.filter((r) => r.id !== room.view.id), ...open.filter((r) => r.id === room.view.id)];
       const used = new Set<string>();
       const picks: { id: string; playerKey: string }[] = [];
       for (const row of allocation) {
