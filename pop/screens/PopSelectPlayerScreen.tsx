@@ -25,6 +25,7 @@ import {
 import { PlayerAvatarCircle, usePreloadPlayerAvatars } from '../../ui/avatars';
 import { playerFullName } from '../../ui/avatars/playerLabels';
 import { EmptyState } from '../../ui/components/EmptyState';
+import { ErrorState } from '../../ui/components/ErrorState';
 import { Icon } from '../../ui/components/icons';
 import { LoadingState } from '../../ui/components/LoadingState';
 import { TamvoButton } from '../../ui/components/TamvoButton';
@@ -153,8 +154,9 @@ export function PopSelectPlayerScreen() {
   const selectedPlayer = selected ? playerMap.get(selected) : undefined;
   const selectedName = selectedPlayer ? playerFullName(selectedPlayer) : '';
   const cta = popCtaState({
-    contestLoading: !contest && !contestQuery.isError,
-    contestMissing: !contestQuery.isLoading && !contest,
+    // A read that answered "no room" is not loading: it leaves the room closed.
+    contestLoading: contestQuery.isPending,
+    contestMissing: !contestQuery.isPending && !contest,
     entriesClosed,
     contestClosed,
     seatsLeft: contest ? seatsLeftOf(contest) : 0,
@@ -280,6 +282,8 @@ export function PopSelectPlayerScreen() {
         {selectable.length === 0 ? (
           setsQuery.isPending ? (
             <LoadingState accent={ACCENT.primary} />
+          ) : setsQuery.isError && sets.length === 0 ? (
+            <ErrorState title="Couldn't load players" onRetry={() => void setsQuery.refetch()} accent={ACCENT.primary} testID="pop-players-error" />
           ) : (
             <EmptyState icon="people-outline" title="No players available" accent={ACCENT.primary} accentSoft={ACCENT.soft} />
           )
@@ -329,6 +333,8 @@ export function PopSelectPlayerScreen() {
     const rows = leaderboardOrder(leaderboardQuery.data ?? []);
     content = leaderboardQuery.isPending ? (
       <LoadingState accent={ACCENT.primary} />
+    ) : leaderboardQuery.isError && rows.length === 0 ? (
+      <ErrorState title="Couldn't load the leaderboard" onRetry={() => void leaderboardQuery.refetch()} accent={ACCENT.primary} testID="pop-leaderboard-error" />
     ) : rows.length === 0 ? (
       <EmptyState icon="people-outline" title="No entries yet" accent={ACCENT.primary} accentSoft={ACCENT.soft} />
     ) : (
