@@ -76,7 +76,9 @@ function enter(store: Store, user: UserRecord, match: MatchRecord, picks: { id: 
   for (const pick of picks) {
     store.popEntries.push({ id: `pop_${store.popEntries.length + 1}`, contestId: pick.id, matchKey: match.key, userId: user.id, playerKey: pick.playerKey, fee });
   }
-  return ok({ joined: picks.length, wallet: walletOf(user.balances) });
+  // The app reads `wallet` and `joined` from the body itself.
+  const answer = { joined: picks.length, wallet: walletOf(user.balances) };
+  return ok(answer, answer);
 }
 
 const feeCents = (room: PopRoom) => Math.round(Number(room.view.entry_fee) * 100);
