@@ -2,6 +2,7 @@
 import type { LudoState } from './ludo';
 import type { LudoSessionRecord } from './ludoSessions';
 import type { LeagueState } from './matches';
+import type { PopEntryRecord } from './pop';
 import type { Reply } from './router';
 
 export type SandboxConfig = {
@@ -109,6 +110,8 @@ export type Store = {
   externalClaims: Map<string, Record<string, unknown>[]>;
   /** Ludo game sessions by id. */
   ludoSessions?: Map<string, LudoSessionRecord>;
+  /** Every POP entry, oldest first. */
+  popEntries: PopEntryRecord[];
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -162,6 +165,7 @@ export function seedStore(config: SandboxConfig): Store {
     claimVerified: new Set(),
     externalClaims: new Map(),
     ludoSessions: new Map(),
+    popEntries: [],
   };
 }
 
