@@ -29,10 +29,10 @@ export type PerUserListSpec<Field extends string, Row, Actions> = {
  * and an answer for an owner the store no longer holds is dropped.
  */
 export function createPerUserListStore<Field extends string, Row, Actions extends object>(
-  spec: PerUserListSpec<Field, Row, Actions>,
+  config: PerUserListSpec<Field, Row, Actions>,
 ) {
   type State = PerUserListState<Field, Row> & Actions;
-  const empty = () => ({ [spec.field]: [], ownerId: null, isLoading: false, error: null }) as unknown as Partial<State>;
+  const empty = () => ({ [config.field]: [], ownerId: null, isLoading: false, error: null }) as unknown as Partial<State>;
   let latest = 0;
 
   return create<State>()((set, get) => {
@@ -40,17 +40,17 @@ export function createPerUserListStore<Field extends string, Row, Actions extend
       const mine = ++latest;
       set({ ...empty(), ownerId, isLoading: true } as Partial<State>);
       try {
-        const rows = await spec.load();
-        if (mine === latest) set({ [spec.field]: rows, isLoading: false } as unknown as Partial<State>);
+        const rows = await config.load();
+        if (mine === latest) set({ [config.field]: rows, isLoading: false } as unknown as Partial<State>);
       } catch (failure) {
-        if (mine === latest) set({ isLoading: false, error: spec.failureText(failure) } as Partial<State>);
+        if (mine === latest) set({ isLoading: false, error: config.failureText(failure) } as Partial<State>);
       }
     };
     const reset = () => {
       latest += 1;
       set(empty());
     };
-    return { ...empty(), ...spec.actions({ fetchFor, reset, set, get }) } as State;
+    return { ...empty(), ...config.actions({ fetchFor, reset, set, get }) } as State;
   });
 }
 

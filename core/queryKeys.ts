@@ -65,6 +65,8 @@ export const QUERY_ROOTS = {
   ludoTournament: userRoot('ludo-tournament', 'last'),
   ludoFundingPreview: userRoot('ludo-funding-preview', 'last'),
   ludoLeaderboard: userRoot('ludo-leaderboard', 'last'),
+  ludoSession: userRoot('ludo-session', 'last'),
+  ludoEntry: userRoot('ludo-entry', 'last'),
   ludoMyEntries: userRoot('ludo-my-entries', 'last'),
 } as const satisfies Record<string, Root>;
 
@@ -129,6 +131,7 @@ export const queryKeys = {
   ludoFundingPreview: (tournamentId: string, viewerId: Viewer) => [r.ludoFundingPreview.root, tournamentId, v(viewerId)] as const,
   ludoLeaderboardOf: (tournamentId: string) => [r.ludoLeaderboard.root, tournamentId] as const,
   ludoMyEntriesAll: () => [r.ludoMyEntries.root] as const,
+  ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));

@@ -216,6 +216,31 @@ const SCREENS: ScreenRow[] = [
     reads: [{ path: '/api/v1/wallet/transactions', list: true, broken: byId('transactions-error'), empty: byText('No transactions yet') }],
   },
   {
+    screen: 'POP room',
+    group: 'games',
+    route: '/pop-select-player?match_key=sbx-upcoming&contest_id=sbx-upcoming-s1-r1&set_number=1&t1=IND&t2=AUS',
+    normal: byId('pop-row-ind_wk1'),
+    reads: [
+      { path: '/api/v1/pop/sbx-upcoming/sets', list: true, broken: byId('pop-players-error'), empty: byText('No players available') },
+      // Without the room the join button says it is closed and the summary stays a skeleton.
+      { path: '/api/v1/pop/contests/sbx-upcoming-s1-r1', list: false, broken: byText('Contest Closed'), empty: byText('Contest Closed') },
+      // The match, taken list, entrants and similar rooms only refine the rows.
+      { path: '/api/v1/matches/sbx-upcoming', list: false, broken: byId('pop-row-ind_wk1'), empty: byId('pop-row-ind_wk1') },
+      { path: '/api/v1/pop/taken-players/sbx-upcoming-s1-r1', list: true, broken: byId('pop-row-ind_wk1'), empty: byId('pop-row-ind_wk1') },
+      { path: '/api/v1/pop/contest-entrants/sbx-upcoming-s1-r1', list: true, broken: byId('pop-row-ind_wk1'), empty: byId('pop-row-ind_wk1') },
+      { path: '/api/v1/pop/sbx-upcoming/tiers', list: true, broken: byId('pop-row-ind_wk1'), empty: byId('pop-row-ind_wk1') },
+    ],
+  },
+  {
+    screen: 'POP room read-only',
+    group: 'games',
+    route: '/pop-select-player?match_key=sbx-upcoming&contest_id=sbx-upcoming-s1-r1&set_number=1&t1=IND&t2=AUS&readonly=1',
+    normal: byText('No entries yet'),
+    reads: [
+      { path: '/api/v1/pop/leaderboard/sbx-upcoming-s1-r1', list: true, broken: byId('pop-leaderboard-error'), empty: byText('No entries yet') },
+    ],
+  },
+  {
     screen: 'notification inbox',
     group: 'account',
     route: '/notifications',

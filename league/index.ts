@@ -21,7 +21,15 @@ export { useCorrectedMatches, useEntryDeadline } from './useEntryDeadline';
 export { AwaitingScoresNote } from './components/AwaitingScoresNote';
 export type { ContestCardProps } from './contests/ContestCard';
 export { useWalletRefreshOnRefund } from './contests/refunds';
+export { currencyUnit, prizeCurrencyOf, winningsLabel, winningsUnitCompact } from './contests/pointKinds';
+export { derivePrizes, prizeFmt } from './contests/prizes';
+export { enabledSimilarOptions } from './contests/similarContests';
+export type { SimilarContestsPickerProps } from './contests/SimilarContestsPicker';
 
 // Loaded when first drawn: the card brings a whole second icon font, which would otherwise ride
 // along with every screen that imports anything from here.
 export const ContestCard = lazy(() => import('./contests/ContestCard').then((m) => ({ default: m.ContestCard })));
+export const SimilarContestsPicker = lazy(() =>
+  import('./contests/SimilarContestsPicker').then((m) => ({ default: m.SimilarContestsPicker })),
+);
+export const AwarenessTicker = lazy(() => import('./contests/AwarenessTicker').then((m) => ({ default: m.AwarenessTicker })));

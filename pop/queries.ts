@@ -1,5 +1,6 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
+import { contestApi } from '../core/api/contest';
 import { matchApi } from '../core/api/match';
 import { popApi } from '../core/api/pop';
 import { useAuthStore, useViewerId } from '../core/authStore';
@@ -15,7 +16,15 @@ import {
   type PopMatchPage,
   type PopTab,
 } from './popMatches';
-import type { PopMatch, PopSet } from './types';
+import type { PopTier } from './pickRules';
+import type { PopContest, PopEntrant, PopLeaderboardRow, PopMatch, PopSet } from './types';
+
+export const POP_CONTEST_STALE_MS = 30_000;
+export const POP_TAKEN_STALE_MS = 10_000;
+export const POP_ENTRANTS_STALE_MS = 10_000;
+export const POP_TIERS_STALE_MS = 15_000;
+export const POP_LEADERBOARD_STALE_MS = 30_000;
+export const FUNDING_PREVIEW_GC_MS = 30_000;
 
 /** The public match list, shared with the League home under the same key and read. */
 export function usePopUpcomingQuery(enabled: boolean, focused: boolean) {
@@ -77,5 +86,81 @@ export function usePopEntriesQuery(matchKey: string | undefined) {
     queryKey: queryKeys.popEntries(matchKey ?? '', viewerId),
     queryFn: () => popApi.myEntries<ContestEntry>(matchKey as string),
     enabled: !!matchKey && isAuthenticated && !!viewerId,
+  });
+}
+
+/** The match of a room screen: polled around its lineup while focused; not read when read-only. */
+export function usePopRoomMatchQuery(matchKey: string | undefined, focused: boolean, enabled: boolean) {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  return useQuery({
+    queryKey: queryKeys.match(matchKey ?? ''),
+    queryFn: () => matchApi.get<PopMatch>(matchKey as string),
+    enabled: !!matchKey && isAuthenticated && enabled,
+    staleTime: MATCH_STALE_MS,
+    refetchInterval: (query) => focusGatedInterval(focused, query, (data) => lineupPollInterval(data)),
+  });
+}
+
+export function usePopContestQuery(contestId: string | undefined) {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  return useQuery({
+    queryKey: queryKeys.popContest(contestId ?? ''),
+    queryFn: () => popApi.getContest<PopContest>(contestId as string),
+    enabled: !!contestId && isAuthenticated,
+    staleTime: POP_CONTEST_STALE_MS,
+  });
+}
+
+export function usePopTakenQuery(contestId: string | undefined, enabled: boolean) {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  return useQuery({
+    queryKey: queryKeys.popTaken(contestId ?? ''),
+    queryFn: () => popApi.takenPlayers<string>(contestId as string),
+    enabled: !!contestId && isAuthenticated && enabled,
+    staleTime: POP_TAKEN_STALE_MS,
+  });
+}
+
+export function usePopEntrantsQuery(contestId: string | undefined) {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  return useQuery({
+    queryKey: queryKeys.popEntrants(contestId ?? ''),
+    queryFn: () => popApi.contestEntrants<PopEntrant>(contestId as string),
+    enabled: !!contestId && isAuthenticated,
+    staleTime: POP_ENTRANTS_STALE_MS,
+  });
+}
+
+export function usePopTiersQuery(matchKey: string | undefined, enabled: boolean) {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.popTiers(matchKey ?? '', viewerId),
+    queryFn: () => popApi.tiers<PopTier>(matchKey as string),
+    enabled: !!matchKey && isAuthenticated && !!viewerId && enabled,
+    staleTime: POP_TIERS_STALE_MS,
+  });
+}
+
+export function usePopLeaderboardQuery(contestId: string | undefined, enabled: boolean) {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.popLeaderboard(contestId ?? ''),
+    queryFn: () => popApi.leaderboard<PopLeaderboardRow>(contestId as string),
+    enabled: !!contestId && !!viewerId && enabled,
+    staleTime: POP_LEADERBOARD_STALE_MS,
+  });
+}
+
+/** Always read anew: each opening of the sheet and each count asks the server. */
+export function usePopFundingPreviewQuery(contestId: string | undefined, count: number, enabled: boolean) {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.fundingPreview(contestId ?? '', count, viewerId),
+    queryFn: () => contestApi.fundingPreview(contestId as string, count),
+    enabled: !!contestId && !!viewerId && enabled,
+    staleTime: 0,
+    gcTime: FUNDING_PREVIEW_GC_MS,
+    retry: false,
   });
 }

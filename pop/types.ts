@@ -1,7 +1,7 @@
 import type { MatchPlayer } from '../core/types';
 import type { Contest, Match } from '../league';
 
-export type PopMatch = Match & { pop_enabled?: boolean | null };
+export type PopMatch = Match & { pop_enabled?: boolean | null; provisional_fantasy_points?: unknown };
 
 /** One room of a player set. */
 export type PopContest = Contest & {
@@ -31,4 +31,20 @@ export type PopRoomGroup = {
   capacity: number;
   label: string;
   items: PopContest[];
+};
+
+/** One entrant of a room. */
+export type PopEntrant = {
+  selected_player_key: string;
+  user_id?: string | null;
+  display_name?: string | null;
+  player_name?: string | null;
+  player_role?: string | null;
+};
+
+export type PopLeaderboardRow = {
+  selected_player_key: string;
+  rank?: number | null;
+  fantasy_points?: number | null;
+  is_mine?: boolean | null;
 };

@@ -1,2 +1,4 @@
-export { default } from '../shell/profile/ProfileScreen';
+import { lazyScreen } from '../shell/screens/lazyScreen';
+
+export default lazyScreen(() => import('../shell/profile/ProfileScreen'));
 export { ErrorBoundary } from '../shell/screens/RouteErrorBoundary';

@@ -53,3 +53,9 @@ it('refuses an entry the balances cannot cover', async () => {
   const answer = await join(T.quick, { idempotency_key: 'lj-poor-1', expected_funding: { bonus: 300, ep: 0, rp: 200 } });
   expect([answer.status, answer.body.code]).toEqual([400, 'INSUFFICIENT_BALANCE']);
 });
+
+it("starts the entry's game: the joined session is a live board of the player's", async () => {
+  const joined = await join(T.quick, { idempotency_key: 'lj-board-1', expected_funding: { bonus: 1000, ep: 0, rp: 0 } });
+  const session = await read(`/api/v1/ludo/sessions/${joined.body.data.session.id}`);
+  expect(session).toMatchObject({ session: { id: joined.body.data.session.id, status: 'active' }, entry: { id: joined.body.data.id } });
+});

@@ -162,7 +162,17 @@ const isCents = (v: unknown): v is number => typeof v === 'number' && Number.isS
  * checked, so a retry after a lost answer never charges twice, even once the tournament filled or the
  * split moved. Refusals are not recorded: the same key may be sent again once the player has reviewed.
  */
-export function joinTournament(state: LudoState, id: string, user: UserRecord, body: unknown, nowMs: number) {
+/** Starts the entry's game; the default only records it (the route hands in the game engine's). */
+export type StartLudoSession = (entry: LudoEntryRecord) => string | undefined;
+
+export function joinTournament(
+  state: LudoState,
+  id: string,
+  user: UserRecord,
+  body: unknown,
+  nowMs: number,
+  startSession: StartLudoSession = () => undefined,
+) {
   const o = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
   const key = o.idempotency_key;
   if (typeof key !== 'string' || !KEY.test(key)) throw badRequest('INVALID_IDEMPOTENCY_KEY', 'A valid idempotency_key is required.');
@@ -192,6 +202,7 @@ export function joinTournament(state: LudoState, id: string, user: UserRecord, b
   user.balances.rewards -= split.rp;
   t.seatsFilled += 1;
   const entry: LudoEntryRecord = { id: randomUUID(), userId: user.id, tournamentId: t.id, sessionId: randomUUID(), feeCents: t.feeCents };
+  entry.sessionId = startSession(entry) ?? entry.sessionId;
   const session: LudoSessionRecord = { id: entry.sessionId, userId: user.id, tournamentId: t.id, entryId: entry.id, status: 'active' };
   state.entries.set(entry.id, entry);
   state.sessions.set(session.id, session);

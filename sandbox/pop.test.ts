@@ -35,11 +35,31 @@ it('serves numbered sets whose rooms the similar-room tiers cover, and none for 
   expect(sets.map((s: any) => s.set_number)).toEqual([1, 2]);
   for (const set of sets) expect(set.player_keys).toEqual(set.players.map((p: any) => p.player_key));
 
-  const open = sets.flatMap((s: any) => s.contests.filter((c: any) => c.status === 'open' && c.seats_left > 0));
+  const open = sets.flatMap((s: any) => s.contests.filter((c: any) => c.status === 'open'));
   const tiers = (await get('/api/v1/pop/sbx-upcoming/tiers')).body.data;
-  expect(tiers.flatMap((t: any) => t.contest_ids).sort()).toEqual(open.map((c: any) => c.id).sort());
+  // Each open room leads one group of similar rooms; the rest of a group are not listed in a set.
+  expect(tiers.map((t: any) => t.contest_ids[0]).sort()).toEqual(open.map((c: any) => c.id).sort());
+  const listed = new Set(sets.flatMap((s: any) => s.contests.map((c: any) => c.id)));
+  expect(tiers.flatMap((t: any) => t.contest_ids.slice(1)).filter((id: string) => listed.has(id))).toEqual([]);
 
   expect((await get('/api/v1/pop/sbx-disabled/sets')).body.data).toEqual([]);
   expect((await get('/api/v1/pop/nope/sets')).status).toBe(404);
   expect((await get('/api/v1/pop/sbx-upcoming/my-entries')).body.data).toEqual([]);
+});
+
+it('joins rooms for their fees, marks the pick taken, and replays a repeated batch key', async () => {
+  const post = (path: string, body: unknown) => sb.call('POST', path, { token, body });
+  const total = async () => (await get('/api/v1/me')).body.data.total_points;
+  const start = await total();
+  expect((await post('/api/v1/pop/join', { contest_id: 'sbx-upcoming-s1-r1', selected_player_key: 'ind_wk1' })).status).toBe(200);
+  expect((await get('/api/v1/pop/taken-players/sbx-upcoming-s1-r1')).body.data).toEqual(['ind_wk1']);
+  expect((await post('/api/v1/pop/join', { contest_id: 'sbx-upcoming-s1-r1', selected_player_key: 'aus_wk1' })).body.code).toBe('ALREADY_JOINED');
+
+  const batch = { contest_id: 'sbx-upcoming-s1-r3', quantity: 5, allocation: [{ player_key: 'ind_wk1', count: 3 }, { player_key: 'aus_wk1', count: 2 }], idempotency_key: 'pop-k-1' };
+  const first = await post('/api/v1/pop/batch-join', batch);
+  const again = await post('/api/v1/pop/batch-join', batch);
+  expect([first.body.joined, again.body.joined, again.body.idempotent_replay]).toEqual([5, 5, true]);
+  expect(await total()).toBe(start - 25 - 50);
+  expect((await post('/api/v1/pop/batch-join', { ...batch, quantity: 10, allocation: [{ player_key: 'ind_wk1', count: 10 }], idempotency_key: 'pop-k-2' })).body.code).toBe('NOT_ENOUGH_CONTESTS');
+  expect((await get('/api/v1/pop/leaderboard/sbx-upcoming-s1-r1')).body.data).toEqual([{ selected_player_key: 'ind_wk1', rank: 1, fantasy_points: 0, is_mine: true }]);
 });

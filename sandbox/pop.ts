@@ -1,5 +1,5 @@
-// Seeded POP player sets and rooms. They follow from the match alone (no joins are kept yet), so
-// every read of a match gives the same sets in the same order.
+// Seeded POP player sets and rooms. They follow from the match and the entries made, so every read
+// of a match gives the same sets in the same order.
 import type { MatchRecord } from './matches';
 import { squadOf, type SquadPlayerRecord } from './squads';
 
@@ -44,16 +44,30 @@ const SET_PICKS: number[][] = [
   [7, 8, 13],
 ];
 
-function roomView(match: MatchRecord, setNumber: number, seed: RoomSeed, i: number): Record<string, unknown> {
+/** One entry of one room; `fee` in whole hundredths. */
+export type PopEntryRecord = { id: string; contestId: string; matchKey: string; userId: string; playerKey: string; fee: number };
+
+// Each open room has this many similar rooms in all (itself included) that a batch join can fill;
+// only the first is listed in its set.
+export const SIMILAR_ROOMS = 10;
+
+function roomView(
+  match: MatchRecord,
+  setNumber: number,
+  seed: RoomSeed,
+  id: string,
+  entries: readonly PopEntryRecord[],
+): Record<string, unknown> {
   const pool = Math.floor(seed.fee * seed.spots * 0.9);
+  const filled = (seed.filled ?? 0) + entries.filter((e) => e.contestId === id).length;
   return {
-    id: `${match.key}-s${setNumber}-r${i + 1}`,
+    id,
     match_key: match.key,
     set_number: setNumber,
     status: seed.status ?? 'open',
     total_spots: seed.spots,
-    seats_filled: seed.filled ?? 0,
-    seats_left: seed.spots - (seed.filled ?? 0),
+    seats_filled: filled,
+    seats_left: Math.max(0, seed.spots - filled),
     entry_fee: seed.fee,
     currency_type: 'free_points',
     prize_currency_type: 'rewards',
@@ -62,6 +76,7 @@ function roomView(match: MatchRecord, setNumber: number, seed: RoomSeed, i: numb
     winning_percentage: Math.round(100 / seed.spots),
     max_entries_per_user: 1,
     guaranteed: true,
+    winnings: [{ rank_start: 1, rank_end: 1, prize_amount: pool }],
     ...(seed.category
       ? {
           pop_category_id: seed.category.id,
@@ -85,7 +100,7 @@ function setPlayerView(player: SquadPlayerRecord, match: MatchRecord): Record<st
 }
 
 /** The match's POP sets as the API sends them; none for a match without POP. */
-export function popSetsOf(match: MatchRecord): Record<string, unknown>[] {
+export function popSetsOf(match: MatchRecord, entries: readonly PopEntryRecord[] = []): Record<string, unknown>[] {
   if (!match.popEnabled) return [];
   const squad = squadOf(match);
   const sideSize = squad.length / 2;
@@ -97,31 +112,65 @@ export function popSetsOf(match: MatchRecord): Record<string, unknown>[] {
       is_lineup: match.lineupAnnounced,
       player_keys: players.map((p) => p.key),
       players: players.map((p) => setPlayerView(p, match)),
-      contests: rooms.map((room, i) => roomView(match, setNumber, room, i)),
+      contests: rooms.map((room, i) => roomView(match, setNumber, room, `${match.key}-s${setNumber}-r${i + 1}`, entries)),
     };
   });
 }
 
 const SIMILAR_COUNTS = [5, 10, 15, 20, 25, 50];
 
-/** Similar rooms: the open rooms of one set, size and fee; every set player can be picked in each. */
-export function popTiersOf(match: MatchRecord): Record<string, unknown>[] {
-  const tiers = new Map<string, { ids: string[]; players: unknown[] }>();
-  for (const set of popSetsOf(match)) {
-    for (const room of set.contests as Record<string, unknown>[]) {
-      if (room.status !== 'open' || Number(room.seats_left) <= 0) continue;
-      const key = `${String(set.set_number)}:${String(room.total_spots)}:${String(room.entry_fee)}`;
-      const tier = tiers.get(key) ?? { ids: [], players: set.player_keys as string[] };
-      tier.ids.push(room.id as string);
-      tiers.set(key, tier);
-    }
+export type PopRoom = { view: Record<string, unknown>; setNumber: number; playerKeys: string[]; tier: string[] };
+
+/** Every room of the match, listed or not, by id. */
+export function popRoomsOf(match: MatchRecord, entries: readonly PopEntryRecord[] = []): Map<string, PopRoom> {
+  const rooms = new Map<string, PopRoom>();
+  for (const set of popSetsOf(match, entries)) {
+    const setNumber = set.set_number as number;
+    const playerKeys = set.player_keys as string[];
+    (set.contests as Record<string, unknown>[]).forEach((listed, i) => {
+      const seed = SET_ROOMS[setNumber - 1][i];
+      const open = listed.status === 'open';
+      const tier = open ? Array.from({ length: SIMILAR_ROOMS }, (_, n) => (n === 0 ? String(listed.id) : `${String(listed.id)}-x${n + 1}`)) : [String(listed.id)];
+      tier.forEach((id, n) => {
+        const view = n === 0 ? listed : roomView(match, setNumber, { spots: seed.spots, fee: seed.fee }, id, entries);
+        rooms.set(id, { view, setNumber, playerKeys, tier });
+      });
+    });
   }
-  return [...tiers.values()].map(({ ids, players }) => ({
-    contest_ids: ids,
-    quantities: SIMILAR_COUNTS.filter((n) => n <= ids.length),
-    max_quantity: ids.length,
-    players: (players as string[]).map((player_key) => ({ player_key, available_in: ids.length })),
-  }));
+  return rooms;
+}
+
+const takenIn = (entries: readonly PopEntryRecord[], contestId: string) =>
+  entries.filter((e) => e.contestId === contestId).map((e) => e.playerKey);
+
+/** The rooms of a tier the user may still enter, and who can still be picked in each. */
+export function openTierRooms(rooms: Map<string, PopRoom>, tier: string[], entries: readonly PopEntryRecord[], userId: string) {
+  return tier.flatMap((id) => {
+    const room = rooms.get(id);
+    if (!room || room.view.status !== 'open' || Number(room.view.seats_left) <= 0) return [];
+    if (entries.some((e) => e.contestId === id && e.userId === userId)) return [];
+    const taken = new Set(takenIn(entries, id));
+    return [{ id, room, free: room.playerKeys.filter((k) => !taken.has(k)) }];
+  });
+}
+
+/** Similar rooms as one user sees them: what is still open to that user, per player. */
+export function popTiersOf(match: MatchRecord, entries: readonly PopEntryRecord[] = [], userId = ''): Record<string, unknown>[] {
+  const rooms = popRoomsOf(match, entries);
+  const seen = new Set<string>();
+  const tiers: Record<string, unknown>[] = [];
+  for (const room of rooms.values()) {
+    if (room.tier.length < 2 || seen.has(room.tier[0])) continue;
+    seen.add(room.tier[0]);
+    const open = openTierRooms(rooms, room.tier, entries, userId);
+    tiers.push({
+      contest_ids: room.tier,
+      quantities: SIMILAR_COUNTS.filter((n) => n <= open.length),
+      max_quantity: open.length,
+      players: room.playerKeys.map((player_key) => ({ player_key, available_in: open.filter((r) => r.free.includes(player_key)).length })),
+    });
+  }
+  return tiers;
 }
 
 export type PopBucket = 'live' | 'completed';

@@ -1,6 +1,8 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
 import type { LudoState } from './ludo';
+import type { LudoSessionRecord } from './ludoSessions';
 import type { LeagueState } from './matches';
+import type { PopEntryRecord } from './pop';
 import type { Reply } from './router';
 
 export type SandboxConfig = {
@@ -106,6 +108,10 @@ export type Store = {
   claimVerified: Set<string>;
   /** Each user's outward Reward Points claims, newest first. */
   externalClaims: Map<string, Record<string, unknown>[]>;
+  /** Ludo game sessions by id. */
+  ludoSessions?: Map<string, LudoSessionRecord>;
+  /** Every POP entry, oldest first. */
+  popEntries: PopEntryRecord[];
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -158,6 +164,8 @@ export function seedStore(config: SandboxConfig): Store {
     ludo: null,
     claimVerified: new Set(),
     externalClaims: new Map(),
+    ludoSessions: new Map(),
+    popEntries: [],
   };
 }
 

@@ -26,8 +26,8 @@ describe('route table', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
-  it('gives a dynamic segment to its screen as a parameter', () => {
+  it('gives a dynamic segment to its screen as a parameter', async () => {
     renderRouter(routes, { initialUrl: '/legal/not-a-document' });
-    expect(screen.getByText('Policy not found')).toBeOnTheScreen();
+    expect(await screen.findByText('Policy not found')).toBeOnTheScreen();
   });
 });

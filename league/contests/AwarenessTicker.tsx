@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { NavigationContext } from 'expo-router/react-navigation';
-import { memo, useContext, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   AccessibilityInfo,
   ScrollView,
@@ -22,6 +21,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { Space, Type } from '../../ui/theme';
 
 import { PLAYER_SELECTION_AWARENESS, TICKER_REST_MS, tickerPlan } from './tickerPlan';
@@ -49,24 +49,6 @@ function useReduceMotion(): boolean {
   return reduce;
 }
 
-/** Whether the screen holding the ticker is focused; true outside any navigator. */
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    // Focus may have changed between the first drawing and the subscription.
-    const sync = () => setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    sync();
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return navigation ? focused : true;
-}
 
 const widthOf = (event: LayoutChangeEvent) => Math.round(event.nativeEvent.layout.width);
 
@@ -83,7 +65,7 @@ export const AwarenessTicker = memo(function AwarenessTicker({
   testID = 'awareness-ticker',
 }: AwarenessTickerProps) {
   const reduceMotion = useReduceMotion();
-  const focused = useScreenFocused();
+  const focused = useScreenFocus();
   const [box, setBox] = useState(0);
   const [line, setLine] = useState(0);
   const offset = useSharedValue(0);

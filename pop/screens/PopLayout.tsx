@@ -5,6 +5,7 @@ export function PopLayout() {
     <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="pop-matches" />
       <Stack.Screen name="pop-select-set" />
+      <Stack.Screen name="pop-select-player" />
     </Stack>
   );
 }

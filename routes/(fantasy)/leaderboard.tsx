@@ -1,2 +1,4 @@
-export { default } from '../../league/screens/LeaderboardScreen';
+import { lazyScreen } from '../../shell/screens/lazyScreen';
+
+export default lazyScreen(() => import('../../league/screens/LeaderboardScreen'));
 export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

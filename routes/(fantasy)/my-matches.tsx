@@ -1,2 +1,4 @@
-export { default } from '../../league/screens/MyMatchesScreen';
+import { lazyScreen } from '../../shell/screens/lazyScreen';
+
+export default lazyScreen(() => import('../../league/screens/MyMatchesScreen'));
 export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

@@ -1,2 +1,4 @@
-export { default } from '../../league/screens/ProfileScreen';
+import { lazyScreen } from '../../shell/screens/lazyScreen';
+
+export default lazyScreen(() => import('../../league/screens/ProfileScreen'));
 export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';

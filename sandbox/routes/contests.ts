@@ -1,5 +1,6 @@
 // League contests and entries: funding previews, eligible teams, similar contests, and the four
 // joins, each of which really spends the player's points.
+import { popFundingPreview } from './pop';
 import { fundingOf, SIMILAR_SIZES, spend, type ContestRecord, type EntryRecord } from '../contests';
 import { ApiError, badRequest } from '../errors';
 import { oncePerKey } from '../idempotency';
@@ -172,6 +173,8 @@ export const contestRoutes: RouteModule = (router) => {
   });
 
   router.get('/api/v1/contests/:contestId/funding-preview', (ctx) => {
+    const pop = popFundingPreview(ctx);
+    if (pop) return pop;
     const user = requireUser(ctx);
     const c = contestOf(leagueOf(ctx), ctx.params.contestId);
     const count = Number(ctx.query.get('count') ?? 1);

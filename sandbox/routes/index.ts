@@ -6,6 +6,7 @@ import { authRoutes } from './auth';
 import { contestRoutes } from './contests';
 import { creditControls, creditRoutes } from './credits';
 import { legacyClaimRoutes } from './legacyClaims';
+import { ludoSessionControls, ludoSessionRoutes } from './ludoSessions';
 import { matchControls, matchRoutes } from './matches';
 import { ludoRoutes } from './ludo';
 import { meRoutes } from './me';
@@ -34,7 +35,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   walletRoutes,
   legacyClaimRoutes,
   ludoRoutes,
+  ludoSessionRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
-export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls, creditControls, walletControls];
+export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls, creditControls, walletControls, ludoSessionControls];

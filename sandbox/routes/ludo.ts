@@ -1,4 +1,5 @@
 import { fundingPreview, joinTournament, ludoOf, tournamentList, tournamentOne } from '../ludo';
+import { createLudoSession } from '../ludoSessions';
 import { ok, type RouteModule } from '../router';
 import { requireUser } from '../sessions';
 
@@ -17,7 +18,10 @@ export const ludoRoutes: RouteModule = (router) => {
   });
   router.post('/api/v1/ludo/tournaments/:tournamentId/join', (ctx) => {
     const user = requireUser(ctx);
-    const answer = joinTournament(ludoOf(ctx.store, ctx.now()), ctx.params.tournamentId, user, ctx.body, ctx.now());
+    // The entry's game is a live session of the game engine, so the join leads into a playable board.
+    const start = (entry: { id: string; tournamentId: string; userId: string }) =>
+      createLudoSession(ctx.store, { tournamentId: entry.tournamentId, entryId: entry.id, userId: entry.userId }, ctx.now()).id;
+    const answer = joinTournament(ludoOf(ctx.store, ctx.now()), ctx.params.tournamentId, user, ctx.body, ctx.now(), start);
     const { idempotent_replay, ...data } = answer as Record<string, unknown>;
     return ok(data, idempotent_replay ? { idempotent_replay: true } : {});
   });

@@ -1,10 +1,11 @@
-import BottomSheet, { BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClaimTransaction } from '../../core/types';
-import { Colors, Neutral, Radius, Space, Surface, TamvoBottomSheetBackdrop, TamvoButton, Type } from '../../ui';
+import { useSheetBackdrop } from '../../ui/components/useSheetBackdrop';
+import { Colors, Neutral, Radius, Space, Surface, TamvoButton, Type } from '../../ui';
 import { claimDetails, claimMoment, claimStatusOf, getTitle, wholeAmount, type ClaimStatus } from '../legacyClaims';
 import { ClaimPicture, STATUS_LOOKS } from './ClaimPictures';
 
@@ -115,16 +116,9 @@ function Details({ claim }: { claim: ClaimTransaction }) {
 
 /** Mounted while a claim is selected, and open from the start; closing it clears the selection. */
 export function ClaimDetailSheet({ claim, onClose }: { claim: ClaimTransaction; onClose: () => void }) {
-  const sheet = useRef<BottomSheet>(null);
+  const { sheet, close, renderBackdrop, onChange } = useSheetBackdrop();
   const [details, setDetails] = useState(false);
-  const [open, setOpen] = useState(true);
   const status = claimStatusOf(claim.status);
-  const close = useCallback(() => sheet.current?.close(), []);
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <TamvoBottomSheetBackdrop animatedIndex={props.animatedIndex} open={open} onClose={close} style={props.style} />,
-    [open, close],
-  );
 
   return (
     <BottomSheet
@@ -134,7 +128,7 @@ export function ClaimDetailSheet({ claim, onClose }: { claim: ClaimTransaction; 
       enablePanDownToClose
       enableDynamicSizing={false}
       backdropComponent={renderBackdrop}
-      onChange={(index) => setOpen(index >= 0)}
+      onChange={onChange}
       onClose={onClose}
       backgroundStyle={styles.sheet}
     >

@@ -1,8 +1,8 @@
-import BottomSheet, { BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,8 @@ import { useAuthStore, useViewerId } from '../../core/authStore';
 import { claimFailureText, useClaimStore } from '../../core/claimStore';
 import { useUserWrite } from '../../core/userWrite';
 import { toastHost } from '../../shell';
-import { Colors, Neutral, Radius, Space, Surface, TamvoBottomSheetBackdrop, TamvoButton, TamvoHeader, Type, useAppBack } from '../../ui';
+import { useSheetBackdrop } from '../../ui/components/useSheetBackdrop';
+import { Colors, Neutral, Radius, Space, Surface, TamvoButton, TamvoHeader, Type, useAppBack } from '../../ui';
 import { ClaimPicture } from '../components/ClaimPictures';
 import {
   E_VOUCHER_BONUS_PERCENT,
@@ -35,13 +36,7 @@ const STEPS = [
 ];
 
 function HowToClaimSheet({ onClosed }: { onClosed: () => void }) {
-  const sheet = useRef<BottomSheet>(null);
-  const [open, setOpen] = useState(true);
-  const close = useCallback(() => sheet.current?.close(), []);
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <TamvoBottomSheetBackdrop animatedIndex={props.animatedIndex} open={open} onClose={close} style={props.style} />,
-    [open, close],
-  );
+  const { sheet, close, renderBackdrop, onChange } = useSheetBackdrop();
   return (
     <BottomSheet
       ref={sheet}
@@ -50,7 +45,7 @@ function HowToClaimSheet({ onClosed }: { onClosed: () => void }) {
       enablePanDownToClose
       enableDynamicSizing={false}
       backdropComponent={renderBackdrop}
-      onChange={(index) => setOpen(index >= 0)}
+      onChange={onChange}
       onClose={onClosed}
       backgroundStyle={styles.sheet}
     >

@@ -1,0 +1,232 @@
+// The server's own Ludo game: it rolls the dice, applies moves, runs the roll and move windows and
+// counts misses. It shares no code with the app's verifier on purpose, so a fault on either side
+// shows up as a disagreement instead of being hidden by both.
+
+import { randomUUID } from 'node:crypto';
+
+import type { Store } from './store';
+
+export const ROLL_WINDOW_MS = 15_000;
+export const MOVE_WINDOW_MS = 15_000;
+export const BASE_ROLLS = 30;
+export const MAX_MISSES = 3;
+const YARD = -1;
+const HOME = 56;
+const HOME_BONUS = 10;
+export const EARLY_REFUND_REASON = 'TOURNAMENT_CLOSED_EARLY';
+
+type GameEvent = { type: string; payload: Record<string, number> };
+
+export type LudoSessionRecord = {
+  id: string;
+  code: string;
+  userId: string;
+  tournamentId: string;
+  entryId: string;
+  tournamentName: string;
+  tournamentDeadlineMs: number;
+  status: 'active' | 'completed';
+  phase: 'awaiting_roll' | 'awaiting_move';
+  dice: number | null;
+  deadlineMs: number;
+  baseRollsUsed: number;
+  bonusEarned: number;
+  bonusUsed: number;
+  misses: number;
+  movement: number;
+  homeBonus: number;
+  pawns: number[];
+  events: GameEvent[];
+  refundedAt: string | null;
+  refundReason: string | null;
+  /** Test lever: the next move lands one cell beyond what its dice allows. */
+  faultyNextMove: boolean;
+  /** Test lever: the next rolls, in order, instead of random ones. */
+  riggedDice: number[];
+};
+
+export type NewSession = { tournamentId: string; entryId: string; userId: string; tournamentName?: string; tournamentDeadlineMs?: number };
+
+export class GameRefusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly session?: LudoSessionRecord,
+  ) {
+    super(message);
+  }
+}
+
+function sessionsOf(store: Store): Map<string, LudoSessionRecord> {
+  store.ludoSessions ??= new Map();
+  return store.ludoSessions;
+}
+
+/** The one entry point a tournament join calls: a fresh game for that entry. */
+export function createLudoSession(store: Store, input: NewSession, nowMs: number): LudoSessionRecord {
+  const id = randomUUID();
+  const record: LudoSessionRecord = {
+    id,
+    code: id.slice(0, 8).toUpperCase(),
+    userId: input.userId,
+    tournamentId: input.tournamentId,
+    entryId: input.entryId,
+    tournamentName: input.tournamentName ?? 'Ludo tournament',
+    tournamentDeadlineMs: input.tournamentDeadlineMs ?? nowMs + 86_400_000,
+    status: 'active',
+    phase: 'awaiting_roll',
+    dice: null,
+    deadlineMs: nowMs + ROLL_WINDOW_MS,
+    baseRollsUsed: 0,
+    bonusEarned: 0,
+    bonusUsed: 0,
+    misses: 0,
+    movement: 0,
+    homeBonus: 0,
+    pawns: [YARD, YARD, YARD, YARD],
+    events: [],
+    refundedAt: null,
+    refundReason: null,
+    faultyNextMove: false,
+    riggedDice: [],
+  };
+  sessionsOf(store).set(id, record);
+  return record;
+}
+
+export function findLudoSession(store: Store, id: string): LudoSessionRecord | undefined {
+  return sessionsOf(store).get(id);
+}
+
+export function sessionsOfTournament(store: Store, tournamentId: string): LudoSessionRecord[] {
+  return [...sessionsOf(store).values()].filter((s) => s.tournamentId === tournamentId);
+}
+
+const rollsLeft = (s: LudoSessionRecord) => BASE_ROLLS - s.baseRollsUsed + (s.bonusEarned - s.bonusUsed);
+
+function spendRoll(s: LudoSessionRecord) {
+  if (s.baseRollsUsed < BASE_ROLLS) s.baseRollsUsed += 1;
+  else s.bonusUsed += 1;
+}
+
+function finishIfOver(s: LudoSessionRecord) {
+  const allHome = s.pawns.every((p) => p === HOME);
+  if (allHome || s.misses >= MAX_MISSES || (s.phase === 'awaiting_roll' && rollsLeft(s) <= 0)) {
+    s.status = 'completed';
+    s.dice = null;
+    s.phase = 'awaiting_roll';
+  }
+}
+
+const target = (pos: number, dice: number): number | null => {
+  const to = pos === YARD ? dice - 1 : pos + dice;
+  return to <= HOME ? to : null;
+};
+
+/** Windows that closed since the last look become misses, each opening the next window. */
+export function advanceClock(s: LudoSessionRecord, nowMs: number) {
+  while (s.status === 'active' && nowMs > s.deadlineMs) {
+    s.misses += 1;
+    if (s.phase === 'awaiting_roll') spendRoll(s);
+    s.phase = 'awaiting_roll';
+    s.dice = null;
+    s.events = [{ type: 'miss', payload: { n: s.misses } }];
+    s.deadlineMs += ROLL_WINDOW_MS;
+    finishIfOver(s);
+  }
+}
+
+function completedRefusal(s: LudoSessionRecord): GameRefusal {
+  return new GameRefusal(409, 'LUDO_SESSION_COMPLETED', 'This game has ended.', s);
+}
+
+export function rollDice(s: LudoSessionRecord, nowMs: number, random: () => number = Math.random) {
+  advanceClock(s, nowMs);
+  if (s.status !== 'active' || s.refundedAt) throw completedRefusal(s);
+  if (s.phase !== 'awaiting_roll') throw new GameRefusal(409, 'LUDO_NOT_AWAITING_ROLL', 'Move a pawn first.');
+  const dice = s.riggedDice.shift() ?? 1 + Math.floor(random() * 6);
+  spendRoll(s);
+  if (dice === 6) s.bonusEarned += 1;
+  const events: GameEvent[] = [{ type: 'roll', payload: { dice } }];
+  if (s.pawns.every((p) => target(p, dice) === null)) {
+    events.push({ type: 'no_valid_move', payload: { dice } });
+    s.dice = null;
+    s.deadlineMs = nowMs + ROLL_WINDOW_MS;
+  } else {
+    s.phase = 'awaiting_move';
+    s.dice = dice;
+    s.deadlineMs = nowMs + MOVE_WINDOW_MS;
+  }
+  s.events = events;
+  finishIfOver(s);
+}
+
+export function movePawn(s: LudoSessionRecord, pawnIndex: unknown, nowMs: number) {
+  advanceClock(s, nowMs);
+  if (s.status !== 'active' || s.refundedAt) throw completedRefusal(s);
+  if (s.phase !== 'awaiting_move' || s.dice === null) throw new GameRefusal(409, 'LUDO_NOT_AWAITING_MOVE', 'Roll the dice first.');
+  if (!Number.isInteger(pawnIndex) || (pawnIndex as number) < 0 || (pawnIndex as number) > 3) {
+    throw new GameRefusal(400, 'INVALID_PAWN', 'pawn_index must be 0 to 3.');
+  }
+  const index = pawnIndex as number;
+  const dice = s.dice;
+  const from = s.pawns[index];
+  let to = target(from, dice);
+  if (to === null) throw new GameRefusal(409, 'LUDO_PAWN_NOT_MOVABLE', 'That pawn cannot move.');
+  if (s.faultyNextMove) {
+    s.faultyNextMove = false;
+    to = Math.min(HOME, to + 1);
+  }
+  s.pawns[index] = to;
+  s.movement += dice;
+  s.events = [{ type: 'move', payload: { pawn: index, from, to, dice } }];
+  if (to === HOME) {
+    s.homeBonus += HOME_BONUS;
+    s.events.push({ type: 'pawn_home', payload: { pawns_home: s.pawns.filter((p) => p === HOME).length } });
+  }
+  s.phase = 'awaiting_roll';
+  s.dice = null;
+  s.deadlineMs = nowMs + ROLL_WINDOW_MS;
+  finishIfOver(s);
+}
+
+export function closeEarly(s: LudoSessionRecord, nowMs: number) {
+  s.status = 'completed';
+  s.dice = null;
+  s.phase = 'awaiting_roll';
+  s.refundedAt = new Date(nowMs).toISOString();
+  s.refundReason = EARLY_REFUND_REASON;
+}
+
+/** The game state as the app reads it. */
+export function sessionView(s: LudoSessionRecord, nowMs: number): Record<string, unknown> {
+  const movable = (i: number) => s.phase === 'awaiting_move' && s.dice !== null && target(s.pawns[i], s.dice) !== null;
+  const score = s.movement + s.homeBonus;
+  return {
+    session: {
+      id: s.id,
+      session_code: s.code,
+      status: s.status,
+      phase: s.phase,
+      current_dice: s.dice,
+      action_deadline_at: s.status === 'active' ? new Date(s.deadlineMs).toISOString() : null,
+      base_rolls_total: BASE_ROLLS,
+      base_rolls_used: s.baseRollsUsed,
+      bonus_rolls_earned: s.bonusEarned,
+      bonus_rolls_used: s.bonusUsed,
+      miss_count: s.misses,
+      max_misses: MAX_MISSES,
+      movement_points: s.movement,
+      box_points: 0,
+      home_bonus_points: s.homeBonus,
+      score,
+    },
+    entry: { id: s.entryId, refunded_at: s.refundedAt, refund_reason: s.refundReason },
+    tournament: { name: s.tournamentName, deadline_at: new Date(s.tournamentDeadlineMs).toISOString() },
+    pawns: s.pawns.map((pos, i) => ({ pawn_index: i, color: 'red', track_pos: pos, is_home: pos === HOME, movable: movable(i) })),
+    boxes: [],
+    events: s.events,
+    server_time: new Date(nowMs).toISOString(),
+  };
+}

@@ -1,0 +1,105 @@
+import { randomUUID } from 'node:crypto';
+
+import { ApiError } from '../errors';
+import {
+  closeEarly,
+  createLudoSession,
+  findLudoSession,
+  GameRefusal,
+  movePawn,
+  rollDice,
+  sessionsOfTournament,
+  sessionView,
+  advanceClock,
+  type LudoSessionRecord,
+} from '../ludoSessions';
+import { ok, type RequestContext, type Router, type RouteModule } from '../router';
+import { requireUser } from '../sessions';
+import { DEFAULT_TESTER } from './auth';
+
+const objectBody = (body: unknown): Record<string, unknown> =>
+  typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+
+/** Another player's session answers as a missing one: its id tells nothing. */
+function ownSession(ctx: RequestContext): LudoSessionRecord {
+  const user = requireUser(ctx);
+  const session = findLudoSession(ctx.store, ctx.params.sessionId);
+  if (!session || session.userId !== user.id) throw new ApiError(404, 'LUDO_SESSION_NOT_FOUND', 'Game session not found.');
+  return session;
+}
+
+function play(ctx: RequestContext, act: (s: LudoSessionRecord, nowMs: number) => void) {
+  const session = ownSession(ctx);
+  const now = ctx.now();
+  try {
+    act(session, now);
+  } catch (failure) {
+    if (!(failure instanceof GameRefusal)) throw failure;
+    const details = failure.session ? sessionView(failure.session, now) : undefined;
+    throw new ApiError(failure.status, failure.code, failure.message, details);
+  }
+  return ok(sessionView(session, now));
+}
+
+export const ludoSessionRoutes: RouteModule = (router) => {
+  router.get('/api/v1/ludo/sessions/:sessionId', (ctx) => {
+    const session = ownSession(ctx);
+    advanceClock(session, ctx.now());
+    return ok(sessionView(session, ctx.now()));
+  });
+  router.post('/api/v1/ludo/sessions/:sessionId/roll', (ctx) => play(ctx, (s, now) => rollDice(s, now)));
+  router.post('/api/v1/ludo/sessions/:sessionId/move', (ctx) =>
+    play(ctx, (s, now) => movePawn(s, objectBody(ctx.body).pawn_index, now)),
+  );
+};
+
+function sessionForControl(ctx: RequestContext): LudoSessionRecord {
+  const session = findLudoSession(ctx.store, ctx.params.sessionId);
+  if (!session) throw new ApiError(404, 'LUDO_SESSION_NOT_FOUND', 'Game session not found.');
+  return session;
+}
+
+/** Test-mode levers: start a game, fix the next dice, break the next move, close a tournament early. */
+export function ludoSessionControls(router: Router): void {
+  // `{user_id? | tester?, tournament_id?, entry_id?}`: a fresh game for that player.
+  router.post('/__sandbox/ludo/sessions', (ctx) => {
+    const body = objectBody(ctx.body);
+    const userId =
+      typeof body.user_id === 'string'
+        ? body.user_id
+        : ctx.store.testers.get(typeof body.tester === 'string' && body.tester ? body.tester : DEFAULT_TESTER);
+    if (!userId || !ctx.store.users.has(userId)) throw new ApiError(404, 'UNKNOWN_USER', 'No such user.');
+    const session = createLudoSession(
+      ctx.store,
+      {
+        userId,
+        tournamentId: typeof body.tournament_id === 'string' ? body.tournament_id : randomUUID(),
+        entryId: typeof body.entry_id === 'string' ? body.entry_id : randomUUID(),
+      },
+      ctx.now(),
+    );
+    return ok({ session_id: session.id, entry_id: session.entryId, tournament_id: session.tournamentId });
+  });
+
+  // `{dice: [1..6, ...]}`: the next rolls, in order.
+  router.post('/__sandbox/ludo/sessions/:sessionId/dice', (ctx) => {
+    const dice = objectBody(ctx.body).dice;
+    if (!Array.isArray(dice) || !dice.every((d) => Number.isInteger(d) && d >= 1 && d <= 6)) {
+      throw new ApiError(400, 'INVALID_DICE', 'dice must be a list of whole numbers from 1 to 6.');
+    }
+    sessionForControl(ctx).riggedDice = [...dice];
+    return ok({ rigged: dice.length });
+  });
+
+  // The next move answers a step its dice does not allow, as a faulty server would.
+  router.post('/__sandbox/ludo/sessions/:sessionId/invalid-step', (ctx) => {
+    sessionForControl(ctx).faultyNextMove = true;
+    return ok({ armed: true });
+  });
+
+  router.post('/__sandbox/ludo/tournaments/:tournamentId/close-early', (ctx) => {
+    const sessions = sessionsOfTournament(ctx.store, ctx.params.tournamentId);
+    for (const s of sessions) closeEarly(s, ctx.now());
+    return ok({ closed: sessions.length });
+  });
+}
