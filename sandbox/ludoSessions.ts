@@ -199,6 +199,16 @@ export function closeEarly(s: LudoSessionRecord, nowMs: number) {
   s.refundReason = EARLY_REFUND_REASON;
 }
 
+/**
+ * The state for one answer. Each step's events go out once, in the first answer after the step:
+ * a later poll of an unchanged game carries none, so a client never presents one step twice.
+ */
+export function deliverView(s: LudoSessionRecord, nowMs: number): Record<string, unknown> {
+  const view = sessionView(s, nowMs);
+  s.events = [];
+  return view;
+}
+
 /** The game state as the app reads it. */
 export function sessionView(s: LudoSessionRecord, nowMs: number): Record<string, unknown> {
   const movable = (i: number) => s.phase === 'awaiting_move' && s.dice !== null && target(s.pawns[i], s.dice) !== null;

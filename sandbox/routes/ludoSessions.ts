@@ -4,12 +4,12 @@ import { ApiError } from '../errors';
 import {
   closeEarly,
   createLudoSession,
+  deliverView,
   findLudoSession,
   GameRefusal,
   movePawn,
   rollDice,
   sessionsOfTournament,
-  sessionView,
   advanceClock,
   type LudoSessionRecord,
 } from '../ludoSessions';
@@ -35,17 +35,17 @@ function play(ctx: RequestContext, act: (s: LudoSessionRecord, nowMs: number) =>
     act(session, now);
   } catch (failure) {
     if (!(failure instanceof GameRefusal)) throw failure;
-    const details = failure.session ? sessionView(failure.session, now) : undefined;
+    const details = failure.session ? deliverView(failure.session, now) : undefined;
     throw new ApiError(failure.status, failure.code, failure.message, details);
   }
-  return ok(sessionView(session, now));
+  return ok(deliverView(session, now));
 }
 
 export const ludoSessionRoutes: RouteModule = (router) => {
   router.get('/api/v1/ludo/sessions/:sessionId', (ctx) => {
     const session = ownSession(ctx);
     advanceClock(session, ctx.now());
-    return ok(sessionView(session, ctx.now()));
+    return ok(deliverView(session, ctx.now()));
   });
   router.post('/api/v1/ludo/sessions/:sessionId/roll', (ctx) => play(ctx, (s, now) => rollDice(s, now)));
   router.post('/api/v1/ludo/sessions/:sessionId/move', (ctx) =>
