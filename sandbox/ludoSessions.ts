@@ -45,7 +45,15 @@ export type LudoSessionRecord = {
   riggedDice: number[];
 };
 
-export type NewSession = { tournamentId: string; entryId: string; userId: string; tournamentName?: string; tournamentDeadlineMs?: number };
+export type NewSession = {
+  tournamentId: string;
+  entryId: string;
+  userId: string;
+  tournamentName?: string;
+  tournamentDeadlineMs?: number;
+  /** A fixed id for tests that open a known address; a random one otherwise. */
+  id?: string;
+};
 
 export class GameRefusal extends Error {
   constructor(
@@ -65,7 +73,7 @@ function sessionsOf(store: Store): Map<string, LudoSessionRecord> {
 
 /** The one entry point a tournament join calls: a fresh game for that entry. */
 export function createLudoSession(store: Store, input: NewSession, nowMs: number): LudoSessionRecord {
-  const id = randomUUID();
+  const id = input.id ?? randomUUID();
   const record: LudoSessionRecord = {
     id,
     code: id.slice(0, 8).toUpperCase(),

@@ -61,7 +61,7 @@ function sessionForControl(ctx: RequestContext): LudoSessionRecord {
 
 /** Test-mode levers: start a game, fix the next dice, break the next move, close a tournament early. */
 export function ludoSessionControls(router: Router): void {
-  // `{user_id? | tester?, tournament_id?, entry_id?}`: a fresh game for that player.
+  // `{user_id? | tester?, tournament_id?, entry_id?, session_id?}`: a fresh game for that player.
   router.post('/__sandbox/ludo/sessions', (ctx) => {
     const body = objectBody(ctx.body);
     const userId =
@@ -75,6 +75,7 @@ export function ludoSessionControls(router: Router): void {
         userId,
         tournamentId: typeof body.tournament_id === 'string' ? body.tournament_id : randomUUID(),
         entryId: typeof body.entry_id === 'string' ? body.entry_id : randomUUID(),
+        id: typeof body.session_id === 'string' && body.session_id ? body.session_id : undefined,
       },
       ctx.now(),
     );
