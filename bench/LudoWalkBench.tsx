@@ -40,7 +40,8 @@ export type WalkBenchResult = {
   error?: string;
 };
 
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+// The time each frame callback actually ran, rather than the frame's scheduled start.
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
 export default function LudoWalkBench() {
   const [pawns, setPawns] = useState<LudoPawn[]>(START);

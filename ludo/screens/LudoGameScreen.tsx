@@ -109,7 +109,7 @@ function CelebrationCard({ celebration, onClose }: { celebration: ShownCelebrati
               <Ionicons name="dice" size={18} color={LudoColors.primary} />
               <Text style={styles.rewardText}>+1 Bonus Roll</Text>
             </View>
-            <View style={styles.progressButton}>
+            <View style={styles.progressButton} accessibilityRole="button">
               <Animated.View
                 style={[styles.progressFill, { width: progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) }]}
               />
