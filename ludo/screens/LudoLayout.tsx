@@ -6,6 +6,7 @@ export function LudoLayout() {
     <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="ludo-home" />
       <Stack.Screen name="ludo-join" />
+      <Stack.Screen name="ludo-game" />
       <Stack.Screen name="ludo-join-failed" />
     </Stack>
   );
