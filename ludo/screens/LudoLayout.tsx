@@ -6,6 +6,9 @@ export function LudoLayout() {
     <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="ludo-home" />
       <Stack.Screen name="ludo-join" />
+      <Stack.Screen name="ludo-game-over" />
+      <Stack.Screen name="ludo-leaderboard" />
+      <Stack.Screen name="ludo-entry-result" />
       <Stack.Screen name="ludo-join-failed" />
     </Stack>
   );

@@ -1,8 +1,10 @@
 import { ApiError } from '../errors';
+import { joinTournament, LUDO_TOURNAMENT_IDS, ludoOf, splitFee } from '../ludo';
 import { entryDetailView, leaderboardView, settleDue } from '../ludoResults';
-import { findLudoSession, movePawn, rollDice, type LudoSessionRecord } from '../ludoSessions';
-import { ok, type RouteModule, type Router } from '../router';
+import { createLudoSession, findLudoSession, movePawn, rollDice, type LudoSessionRecord } from '../ludoSessions';
+import { ok, type RequestContext, type RouteModule, type Router } from '../router';
 import { requireUser } from '../sessions';
+import { DEFAULT_TESTER } from './auth';
 
 export const ludoResultRoutes: RouteModule = (router) => {
   router.get('/api/v1/ludo/tournaments/:tournamentId/leaderboard', (ctx) => {
@@ -30,13 +32,39 @@ function playOut(s: LudoSessionRecord, nowMs: number) {
   }
 }
 
-/** Test-mode lever: a game played to its end at once, as the game screen would play it. */
+function finish(ctx: RequestContext, session: LudoSessionRecord) {
+  playOut(session, ctx.now());
+  settleDue(ctx.store, ctx.now());
+  return ok({ session_id: session.id, entry_id: session.entryId, tournament_id: session.tournamentId });
+}
+
+/** Test-mode levers: a game played to its end at once, as the game screen would play it. */
 export function ludoResultControls(router: Router): void {
   router.post('/__sandbox/ludo/sessions/:sessionId/play-out', (ctx) => {
     const session = findLudoSession(ctx.store, ctx.params.sessionId);
     if (!session) throw new ApiError(404, 'LUDO_SESSION_NOT_FOUND', 'Game session not found.');
-    playOut(session, ctx.now());
-    settleDue(ctx.store, ctx.now());
-    return ok({ session_id: session.id, entry_id: session.entryId, tournament_id: session.tournamentId });
+    return finish(ctx, session);
+  });
+
+  // `{tester?, tournament_id?}`: a paid entry of that player (the quick tournament by default), played out.
+  router.post('/__sandbox/ludo/finished-entries', (ctx) => {
+    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const user = ctx.store.users.get(ctx.store.testers.get(typeof body.tester === 'string' ? body.tester : DEFAULT_TESTER) ?? '');
+    if (!user) throw new ApiError(404, 'UNKNOWN_USER', 'No such user.');
+    const tournamentId = typeof body.tournament_id === 'string' ? body.tournament_id : LUDO_TOURNAMENT_IDS.quick;
+    const state = ludoOf(ctx.store, ctx.now());
+    const t = state.tournaments.find((x) => x.id === tournamentId);
+    if (!t) throw new ApiError(404, 'LUDO_TOURNAMENT_NOT_FOUND', 'Tournament not found.');
+    const split = splitFee(t.feeCents, user);
+    const start = (entry: { id: string; tournamentId: string; userId: string }) =>
+      createLudoSession(ctx.store, { tournamentId: entry.tournamentId, entryId: entry.id, userId: entry.userId }, ctx.now()).id;
+    const join = {
+      idempotency_key: `finished-${state.entries.size + 1}-${ctx.now()}`,
+      expected_funding: { bonus: split.bonus, ep: split.ep, rp: split.rp },
+      accepted_rules_version: t.rulesVersion,
+      accept_early_settlement: true,
+    };
+    const joined = joinTournament(state, t.id, user, join, ctx.now(), start) as { session: { id: string } };
+    return finish(ctx, findLudoSession(ctx.store, joined.session.id) as LudoSessionRecord);
   });
 }
