@@ -52,15 +52,16 @@ export const LEADERBOARD_POLL_MS = 30_000;
 /** One entry with its ledger; shared by every screen that shows an entry's result or refund. */
 export function useLudoEntry(entryId: string) {
   const viewerId = useViewerId();
+  const runnable = !!viewerId && validTournamentId(entryId);
   const query = useQuery({
     queryKey: queryKeys.ludoEntry(entryId, viewerId),
     // An answer without a record is kept as null: the screens show "not found" for it.
     queryFn: async (): Promise<LudoEntryDetail | null> => (await ludoApi.entryDetail<LudoEntryDetail | null>(entryId)) ?? null,
     // An id that is not an entry id never reaches the server: there is no such entry.
-    enabled: !!viewerId && validTournamentId(entryId),
+    enabled: runnable,
     staleTime: ENTRY_STALE_MS,
   });
-  return { query, state: entryReadState(query, !!viewerId && validTournamentId(entryId)) };
+  return { query, runnable, state: entryReadState(query, runnable) };
 }
 
 export type EntryReadState =
@@ -89,7 +90,7 @@ export function entryReadState(
  */
 export function useLudoLeaderboard(tournamentId: string, { staleTime, pollWhileProvisional = false }: { staleTime: number; pollWhileProvisional?: boolean }) {
   const viewerId = useViewerId();
-  return useQuery({
+  const query = useQuery({
     queryKey: queryKeys.ludoLeaderboard(tournamentId, viewerId),
     queryFn: async (): Promise<LudoLeaderboard | null> => (await ludoApi.leaderboard<LudoLeaderboard | null>(tournamentId)) ?? null,
     enabled: !!viewerId && tournamentId !== '',
@@ -98,4 +99,6 @@ export function useLudoLeaderboard(tournamentId: string, { staleTime, pollWhileP
       pollWhileProvisional && query.state.data?.leaderboard_type === 'provisional' ? LEADERBOARD_POLL_MS : false,
     refetchIntervalInBackground: false,
   });
+  // A refetch runs even where the query is disabled: callers refetch only a read that may run.
+  return { query, runnable: !!viewerId && tournamentId !== '' };
 }

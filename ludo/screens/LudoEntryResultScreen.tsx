@@ -36,15 +36,15 @@ export default function LudoEntryResultScreen() {
   const params = useLocalSearchParams<{ entryId?: string }>();
   const entryId = typeof params.entryId === 'string' ? params.entryId : '';
   const back = useAppBack('/(ludo)/ludo-home');
-  const { query, state } = useLudoEntry(entryId);
+  const { query, runnable, state } = useLudoEntry(entryId);
   const { refetch } = query;
 
   useFocusEffect(
     useCallback(() => {
-      void refetch({ cancelRefetch: false });
-    }, [refetch]),
+      if (runnable) void refetch({ cancelRefetch: false });
+    }, [refetch, runnable]),
   );
-  const pull = usePullToRefresh(() => refetch(), { tintColor: PremiumAccent.primary });
+  const pull = usePullToRefresh(() => (runnable ? refetch() : null), { tintColor: PremiumAccent.primary });
 
   let body: ReactNode;
   if (state.kind === 'loading') body = <LoadingState testID="ludo-entry-loading" />;

@@ -38,20 +38,20 @@ export default function LudoGameOverScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const back = useAppBack(HOME);
-  const { query: entry, state } = useLudoEntry(entryId);
+  const { query: entry, runnable, state } = useLudoEntry(entryId);
   const record = state.kind === 'found' ? state.record : null;
   const tournamentId = typeof record?.tournament_id === 'string' ? record.tournament_id : '';
-  const board = useLudoLeaderboard(tournamentId, { staleTime: ENTRY_STALE_MS });
+  const { query: board, runnable: boardRunnable } = useLudoLeaderboard(tournamentId, { staleTime: ENTRY_STALE_MS });
   const refetchEntry = entry.refetch;
   const refetchBoard = board.refetch;
 
   useFocusEffect(
     useCallback(() => {
-      void refetchEntry({ cancelRefetch: false });
-      if (tournamentId !== '') void refetchBoard({ cancelRefetch: false });
-    }, [refetchEntry, refetchBoard, tournamentId]),
+      if (runnable) void refetchEntry({ cancelRefetch: false });
+      if (boardRunnable) void refetchBoard({ cancelRefetch: false });
+    }, [refetchEntry, refetchBoard, runnable, boardRunnable]),
   );
-  const pull = usePullToRefresh(() => Promise.all([refetchEntry(), tournamentId !== '' ? refetchBoard() : null]), {
+  const pull = usePullToRefresh(() => Promise.all([runnable ? refetchEntry() : null, boardRunnable ? refetchBoard() : null]), {
     tintColor: PremiumAccent.primary,
   });
 

@@ -34,17 +34,17 @@ export default function LudoLeaderboardScreen() {
   const back = useAppBack('/(ludo)/ludo-home');
   // Never synchronised: the chip counts down on the device's time.
   const clock = useServerClock();
-  const query = useLudoLeaderboard(tournamentId, { staleTime: 0, pollWhileProvisional: true });
+  const { query, runnable } = useLudoLeaderboard(tournamentId, { staleTime: 0, pollWhileProvisional: true });
   const { refetch } = query;
   const board: LudoLeaderboard | null = query.isError ? null : (query.data ?? null);
   useTicker(board?.leaderboard_type === 'provisional' ? TICK_MS : null);
 
   useFocusEffect(
     useCallback(() => {
-      void refetch({ cancelRefetch: false });
-    }, [refetch]),
+      if (runnable) void refetch({ cancelRefetch: false });
+    }, [refetch, runnable]),
   );
-  const pull = usePullToRefresh(() => refetch(), { tintColor: PremiumAccent.primary });
+  const pull = usePullToRefresh(() => (runnable ? refetch() : null), { tintColor: PremiumAccent.primary });
 
   const tournament = board?.tournament ?? null;
   const final = board ? isFinalView(board) : false;
