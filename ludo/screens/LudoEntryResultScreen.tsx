@@ -9,7 +9,7 @@ import type { IconName } from '../../ui/components/icons';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useAppBack } from '../../ui/navigation/useAppBack';
 import { refundEvidence, rewardCreditConfirmed } from '../evidence';
-import { EmptyState, entryDisplayName, ErrorState, LoadingState, PremiumAccent, TamvoButton, TamvoHeader } from '../kitPending';
+import { EmptyState, entryDisplayName, ErrorState, LoadingState, Neutral, PremiumAccent, Surface, TamvoButton, TamvoHeader } from '../kit/premium';
 import { useLudoEntry } from '../queries';
 import {
   creditTime,
@@ -290,11 +290,11 @@ function Tile({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LudoColors.lavenderBg },
+  screen: { flex: 1, backgroundColor: Neutral.background },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
   flex: { flex: 1 },
   retry: { alignSelf: 'center' },
-  card: { backgroundColor: LudoColors.surface, borderRadius: 20, borderWidth: 1, borderColor: LudoColors.cardOutline, padding: 14, gap: 8 },
+  card: { ...Surface.card, padding: 14, gap: 8 },
   cardTitle: { fontWeight: '900', fontSize: 15, color: LudoColors.heading },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   tierTile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

@@ -10,7 +10,7 @@ import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useAppBack } from '../../ui/navigation/useAppBack';
 import { LudoRefundSummary } from '../components/LudoRefundSummary';
 import { refundEvidence } from '../evidence';
-import { EmptyState, ErrorState, LoadingState, PremiumAccent, TamvoButton, TamvoHeader } from '../kitPending';
+import { EmptyState, ErrorState, LoadingState, Neutral, PremiumAccent, Surface, TamvoButton, TamvoHeader } from '../kit/premium';
 import { ENTRY_STALE_MS, useLudoEntry, useLudoLeaderboard } from '../queries';
 import { endReasonTitle, fmtDuration, gameOverView } from '../results';
 import { LudoColors } from '../theme';
@@ -122,7 +122,7 @@ export default function LudoGameOverScreen() {
           </View>
         </View>
 
-        <SectionTitle title="SCORE BREAKDOWN" style={styles.section} />
+        <SectionTitle title="SCORE BREAKDOWN" style={styles.section} titleStyle={styles.sectionText} />
         <View style={styles.card}>
           <BreakdownLine label="Movement Points" sub="(from your rolls)" value={orUnavailable(d.movement_points)} />
           <View style={styles.divider} />
@@ -135,7 +135,7 @@ export default function LudoGameOverScreen() {
           </View>
         </View>
 
-        <SectionTitle title="GAME STATS" style={styles.section} />
+        <SectionTitle title="GAME STATS" style={styles.section} titleStyle={styles.sectionText} />
         <View style={styles.tiles}>
           <StatTile icon="dice" iconColor={PremiumAccent.primary} label="Base Rolls Used" value={`${orQuestion(d.base_rolls_used)} / ${orQuestion(d.base_rolls_total)}`} />
           <StatTile icon="add-circle" iconColor={LudoColors.success} label="Bonus Rolls Earned" value={orQuestion(d.bonus_rolls_earned)} />
@@ -151,7 +151,7 @@ export default function LudoGameOverScreen() {
           <StatTile icon="time" iconColor={LudoColors.caption} label="Game Duration" value={fmtDuration(d.started_at, d.completed_at)} />
         </View>
 
-        <SectionTitle title="GAME ENDED BECAUSE" style={styles.section} />
+        <SectionTitle title="GAME ENDED BECAUSE" style={styles.section} titleStyle={styles.sectionText} />
         <View style={[styles.card, styles.endCard]}>
           <Ionicons name="flag" size={20} color={LudoColors.infoBlue} />
           <View style={styles.flex}>
@@ -226,7 +226,7 @@ function RefundStatus({ record, entryId }: { record: LudoEntryDetail; entryId: s
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LudoColors.lavenderBg },
+  screen: { flex: 1, backgroundColor: Neutral.background },
   content: { padding: 16, paddingBottom: 24, gap: 12 },
   flex: { flex: 1 },
   retry: { alignSelf: 'center' },
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   heroCaption: { fontSize: 13, color: LudoColors.heading, textAlign: 'center' },
   heroCaptionLight: { color: '#FFFFFF' },
   cross: { width: 48, height: 48, borderRadius: 24, backgroundColor: LudoColors.danger, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: LudoColors.surface, borderRadius: 20, borderWidth: 1, borderColor: LudoColors.cardOutline, padding: 14, gap: 8 },
+  card: { ...Surface.card, padding: 14, gap: 8 },
   scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   trophy: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   caption: { fontSize: 12, color: LudoColors.caption },
@@ -246,7 +246,8 @@ const styles = StyleSheet.create({
   rankLabel: { flex: 1, fontWeight: '800', color: LudoColors.heading },
   rankValue: { fontSize: 20, fontWeight: '900' },
   divider: { height: 1, backgroundColor: LudoColors.cardOutline },
-  section: { marginTop: 4 },
+  section: { marginTop: 4, paddingHorizontal: 0 },
+  sectionText: { color: '#FFFFFF' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineLabel: { fontWeight: '700', color: LudoColors.heading },
   lineSub: { fontSize: 12, color: LudoColors.caption },

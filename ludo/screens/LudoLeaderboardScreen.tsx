@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type RefreshControlProps }
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useTicker } from '../../ui/hooks/useTick';
 import { useAppBack } from '../../ui/navigation/useAppBack';
-import { EmptyState, entryDisplayName, ErrorState, LoadingState, PremiumAccent, TamvoButton, TamvoHeader } from '../kitPending';
+import { EmptyState, entryDisplayName, ErrorState, LoadingState, Neutral, PremiumAccent, TamvoButton, TamvoHeader } from '../kit/premium';
 import { useLudoLeaderboard } from '../queries';
 import { useServerClock } from '../game/serverClock';
 import { finalAllocation, isFinalView, rowRewardText, rowsOf, viewerRow } from '../results';
@@ -183,7 +183,7 @@ function Row({ row, first, final }: { row: LudoLeaderboardRow; first: boolean; f
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LudoColors.lavenderBg },
+  screen: { flex: 1, backgroundColor: Neutral.background },
   content: { padding: 16, paddingBottom: 32 },
   retry: { alignSelf: 'center' },
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap', justifyContent: 'flex-end' },
