@@ -181,6 +181,7 @@ export function joinTournament(
   body: unknown,
   nowMs: number,
   startSession: StartLudoSession = () => undefined,
+  newEntryId: () => string = randomUUID,
 ) {
   const o = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
   const key = o.idempotency_key;
@@ -211,7 +212,7 @@ export function joinTournament(
   user.balances.rewards -= split.rp;
   t.seatsFilled += 1;
   const entry: LudoEntryRecord = {
-    id: randomUUID(),
+    id: newEntryId(),
     userId: user.id,
     tournamentId: t.id,
     sessionId: randomUUID(),

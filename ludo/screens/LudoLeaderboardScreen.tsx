@@ -129,7 +129,7 @@ function Board({ board, final, tournamentId, refresh }: { board: LudoLeaderboard
         <Text style={[styles.head, styles.colRank]}>RANK</Text>
         <Text style={[styles.head, styles.colPlayer]}>PLAYER</Text>
         <Text style={[styles.head, styles.colScore]}>SCORE</Text>
-        <Text style={[styles.head, styles.colReward]}>REWARD</Text>
+        <Text style={[styles.head, styles.colReward, styles.right]}>REWARD</Text>
       </View>
     </View>
   );
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap', justifyContent: 'flex-end' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5, backgroundColor: 'rgba(255,255,255,0.18)' },
   chipText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },
-  headerBlock: { gap: 12, marginBottom: 4 },
+  headerBlock: { gap: 12 },
   strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8, backgroundColor: LudoColors.surface, borderRadius: 14, padding: 10 },
   stripText: { fontWeight: '900', color: LudoColors.heading },
   link: { color: PremiumAccent.primary, fontWeight: '800', textDecorationLine: 'underline' },
@@ -202,7 +202,8 @@ const styles = StyleSheet.create({
   head: { fontSize: 11, fontWeight: '900', color: LudoColors.caption },
   colRank: { width: 48 },
   colPlayer: { flex: 1 },
-  colScore: { width: 56, textAlign: 'right' },
+  colScore: { width: 56, marginRight: 10, textAlign: 'right' },
+  right: { textAlign: 'right' },
   colReward: { width: 110, alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10, backgroundColor: LudoColors.surface },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LudoColors.cardOutline },

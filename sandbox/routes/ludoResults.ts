@@ -46,7 +46,8 @@ export function ludoResultControls(router: Router): void {
     return finish(ctx, session);
   });
 
-  // `{tester?, tournament_id?}`: a paid entry of that player (the quick tournament by default), played out.
+  // `{tester?, tournament_id?, entry_id?}`: a paid entry of that player (the quick tournament by
+  // default), played out; a given entry id lets a test name the entry before it exists.
   router.post('/__sandbox/ludo/finished-entries', (ctx) => {
     const body = (ctx.body ?? {}) as Record<string, unknown>;
     const user = ctx.store.users.get(ctx.store.testers.get(typeof body.tester === 'string' ? body.tester : DEFAULT_TESTER) ?? '');
@@ -64,7 +65,10 @@ export function ludoResultControls(router: Router): void {
       accepted_rules_version: t.rulesVersion,
       accept_early_settlement: true,
     };
-    const joined = joinTournament(state, t.id, user, join, ctx.now(), start) as { session: { id: string } };
+    const entryId = typeof body.entry_id === 'string' && !state.entries.has(body.entry_id) ? body.entry_id : undefined;
+    const joined = joinTournament(state, t.id, user, join, ctx.now(), start, entryId ? () => entryId : undefined) as {
+      session: { id: string };
+    };
     return finish(ctx, findLudoSession(ctx.store, joined.session.id) as LudoSessionRecord);
   });
 }
