@@ -3,7 +3,7 @@
 // normally once the server answers well again. New screens add one row per read.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { ludoGames, rewriteAnswers, type BadAnswerForm } from './controls';
+import { finishedLudoEntry, ludoGames, rewriteAnswers, type BadAnswerForm } from './controls';
 import { launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
 
 type State = (page: Page) => Locator;
@@ -33,6 +33,8 @@ type ScreenRow = {
   /** The screen drawn normally. */
   normal: State;
   reads: Read[];
+  /** Makes, once after the sign-in, the records the screen shows. */
+  setUp?: () => Promise<unknown>;
   /** Sandbox state the screen needs, made afresh before each case. */
   prepare?: () => Promise<unknown>;
 };
@@ -43,6 +45,9 @@ const EMPTY: BadAnswerForm[] = ['empty-object', 'data-null'];
 const byId = (id: string): State => (page) => page.getByTestId(id);
 const byText = (text: string): State => (page) => page.getByText(text, { exact: true });
 const getStarted = byText('Play on TamVO!');
+const LUDO_QUICK = 'a1b2c3d4-0000-4000-8000-000000000001';
+const LUDO_SETTLED = 'a1b2c3d4-0000-4000-8000-000000000005';
+const LUDO_ENTRY = 'b1b2c3d4-0000-4000-8000-00000000e2e1';
 
 const GAME_SESSION = 'b0a7d000-0000-4000-8000-000000000001';
 
@@ -302,6 +307,34 @@ const SCREENS: ScreenRow[] = [
       { path: `/api/v1/ludo/sessions/${GAME_SESSION}`, list: false, broken: byId('ludo-game-load-failed'), empty: byId('ludo-game-load-failed') },
     ],
   },
+  {
+    screen: 'Ludo game over',
+    group: 'games',
+    route: `/ludo-game-over?entryId=${LUDO_ENTRY}`,
+    normal: byId('ludo-game-over'),
+    setUp: () => finishedLudoEntry({ entry_id: LUDO_ENTRY }),
+    reads: [
+      { path: `/api/v1/ludo/entries/${LUDO_ENTRY}`, list: false, broken: byId('ludo-game-over-error'), empty: byId('ludo-game-over-not-found') },
+      // Without the board the summary takes its rank from the entry.
+      { path: `/api/v1/ludo/tournaments/${LUDO_QUICK}/leaderboard`, list: false, broken: byId('ludo-game-over'), empty: byId('ludo-game-over') },
+    ],
+  },
+  {
+    screen: 'Ludo entry result',
+    group: 'games',
+    route: `/ludo-entry-result?entryId=${LUDO_ENTRY}`,
+    normal: byId('ludo-entry-result'),
+    setUp: () => finishedLudoEntry({ entry_id: LUDO_ENTRY }),
+    reads: [{ path: `/api/v1/ludo/entries/${LUDO_ENTRY}`, list: false, broken: byId('ludo-entry-error'), empty: byId('ludo-entry-not-found') }],
+  },
+  {
+    screen: 'Ludo leaderboard',
+    group: 'games',
+    route: `/ludo-leaderboard?tournamentId=${LUDO_SETTLED}`,
+    normal: byText('Ravi K'),
+    // An answer without a board is a read that brought no copy.
+    reads: [{ path: `/api/v1/ludo/tournaments/${LUDO_SETTLED}/leaderboard`, list: false, broken: byId('ludo-leaderboard-error'), empty: byId('ludo-leaderboard-error') }],
+  },
 ];
 
 type Case = [screen: string, path: string, form: BadAnswerForm, row: ScreenRow, read: Read];
@@ -332,6 +365,7 @@ export function describeBadAnswers(group: ScreenGroup) {
       await sandbox.reset();
       page = await newPage(browser);
       await signUpNewPlayer(page);
+      await row.setUp?.();
     }, 60000);
     afterAll(() => page?.context().close());
     afterEach(() => sandbox.clearFaults());

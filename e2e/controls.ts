@@ -70,3 +70,9 @@ export function rewriteAnswers(path: string, form: BadAnswerForm, options: { met
   return control('fault', { path, kind: 'rewrite', form, method: options.method ?? 'GET', count: options.count ?? 1 });
 }
 
+
+export type FinishedLudoEntry = { entry_id: string; session_id: string; tournament_id: string };
+
+/** A paid Ludo entry of the simulator tester, its game played to the end by the sandbox's rules. */
+export const finishedLudoEntry = (spec: { entry_id?: string; tournament_id?: string } = {}): Promise<FinishedLudoEntry> =>
+  control('ludo/finished-entries', spec);

@@ -1,11 +1,13 @@
 // Ludo's server reads: keys from the registry, timings named here.
 import { useQuery } from '@tanstack/react-query';
 
-import { ludoApi } from '../core/api/ludo';
+import { ludoApi, validTournamentId } from '../core/api/ludo';
+import { ApiRequestError } from '../core/apiErrors';
 import { useViewerId } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
 import type { FundingPreview } from '../core/types';
 import type { LudoTournament } from './lobby';
+import type { LudoEntryDetail, LudoLeaderboard } from './types';
 
 export const TOURNAMENTS_STALE_MS = 10_000;
 export const TOURNAMENT_POLL_MS = 10_000;
@@ -42,4 +44,61 @@ export function useLudoFundingPreview(tournamentId: string) {
     gcTime: FUNDING_PREVIEW_GC_MS,
     retry: false,
   });
+}
+
+export const ENTRY_STALE_MS = 10_000;
+export const LEADERBOARD_POLL_MS = 30_000;
+
+/** One entry with its ledger; shared by every screen that shows an entry's result or refund. */
+export function useLudoEntry(entryId: string) {
+  const viewerId = useViewerId();
+  const runnable = !!viewerId && validTournamentId(entryId);
+  const query = useQuery({
+    queryKey: queryKeys.ludoEntry(entryId, viewerId),
+    // An answer without a record is kept as null: the screens show "not found" for it.
+    queryFn: async (): Promise<LudoEntryDetail | null> => (await ludoApi.entryDetail<LudoEntryDetail | null>(entryId)) ?? null,
+    // An id that is not an entry id never reaches the server: there is no such entry.
+    enabled: runnable,
+    staleTime: ENTRY_STALE_MS,
+  });
+  return { query, runnable, state: entryReadState(query, runnable) };
+}
+
+export type EntryReadState =
+  | { kind: 'loading' }
+  | { kind: 'error' }
+  | { kind: 'missing' }
+  | { kind: 'found'; record: LudoEntryDetail };
+
+/**
+ * What an entry screen draws: a read that cannot run (no viewer, no entry id) or that the server
+ * answers without a record, or with "not found", has no entry to show.
+ */
+export function entryReadState(
+  query: { isPending: boolean; isError: boolean; error: unknown; data: LudoEntryDetail | null | undefined },
+  runnable: boolean,
+): EntryReadState {
+  if (!runnable) return { kind: 'missing' };
+  if (query.isError) return query.error instanceof ApiRequestError && query.error.status === 404 ? { kind: 'missing' } : { kind: 'error' };
+  if (query.isPending) return { kind: 'loading' };
+  return query.data ? { kind: 'found', record: query.data } : { kind: 'missing' };
+}
+
+/**
+ * A tournament's leaderboard. With `pollWhileProvisional` it is re-read every 30 s while the copy
+ * held may still change, and not at all once it is final.
+ */
+export function useLudoLeaderboard(tournamentId: string, { staleTime, pollWhileProvisional = false }: { staleTime: number; pollWhileProvisional?: boolean }) {
+  const viewerId = useViewerId();
+  const query = useQuery({
+    queryKey: queryKeys.ludoLeaderboard(tournamentId, viewerId),
+    queryFn: async (): Promise<LudoLeaderboard | null> => (await ludoApi.leaderboard<LudoLeaderboard | null>(tournamentId)) ?? null,
+    enabled: !!viewerId && tournamentId !== '',
+    staleTime,
+    refetchInterval: (query) =>
+      pollWhileProvisional && query.state.data?.leaderboard_type === 'provisional' ? LEADERBOARD_POLL_MS : false,
+    refetchIntervalInBackground: false,
+  });
+  // A refetch runs even where the query is disabled: callers refetch only a read that may run.
+  return { query, runnable: !!viewerId && tournamentId !== '' };
 }

@@ -17,7 +17,16 @@ export type LudoTournamentRecord = {
   earlySettlementAllowed: boolean;
 };
 
-export type LudoEntryRecord = { id: string; userId: string; tournamentId: string; sessionId: string; feeCents: number };
+export type LudoEntryRecord = {
+  id: string;
+  userId: string;
+  tournamentId: string;
+  sessionId: string;
+  feeCents: number;
+  joinedAtMs?: number;
+  /** What the fee took from each balance, in hundredths. */
+  funding?: { bonus: number; ep: number; rp: number };
+};
 export type LudoSessionRecord = { id: string; userId: string; tournamentId: string; entryId: string; status: 'active' | 'completed' };
 
 export type LudoState = {
@@ -172,6 +181,7 @@ export function joinTournament(
   body: unknown,
   nowMs: number,
   startSession: StartLudoSession = () => undefined,
+  newEntryId: () => string = randomUUID,
 ) {
   const o = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
   const key = o.idempotency_key;
@@ -201,7 +211,15 @@ export function joinTournament(
   user.balances.freePoints -= split.ep;
   user.balances.rewards -= split.rp;
   t.seatsFilled += 1;
-  const entry: LudoEntryRecord = { id: randomUUID(), userId: user.id, tournamentId: t.id, sessionId: randomUUID(), feeCents: t.feeCents };
+  const entry: LudoEntryRecord = {
+    id: newEntryId(),
+    userId: user.id,
+    tournamentId: t.id,
+    sessionId: randomUUID(),
+    feeCents: t.feeCents,
+    joinedAtMs: nowMs,
+    funding: { bonus: split.bonus, ep: split.ep, rp: split.rp },
+  };
   entry.sessionId = startSession(entry) ?? entry.sessionId;
   const session: LudoSessionRecord = { id: entry.sessionId, userId: user.id, tournamentId: t.id, entryId: entry.id, status: 'active' };
   state.entries.set(entry.id, entry);

@@ -7,6 +7,9 @@ export function LudoLayout() {
       <Stack.Screen name="ludo-home" />
       <Stack.Screen name="ludo-join" />
       <Stack.Screen name="ludo-game" />
+      <Stack.Screen name="ludo-game-over" />
+      <Stack.Screen name="ludo-leaderboard" />
+      <Stack.Screen name="ludo-entry-result" />
       <Stack.Screen name="ludo-join-failed" />
     </Stack>
   );
