@@ -73,6 +73,8 @@ it('plays a whole game until every roll is used, walking pawns, and leaves for t
   }
   expect(result).toBe('over');
   expect(page.url()).toMatch(/ludo-game-over\?entryId=[0-9a-f-]{36}&sessionId=[0-9a-f-]{36}$/);
+  // The summary of the game just played.
+  await page.getByText('GAME OVER', { exact: true }).waitFor(LONG);
   await snap(page, 'ludo-game-03-end');
   expect(page.errors).toEqual([]);
   await page.context().close();
