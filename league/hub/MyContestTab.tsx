@@ -50,7 +50,7 @@ const STRIP_GREEN = '#047857';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const num = (v: unknown) => Number(v) || 0;
 const totalsText = (totals: readonly RewardTotal[], unit: (kind: string) => string) =>
-  totals.map((t) => `${winAmountText(t.amount)} ${unit(t.kind)}`).join(' + ');
+  totals.map((t) => `${winAmountText(t.amount)}${unit(t.kind)}`).join(' + ');
 
 function viewerName(): string {
   const user = useAuthStore.getState().user as { team_name?: string; display_name?: string } | null;
