@@ -424,6 +424,9 @@ export function ContestDetailScreen() {
           />
         );
       case 'team':
+        if (teamsQuery.isError && teamsQuery.data === undefined) {
+          return <ErrorState title="Couldn't load your teams" onRetry={() => void teamsQuery.refetch()} testID="hub-teams-error" />;
+        }
         return (
           <TeamsTab
             enrichedTeams={enrichedTeams}
