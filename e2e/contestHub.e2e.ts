@@ -12,7 +12,6 @@ afterAll(() => browser?.close());
 beforeEach(() => sandbox.reset());
 
 const MATCH = 'sbx-closing';
-const MIN = 60000;
 const PICKS = ['eng_wk1', 'eng_bat3', 'eng_bat4', 'pak_bat3', 'pak_bat4', 'eng_ar2', 'pak_ar2', 'eng_bowl3', 'eng_bowl4', 'pak_bowl3', 'pak_bowl4'];
 
 async function makeTeam() {

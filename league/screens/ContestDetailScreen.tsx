@@ -48,7 +48,8 @@ const SQUAD_HUB_STALE_MS = 300000;
 const EMPTY: never[] = [];
 const accent = GameAccent.league;
 
-const isPage = (value: unknown): value is HubPage => typeof value === 'string' && value in PAGE_LABELS;
+const PAGE_KEYS: ReadonlySet<string> = new Set(Object.keys(PAGE_LABELS));
+const isPage = (value: unknown): value is HubPage => typeof value === 'string' && PAGE_KEYS.has(value);
 const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
