@@ -124,14 +124,18 @@ describe('the join gate', () => {
     expect(screen.queryByTestId('low-balance-sheet')).toBeNull();
   });
 
-  it('shows what is short when the balances cannot pay the fee', async () => {
+  // 40 Entry Points, 10 Bonus Points (at most 5 % of the fee) and 5 Reward Points.
+  it.each([
+    ['an eligible contest', { entry_fee: 49 }, 'You need 1.55 more points to join.', /Entry Fee49Your Entry Points40Your Bonus Points10Your Reward Points5OK/],
+    ['a contest without a spot count', { entry_fee: 41, total_spots: undefined }, 'You need 1 more point to join.', /Entry Fee41Your Entry Points40OK/],
+  ])('shows what is short of the fee of %s', async (_name, extra, need, rows) => {
     useAuthStore.setState({ user: { ...PLAYER, free_points: 40, bonus: 10, rewards: 5 } });
-    jest.spyOn(contestApi, 'listByMatch').mockResolvedValue([contest('c1', { entry_fee: 49 })]);
+    jest.spyOn(contestApi, 'listByMatch').mockResolvedValue([contest('c1', extra)]);
     renderHub();
     await pressJoin();
     const sheet = await screen.findByTestId('low-balance-sheet');
-    expect(within(sheet).getByText('You need 1.55 more points to join.')).toBeOnTheScreen();
-    expect(sheet).toHaveTextContent(/Entry Fee49Your Entry Points40Your Bonus Points10Your Reward Points5OK/);
+    expect(within(sheet).getByText(need)).toBeOnTheScreen();
+    expect(sheet).toHaveTextContent(rows);
     fireEvent.press(within(sheet).getByText('OK'));
     await waitFor(() => expect(screen.queryByTestId('low-balance-sheet')).toBeNull());
   });
