@@ -40,6 +40,8 @@ function contestView(league: LeagueState, c: ContestRecord): Record<string, unkn
     spots_left: c.totalSpots - filled,
     max_entries_per_user: c.maxEntriesPerUser,
     prize_pool: points(c.prizePool),
+    first_prize: points(c.firstPrize),
+    winning_percentage: c.winnersPercent,
     favorite_template_key: c.templateKey,
     status: CANCELLED_CONTESTS.has(c.id) ? 'cancelled' : 'open',
   };
