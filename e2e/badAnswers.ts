@@ -147,6 +147,52 @@ const SCREENS: ScreenRow[] = [
     ],
   },
   {
+    // Opened afresh there is no match list to borrow a placeholder from: without the match the
+    // header reads "TBD vs TBD" and the contests still show.
+    screen: 'contest hub',
+    group: 'league',
+    route: '/contest/sbx-upcoming',
+    normal: byId('contest-card'),
+    reads: [
+      { path: '/api/v1/matches/sbx-upcoming', list: false, broken: byId('contest-card'), empty: byId('contest-card') },
+      { path: '/api/v1/contests/sbx-upcoming', list: true, broken: byId('hub-contests-error'), empty: byText('Contests coming soon') },
+      // Without favourites the contests show without stars.
+      { path: '/api/v1/contests/favorites', list: true, broken: byText('Retry loading favorites'), empty: byId('contest-card') },
+    ],
+  },
+  {
+    screen: 'contest hub My Contests',
+    group: 'league',
+    route: '/contest/sbx-upcoming?tab=my_contest',
+    normal: byText('No contests joined yet'),
+    reads: [
+      // An answer without a list is a failure, never "no contests joined".
+      { path: '/api/v1/my-entries/sbx-upcoming', list: true, broken: byText("Couldn't load joined contests"), empty: byText("Couldn't load joined contests") },
+    ],
+  },
+  {
+    screen: 'contest hub My Teams',
+    group: 'league',
+    route: '/contest/sbx-upcoming?tab=team',
+    normal: byText('No teams created yet'),
+    reads: [
+      { path: '/api/v1/teams/sbx-upcoming', list: true, broken: byId('hub-teams-error'), empty: byText('No teams created yet') },
+      // The squad only fills in the players of teams; a new player has none.
+      { path: '/api/v1/matches/sbx-upcoming/players', list: true, broken: byText('No teams created yet'), empty: byText('No teams created yet') },
+    ],
+  },
+  {
+    screen: 'contest hub Stats',
+    group: 'league',
+    route: '/contest/sbx-live?tab=stats',
+    normal: byId('stats-tab'),
+    reads: [
+      // The breakdown still gives the players their points, so the rows stay and the failure shows above them.
+      { path: '/api/v1/matches/sbx-live/player-stats', list: true, broken: byText("Couldn't refresh"), empty: byId('stats-tab') },
+      { path: '/api/v1/matches/sbx-live/player-stats/breakdown', list: false, broken: byId('stats-tab'), empty: byId('stats-tab') },
+    ],
+  },
+  {
     screen: 'e-voucher claim',
     group: 'account',
     route: '/wallet/claim/e-vouchers',

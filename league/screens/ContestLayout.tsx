@@ -4,6 +4,7 @@ import { Stack } from 'expo-router';
 export function ContestLayout() {
   return (
     <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Screen name="[id]" />
       <Stack.Screen name="create-team" />
     </Stack>
   );
