@@ -32,6 +32,8 @@ export const ludoGames = {
   /** A fresh game for the simulator tester, who must have signed in. */
   start: (sessionId?: string): Promise<{ session_id: string; entry_id: string; tournament_id: string }> =>
     control('ludo/sessions', sessionId ? { session_id: sessionId } : {}),
+  /** A real paid entry of the simulator tester, its game waiting to be played, as a join leaves it. */
+  startPaid: (): Promise<{ session_id: string; entry_id: string; tournament_id: string }> => control('ludo/paid-entries', {}),
   /** The game's next rolls, in order. */
   rig: (sessionId: string, dice: number[]) => control(`ludo/sessions/${sessionId}/dice`, { dice }),
   /** The next move answers a step its dice does not allow. */

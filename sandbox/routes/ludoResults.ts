@@ -48,27 +48,35 @@ export function ludoResultControls(router: Router): void {
 
   // `{tester?, tournament_id?, entry_id?}`: a paid entry of that player (the quick tournament by
   // default), played out; a given entry id lets a test name the entry before it exists.
-  router.post('/__sandbox/ludo/finished-entries', (ctx) => {
-    const body = (ctx.body ?? {}) as Record<string, unknown>;
-    const user = ctx.store.users.get(ctx.store.testers.get(typeof body.tester === 'string' ? body.tester : DEFAULT_TESTER) ?? '');
-    if (!user) throw new ApiError(404, 'UNKNOWN_USER', 'No such user.');
-    const tournamentId = typeof body.tournament_id === 'string' ? body.tournament_id : LUDO_TOURNAMENT_IDS.quick;
-    const state = ludoOf(ctx.store, ctx.now());
-    const t = state.tournaments.find((x) => x.id === tournamentId);
-    if (!t) throw new ApiError(404, 'LUDO_TOURNAMENT_NOT_FOUND', 'Tournament not found.');
-    const split = splitFee(t.feeCents, user);
-    const start = (entry: { id: string; tournamentId: string; userId: string }) =>
-      createLudoSession(ctx.store, { tournamentId: entry.tournamentId, entryId: entry.id, userId: entry.userId }, ctx.now()).id;
-    const join = {
-      idempotency_key: `finished-${state.entries.size + 1}-${ctx.now()}`,
-      expected_funding: { bonus: split.bonus, ep: split.ep, rp: split.rp },
-      accepted_rules_version: t.rulesVersion,
-      accept_early_settlement: true,
-    };
-    const entryId = typeof body.entry_id === 'string' && !state.entries.has(body.entry_id) ? body.entry_id : undefined;
-    const joined = joinTournament(state, t.id, user, join, ctx.now(), start, entryId ? () => entryId : undefined) as {
-      session: { id: string };
-    };
-    return finish(ctx, findLudoSession(ctx.store, joined.session.id) as LudoSessionRecord);
+  router.post('/__sandbox/ludo/finished-entries', (ctx) => finish(ctx, paidEntry(ctx)));
+  // The same join with its game left to play, as the join screen leaves it.
+  router.post('/__sandbox/ludo/paid-entries', (ctx) => {
+    const session = paidEntry(ctx);
+    return ok({ session_id: session.id, entry_id: session.entryId, tournament_id: session.tournamentId });
   });
+}
+
+/** A real paid join of the tester, as the join screen makes it; its game not yet played. */
+function paidEntry(ctx: RequestContext): LudoSessionRecord {
+  const body = (ctx.body ?? {}) as Record<string, unknown>;
+  const user = ctx.store.users.get(ctx.store.testers.get(typeof body.tester === 'string' ? body.tester : DEFAULT_TESTER) ?? '');
+  if (!user) throw new ApiError(404, 'UNKNOWN_USER', 'No such user.');
+  const tournamentId = typeof body.tournament_id === 'string' ? body.tournament_id : LUDO_TOURNAMENT_IDS.quick;
+  const state = ludoOf(ctx.store, ctx.now());
+  const t = state.tournaments.find((x) => x.id === tournamentId);
+  if (!t) throw new ApiError(404, 'LUDO_TOURNAMENT_NOT_FOUND', 'Tournament not found.');
+  const split = splitFee(t.feeCents, user);
+  const start = (entry: { id: string; tournamentId: string; userId: string }) =>
+    createLudoSession(ctx.store, { tournamentId: entry.tournamentId, entryId: entry.id, userId: entry.userId }, ctx.now()).id;
+  const join = {
+    idempotency_key: `finished-${state.entries.size + 1}-${ctx.now()}`,
+    expected_funding: { bonus: split.bonus, ep: split.ep, rp: split.rp },
+    accepted_rules_version: t.rulesVersion,
+    accept_early_settlement: true,
+  };
+  const entryId = typeof body.entry_id === 'string' && !state.entries.has(body.entry_id) ? body.entry_id : undefined;
+  const joined = joinTournament(state, t.id, user, join, ctx.now(), start, entryId ? () => entryId : undefined) as {
+    session: { id: string };
+  };
+  return findLudoSession(ctx.store, joined.session.id) as LudoSessionRecord;
 }
