@@ -5,6 +5,7 @@ import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { contestRoutes } from './contests';
 import { creditControls, creditRoutes } from './credits';
+import { leaderboardRoutes } from './leaderboards';
 import { legacyClaimRoutes } from './legacyClaims';
 import { ludoSessionControls, ludoSessionRoutes } from './ludoSessions';
 import { matchControls, matchRoutes } from './matches';
@@ -29,6 +30,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   teamRoutes,
   popRoutes,
   contestRoutes,
+  leaderboardRoutes,
   notificationRoutes,
   creditRoutes,
   accessRoutes,
