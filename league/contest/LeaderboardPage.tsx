@@ -47,12 +47,12 @@ type RowProps = {
   rewardLine: string | null;
   right: Right;
   opens: boolean;
-  onPress: (row: BoardRow) => void;
-  onEdit: (row: BoardRow) => void;
-  onSwap: (row: BoardRow) => void;
+  onOpenRow: (row: BoardRow) => void;
+  onEditRow: (row: BoardRow) => void;
+  onSwapRow: (row: BoardRow) => void;
 };
 
-const LeaderboardRowView = memo(function LeaderboardRowView({ row, zone, rewardLine, right, opens, onPress, onEdit, onSwap }: RowProps) {
+const LeaderboardRowView = memo(function LeaderboardRowView({ row, zone, rewardLine, right, opens, onOpenRow, onEditRow, onSwapRow }: RowProps) {
   const initials = row.name.slice(0, 2).toUpperCase();
   return (
     <Pressable
@@ -60,7 +60,7 @@ const LeaderboardRowView = memo(function LeaderboardRowView({ row, zone, rewardL
       accessibilityRole="button"
       accessibilityLabel={row.name}
       disabled={right === 'reading'}
-      onPress={opens ? () => onPress(row) : undefined}
+      onPress={opens ? () => onOpenRow(row) : undefined}
       style={[styles.row, row.own && styles.own]}
     >
       {row.avatarUrl !== '' ? (
@@ -102,10 +102,10 @@ const LeaderboardRowView = memo(function LeaderboardRowView({ row, zone, rewardL
       ) : null}
       {right === 'edit' ? (
         <>
-          <Pressable onPress={() => onEdit(row)} hitSlop={EDGE} style={styles.round} accessibilityRole="button" accessibilityLabel="Edit team">
+          <Pressable onPress={() => onEditRow(row)} hitSlop={EDGE} style={styles.round} accessibilityRole="button" accessibilityLabel="Edit team">
             <Ionicons name="pencil" size={16} color={accent.primary} />
           </Pressable>
-          <Pressable onPress={() => onSwap(row)} hitSlop={EDGE} style={styles.round} accessibilityRole="button" accessibilityLabel="Swap team">
+          <Pressable onPress={() => onSwapRow(row)} hitSlop={EDGE} style={styles.round} accessibilityRole="button" accessibilityLabel="Swap team">
             <Ionicons name="swap-horizontal" size={16} color={accent.primary} />
           </Pressable>
         </>
@@ -164,9 +164,9 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
           rewardLine={leaderboardRewardLine(rewarded, contest, { matchStarted })}
           right={right}
           opens={canOpenPreview(item, { entriesClosed, matchStarted })}
-          onPress={onPress}
-          onEdit={onEdit}
-          onSwap={onSwap}
+          onOpenRow={onPress}
+          onEditRow={onEdit}
+          onSwapRow={onSwap}
         />
       );
     },
