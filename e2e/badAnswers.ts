@@ -41,6 +41,7 @@ const EMPTY: BadAnswerForm[] = ['empty-object', 'data-null'];
 const byId = (id: string): State => (page) => page.getByTestId(id);
 const byText = (text: string): State => (page) => page.getByText(text, { exact: true });
 const getStarted = byText('Play on TamVO!');
+const liveBoardRow = byId('leaderboard-row-seed-entry-sbx-live-quick-1-1');
 
 const SCREENS: ScreenRow[] = [
   {
@@ -135,6 +136,23 @@ const SCREENS: ScreenRow[] = [
       { path: '/api/v1/matches/sbx-upcoming', list: false, broken: byId('picked-count'), empty: byId('picked-count') },
       // Without the team list a new team is numbered as the player's first.
       { path: '/api/v1/teams/sbx-upcoming', list: true, broken: byId('picked-count'), empty: byId('picked-count') },
+    ],
+  },
+  {
+    // A live match, opened as its Contest tab opens it: the leaderboard first, every read made at once.
+    screen: 'one contest',
+    group: 'league',
+    route: `/contest/contest-detail?match_key=sbx-live&t1=KKR&t2=CSK&match_started=true&contest=${encodeURIComponent('{"id":"sbx-live-quick-1"}')}`,
+    normal: liveBoardRow,
+    reads: [
+      { path: '/api/v1/leaderboard/sbx-live-quick-1', list: true, broken: byId('leaderboard-error'), empty: byText('No entries yet') },
+      // The contest, its match and the match's contest list refine the figures; the board still shows.
+      { path: '/api/v1/contests/detail/sbx-live-quick-1', list: false, broken: liveBoardRow, empty: liveBoardRow },
+      { path: '/api/v1/matches/sbx-live', list: false, broken: liveBoardRow, empty: liveBoardRow },
+      { path: '/api/v1/contests/sbx-live', list: true, broken: liveBoardRow, empty: liveBoardRow },
+      // The live stats feed team previews and the Stats page only.
+      { path: '/api/v1/matches/sbx-live/player-stats', list: true, broken: liveBoardRow, empty: liveBoardRow },
+      { path: '/api/v1/matches/sbx-live/player-stats/breakdown', list: false, broken: liveBoardRow, empty: liveBoardRow },
     ],
   },
   {

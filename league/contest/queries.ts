@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { contestApi } from '../../core/api/contest';
 import { teamApi } from '../../core/api/team';
+import { MalformedResponseError } from '../../core/apiErrors';
 import { LIVE_POLL_MS, livePoll } from '../../core/polling';
 import { queryKeys } from '../../core/queryKeys';
 import type { FantasyTeam } from '../../core/types';
@@ -32,7 +33,12 @@ const NO_ROWS: LeaderboardRow[] = [];
 export function useLeaderboardQuery(contestId: string, shown: boolean, polling: boolean) {
   const query = useQuery({
     queryKey: queryKeys.leaderboard(contestId),
-    queryFn: () => contestApi.leaderboard<LeaderboardRow>(contestId),
+    queryFn: async () => {
+      const body = await contestApi.leaderboard<LeaderboardRow>(contestId);
+      // The rows are the body's `data`; any other kind there is a broken answer, not an empty board.
+      if (body.data !== undefined && body.data !== null && !Array.isArray(body.data)) throw new MalformedResponseError({ body });
+      return body;
+    },
     enabled: shown && contestId !== '',
     staleTime: 0,
     gcTime: 0,
