@@ -63,6 +63,14 @@ describe('which table', () => {
     expect(rows(contestRewardRows(contest, view))).toEqual(expected);
   });
 
+  it('leaves out bands that are not records', () => {
+    const winnings = [null, 5, band(1, 1, 10)] as unknown as Contest['winnings'];
+    expect(rows(contestRewardRows({ winnings }, 'maximum'))).toEqual(['#1 10 rewards']);
+    expect(rows(contestRewardRows({ winnings, seats_filled: 5, entry_fee: 10, prize_pool: 100 }, 'current'))).toEqual(['#1 10 rewards']);
+    expect(firstPrizeText({ winnings }, 'maximum', OPEN)).toBe('10 RP');
+    expect(isRankInWinningBand(1, winnings)).toBe(true);
+  });
+
   it('adds " each" only to a multi-rank band of the maximum view', () => {
     const row = { rank_start: 2, rank_end: 3, prize_amount: 1250, currency_type: 'free_points' };
     expect(rewardRowAmount(row, 'maximum').text).toBe('1,250 EP each');

@@ -31,7 +31,9 @@ type Plan = {
 
 const planOf = (contest: Contest | null | undefined): Plan =>
   contest && typeof contest.reward_plan === 'object' && contest.reward_plan !== null ? (contest.reward_plan as Plan) : {};
-const bandsOf = (value: unknown): RewardBand[] | undefined => (Array.isArray(value) ? (value as RewardBand[]) : undefined);
+// Bands that are not records are left out: a link's contest parameter can hold anything.
+const isBand = (band: unknown): band is RewardBand => typeof band === 'object' && band !== null;
+const bandsOf = (value: unknown): RewardBand[] | undefined => (Array.isArray(value) ? value.filter(isBand) : undefined);
 const winningsOf = (contest: Contest | null | undefined): RewardBand[] => bandsOf(contest?.winnings) ?? [];
 const present = (value: unknown) => value !== undefined && value !== null;
 const kindOf = (band: RewardBand): string | null => (typeof band.currency_type === 'string' ? band.currency_type : null);
@@ -179,7 +181,8 @@ export function rewardRowAmount(row: RewardRow, view: RewardView): { text: strin
 
 export function isRankInWinningBand(rank: number, bands: readonly RewardBand[] | null | undefined): boolean {
   return (bands ?? []).some(
-    (band) => amountOf(band.prize_amount) > 0 && amountOf(band.rank_start) <= rank && rank <= amountOf(band.rank_end),
+    (band) =>
+      isBand(band) && amountOf(band.prize_amount) > 0 && amountOf(band.rank_start) <= rank && rank <= amountOf(band.rank_end),
   );
 }
 
