@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { contestApi } from '../../core/api/contest';
 import { teamApi } from '../../core/api/team';
 import { MalformedResponseError } from '../../core/apiErrors';
-import { LIVE_POLL_MS, livePoll } from '../../core/polling';
+import { jitterPerPoll, LIVE_POLL_MS, type PollDraw } from '../../core/polling';
 import { queryKeys } from '../../core/queryKeys';
 import type { FantasyTeam } from '../../core/types';
 import type { Contest } from '../types';
@@ -15,12 +15,13 @@ export const TEAM_VIEW_STALE_MS = 60000;
 
 /** The contest as the server has it now; polled with fresh jitter while `polling`. */
 export function useContestDetailQuery(contestId: string, polling: boolean) {
+  const [draw] = useState<PollDraw>(() => ({ fetchedAt: null, interval: 0 }));
   return useQuery({
     queryKey: queryKeys.contestDetail(contestId),
     queryFn: () => contestApi.getContest<Contest>(contestId),
     enabled: contestId !== '',
     staleTime: 0,
-    refetchInterval: livePoll(LIVE_POLL_MS.contestDetail, polling),
+    refetchInterval: jitterPerPoll(LIVE_POLL_MS.contestDetail, polling, draw),
   });
 }
 
@@ -31,6 +32,7 @@ const NO_ROWS: LeaderboardRow[] = [];
  * visit starts without rows; an unchanged poll keeps the same rows (the cache shares equal data).
  */
 export function useLeaderboardQuery(contestId: string, shown: boolean, polling: boolean) {
+  const [draw] = useState<PollDraw>(() => ({ fetchedAt: null, interval: 0 }));
   const query = useQuery({
     queryKey: queryKeys.leaderboard(contestId),
     queryFn: async () => {
@@ -42,7 +44,7 @@ export function useLeaderboardQuery(contestId: string, shown: boolean, polling: 
     enabled: shown && contestId !== '',
     staleTime: 0,
     gcTime: 0,
-    refetchInterval: livePoll(LIVE_POLL_MS.leaderboard, polling),
+    refetchInterval: jitterPerPoll(LIVE_POLL_MS.leaderboard, polling, draw),
   });
   const data = query.data?.data;
   return { query, rows: Array.isArray(data) ? data : NO_ROWS };

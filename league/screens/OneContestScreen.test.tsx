@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -130,6 +130,33 @@ describe('opening', () => {
     jest.spyOn(contestApi, 'getContest').mockResolvedValue({ ...CONTEST, seats_filled: 30 });
     open({ contest: JSON.stringify({ ...CONTEST, seats_filled: 1 }) });
     await screen.findByText('20 seats left');
+  });
+});
+
+describe('polling the contest and its leaderboard', () => {
+  const completed = () => ({ ...live(), status: 'completed', match_ended: true });
+  it.each<[string, () => ReturnType<typeof upcoming>, Partial<Contest>, boolean]>([
+    ['before the match starts', upcoming, {}, false],
+    ['while the match is live', live, { status: 'live' }, true],
+    ['after the contest has completed', completed, { status: 'completed' }, true],
+  ])('%s', async (_name, match, changes, polled) => {
+    jest.spyOn(matchApi, 'get').mockResolvedValue(match());
+    jest.spyOn(contestApi, 'getContest').mockResolvedValue({ ...CONTEST, ...changes });
+    // A failing board keeps its interval: no back-off.
+    jest.spyOn(contestApi, 'leaderboard').mockRejectedValue(new ApiRequestError('down', { status: 503 }));
+    open({ match_started: String(polled), entries_closed: 'true' });
+    await screen.findByText('Couldn’t load the leaderboard');
+    const before = [jest.mocked(contestApi.getContest).mock.calls.length, jest.mocked(contestApi.leaderboard).mock.calls.length];
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3 * 72000);
+    });
+    const after = [jest.mocked(contestApi.getContest).mock.calls.length, jest.mocked(contestApi.leaderboard).mock.calls.length];
+    if (polled) {
+      expect(after[0] - before[0]).toBeGreaterThanOrEqual(3);
+      expect(after[1] - before[1]).toBeGreaterThanOrEqual(4);
+    } else {
+      expect(after).toEqual(before);
+    }
   });
 });
 

@@ -120,6 +120,7 @@ export function ContestDetailScreen() {
   );
   const contestId = contestIdOf(listContest);
   const polling = matchStarted && focused;
+
   const detailQuery = useContestDetailQuery(contestId, polling);
   const contest: Contest = detailQuery.data ?? listContest;
 
