@@ -214,6 +214,22 @@ describe('the leaderboard', () => {
     expect(within(screen.getByTestId('leaderboard-row-e1')).getAllByText('--')).toHaveLength(2);
   });
 
+  it('refreshes the board, stats, match and contest list on a pull, but not the contest itself', async () => {
+    jest.spyOn(matchApi, 'get').mockResolvedValue(awaiting());
+    jest.spyOn(contestApi, 'leaderboard').mockResolvedValue({ data: [row(1)] });
+    open({ entries_closed: 'true' });
+    await screen.findByTestId('leaderboard-row-e1');
+    await waitFor(() => expect(contestApi.getContest).toHaveBeenCalledTimes(1));
+    const reads = [matchApi.get, contestApi.listByMatch, contestApi.leaderboard].map((read) => jest.mocked(read).mock.calls.length);
+    await act(async () => {
+      screen.getByTestId('leaderboard-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() =>
+      expect([matchApi.get, contestApi.listByMatch, contestApi.leaderboard].map((read) => jest.mocked(read).mock.calls.length)).toEqual(reads.map((n) => n + 1)),
+    );
+    expect(contestApi.getContest).toHaveBeenCalledTimes(1);
+  });
+
   it('shows an error with retry for a failed first read, never an empty board', async () => {
     const read = jest.spyOn(contestApi, 'leaderboard').mockRejectedValue(new ApiRequestError('down', { status: 503 }));
     open({ entries_closed: 'true' });
