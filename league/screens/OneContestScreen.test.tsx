@@ -206,6 +206,19 @@ describe('the leaderboard', () => {
     expect(params).not.toHaveProperty('template_id');
   });
 
+  it('keeps the rows on screen while they are read again after a visit to Rewards', async () => {
+    jest.spyOn(matchApi, 'get').mockResolvedValue(awaiting());
+    const read = jest.spyOn(contestApi, 'leaderboard').mockResolvedValue({ data: [row(1)] });
+    open({ entries_closed: 'true' });
+    await screen.findByTestId('leaderboard-row-e1');
+    fireEvent.press(screen.getByRole('tab', { name: 'Rewards' }));
+    await screen.findByTestId('rewards-page');
+    read.mockReturnValue(new Promise(() => {}));
+    fireEvent.press(screen.getByRole('tab', { name: 'Leaderboard' }));
+    expect(screen.getByTestId('leaderboard-row-e1')).toBeOnTheScreen();
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+  });
+
   it('says so when only the viewer has entered a closed contest', async () => {
     jest.spyOn(matchApi, 'get').mockResolvedValue(awaiting());
     jest.spyOn(contestApi, 'leaderboard').mockResolvedValue({ data: [row(1, { user_id: PLAYER.id })] });

@@ -131,11 +131,11 @@ export function ContestDetailScreen() {
   const leaderboard = useLeaderboardQuery(contestId, shownPage === 'leaderboard', polling);
   const rows = useMemo(() => boardRows(leaderboard.rows, userId, entryIdParam), [leaderboard.rows, userId, entryIdParam]);
 
-  // The viewer's own team is read ahead, so its preview opens from the cache.
-  const ownTeamId = rows.find((row) => row.own)?.teamId ?? '';
+  // The viewer's own team is read ahead whenever the rows change, so its preview opens from the cache.
   useEffect(() => {
+    const ownTeamId = rows.find((row) => row.own)?.teamId ?? '';
     if (ownTeamId !== '' && viewerId) prefetchTeamView(cache, ownTeamId, viewerId);
-  }, [cache, ownTeamId, viewerId]);
+  }, [cache, rows, viewerId]);
 
   const squadQuery = useQuery({
     queryKey: queryKeys.matchPlayers(matchKey),
