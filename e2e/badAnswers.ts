@@ -50,6 +50,7 @@ const LUDO_SETTLED = 'a1b2c3d4-0000-4000-8000-000000000005';
 const LUDO_ENTRY = 'b1b2c3d4-0000-4000-8000-00000000e2e1';
 
 const GAME_SESSION = 'b0a7d000-0000-4000-8000-000000000001';
+const liveBoardRow = byId('leaderboard-row-seed-entry-sbx-live-quick-1-1');
 
 const SCREENS: ScreenRow[] = [
   {
@@ -190,6 +191,23 @@ const SCREENS: ScreenRow[] = [
       // The breakdown still gives the players their points, so the rows stay and the failure shows above them.
       { path: '/api/v1/matches/sbx-live/player-stats', list: true, broken: byText("Couldn't refresh"), empty: byId('stats-tab') },
       { path: '/api/v1/matches/sbx-live/player-stats/breakdown', list: false, broken: byId('stats-tab'), empty: byId('stats-tab') },
+    ],
+  },
+  {
+    // A live match, opened as its Contest tab opens it: the leaderboard first, every read made at once.
+    screen: 'one contest',
+    group: 'league',
+    route: `/contest/contest-detail?match_key=sbx-live&t1=KKR&t2=CSK&match_started=true&contest=${encodeURIComponent('{"id":"sbx-live-quick-1"}')}`,
+    normal: liveBoardRow,
+    reads: [
+      { path: '/api/v1/leaderboard/sbx-live-quick-1', list: true, broken: byId('leaderboard-error'), empty: byText('No entries yet') },
+      // The contest, its match and the match's contest list refine the figures; the board still shows.
+      { path: '/api/v1/contests/detail/sbx-live-quick-1', list: false, broken: liveBoardRow, empty: liveBoardRow },
+      { path: '/api/v1/matches/sbx-live', list: false, broken: liveBoardRow, empty: liveBoardRow },
+      { path: '/api/v1/contests/sbx-live', list: true, broken: liveBoardRow, empty: liveBoardRow },
+      // The live stats feed team previews and the Stats page only.
+      { path: '/api/v1/matches/sbx-live/player-stats', list: true, broken: liveBoardRow, empty: liveBoardRow },
+      { path: '/api/v1/matches/sbx-live/player-stats/breakdown', list: false, broken: liveBoardRow, empty: liveBoardRow },
     ],
   },
   {

@@ -4,6 +4,7 @@ import { popFundingPreview } from './pop';
 import { fundingOf, SIMILAR_SIZES, spend, type ContestRecord, type EntryRecord } from '../contests';
 import { CANCELLED_CONTESTS, entryResultOf, seedPastEntries } from '../entryResults';
 import { ApiError, badRequest } from '../errors';
+import { contestDetailExtras } from '../leaderboards';
 import { oncePerKey } from '../idempotency';
 import { isMatchLocked, type LeagueState, type MatchRecord } from '../matches';
 import { ok, type RequestContext, type RouteModule } from '../router';
@@ -184,7 +185,8 @@ export const contestRoutes: RouteModule = (router) => {
   router.get('/api/v1/contests/detail/:contestId', (ctx) => {
     requireUser(ctx);
     const league = leagueOf(ctx);
-    return ok(contestView(league, contestOf(league, ctx.params.contestId)));
+    const c = contestOf(league, ctx.params.contestId);
+    return ok({ ...contestView(league, c), ...contestDetailExtras(c, matchOfContest(league, c), c.seededFilled + entriesIn(league, c).length) });
   });
 
   router.get('/api/v1/contests/:contestId/eligible-teams', (ctx) => {

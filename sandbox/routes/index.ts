@@ -5,6 +5,7 @@ import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { contestRoutes } from './contests';
 import { creditControls, creditRoutes } from './credits';
+import { leaderboardRoutes } from './leaderboards';
 import { legacyClaimRoutes } from './legacyClaims';
 import { ludoResultControls, ludoResultRoutes } from './ludoResults';
 import { ludoSessionControls, ludoSessionRoutes } from './ludoSessions';
@@ -30,6 +31,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   teamRoutes,
   popRoutes,
   contestRoutes,
+  leaderboardRoutes,
   notificationRoutes,
   creditRoutes,
   accessRoutes,
