@@ -4,7 +4,6 @@ import {
   backoffInterval,
   jitteredInterval,
   jitterPerPoll,
-  livePoll,
   retryDelayMs,
   retryDelayWith,
   shouldRetryQuery,
@@ -34,15 +33,6 @@ describe('jitter', () => {
       expect(ms).toBeGreaterThanOrEqual(48000);
       expect(ms).toBeLessThanOrEqual(72000);
     }
-  });
-
-  it('livePoll draws afresh on each call, or polls not at all', () => {
-    const draws = [0, JUST_BELOW_ONE, 0.5];
-    const next = livePoll(60000, true, () => draws.shift() as number);
-    expect(typeof next).toBe('function');
-    const poll = next as () => number;
-    expect([poll(), poll(), poll()]).toEqual([48000, 72000, 60000]);
-    expect(livePoll(60000, false)).toBe(false);
   });
 
   it('jitterPerPoll draws once per finished fetch, however often it is asked', () => {

@@ -30,11 +30,6 @@ export function jitteredInterval(base: number, jitter: number = POLL_JITTER, ran
   return Math.max(POLL_FLOOR_MS, Math.round(base * (1 + factor)));
 }
 
-/** When `on`, an interval source that draws a fresh jittered interval each time it is asked. */
-export function livePoll(base: number, on: boolean, random: RandomSource = Math.random): (() => number) | false {
-  return on ? () => jitteredInterval(base, POLL_JITTER, random) : false;
-}
-
 export type PollDraw = { fetchedAt: number | null; interval: number };
 type PolledQuery = { state: { dataUpdatedAt: number; errorUpdatedAt: number } };
 
