@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { LazyFlashList } from '../../ui/components/LazyFlashList';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -113,7 +113,7 @@ export function FantasyScreen() {
           setPendingKey(null);
         }}
       />
-      <FlashList
+      <LazyFlashList
         data={shown}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}

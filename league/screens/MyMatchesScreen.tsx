@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { LazyFlashList } from '../../ui/components/LazyFlashList';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -66,7 +66,7 @@ export function MyMatchesScreen() {
   else if (firstReadFailed) body = <ErrorState onRetry={() => void query.refetch()} testID="my-matches-error" />;
   else {
     body = (
-      <FlashList
+      <LazyFlashList
         data={buckets[tab]}
         extraData={tab}
         keyExtractor={(item) => item.entity_key ?? ''}

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { LazyFlashList } from '../../ui/components/LazyFlashList';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, type ReactElement } from 'react';
@@ -211,7 +211,7 @@ export function MyPopEntriesScreen() {
     body = <LoadingState accent={ACCENT.primary} />;
   } else {
     body = (
-      <FlashList
+      <LazyFlashList
         data={entries}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}

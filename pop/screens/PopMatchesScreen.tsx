@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { LazyFlashList } from '../../ui/components/LazyFlashList';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
@@ -131,7 +131,7 @@ export function PopMatchesScreen() {
           );
         })}
       </View>
-      <FlashList
+      <LazyFlashList
         data={shown}
         keyExtractor={(item) => item.entity_key ?? ''}
         renderItem={renderItem}

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { LazyFlashList } from '../../ui/components/LazyFlashList';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
@@ -250,7 +250,7 @@ export function NotificationsScreen() {
         </Text>
       ) : null}
       {!gate && inboxEnabled && inboxRead ? (
-        <FlashList
+        <LazyFlashList
           testID="notifications-list"
           data={items}
           keyExtractor={(item) => item.id}
