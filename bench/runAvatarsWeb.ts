@@ -1,7 +1,7 @@
 // Opens the avatar benchmark's web build in Chromium and prints what the compositor did.
 // Run through scripts/bench-avatars-web.sh, which builds the page and sets SANDBOX_URL and BENCH_DIST.
 import type { BenchResult } from './AvatarListBench';
-import { benchResultOf } from './servedBuild';
+import { benchResultOf, runBench } from './servedBuild';
 
 async function main(): Promise<number> {
   const { result, errors } = await benchResultOf<BenchResult>('/');
@@ -20,10 +20,4 @@ async function main(): Promise<number> {
   return 1;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (failure: unknown) => {
-    console.error(failure);
-    process.exit(1);
-  },
-);
+runBench(main);

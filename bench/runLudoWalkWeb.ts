@@ -1,7 +1,7 @@
 // Opens the Ludo walk benchmark in Chromium and prints the frame times of an 8-step pawn walk.
 // Run through scripts/bench-ludo-walk-web.sh, which builds the page and sets SANDBOX_URL and BENCH_DIST.
 import type { WalkBenchResult } from './LudoWalkBench';
-import { benchResultOf } from './servedBuild';
+import { benchResultOf, runBench } from './servedBuild';
 
 async function main(): Promise<number> {
   const { result, errors } = await benchResultOf<WalkBenchResult>('/ludo-walk');
@@ -20,10 +20,4 @@ async function main(): Promise<number> {
   return 1;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (failure: unknown) => {
-    console.error(failure);
-    process.exit(1);
-  },
-);
+runBench(main);

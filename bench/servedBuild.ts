@@ -37,3 +37,14 @@ export async function benchResultOf<T>(pagePath: string, timeoutMs = 60000): Pro
     server.close();
   }
 }
+
+/** Runs a benchmark's main and exits with its code; a throw fails the run. */
+export function runBench(main: () => Promise<number>): void {
+  main().then(
+    (code) => process.exit(code),
+    (failure: unknown) => {
+      console.error(failure);
+      process.exit(1);
+    },
+  );
+}

@@ -76,5 +76,5 @@ export function rewriteAnswers(path: string, form: BadAnswerForm, options: { met
 export type FinishedLudoEntry = { entry_id: string; session_id: string; tournament_id: string };
 
 /** A paid Ludo entry of the simulator tester, its game played to the end by the sandbox's rules. */
-export const finishedLudoEntry = (spec: { entry_id?: string; tournament_id?: string } = {}): Promise<FinishedLudoEntry> =>
-  control('ludo/finished-entries', spec);
+export const finishedLudoEntry = (options: { entry_id?: string; tournament_id?: string } = {}): Promise<FinishedLudoEntry> =>
+  control('ludo/finished-entries', options);
