@@ -6,6 +6,7 @@ import { authRoutes } from './auth';
 import { contestRoutes } from './contests';
 import { creditControls, creditRoutes } from './credits';
 import { legacyClaimRoutes } from './legacyClaims';
+import { ludoEntryControls, ludoEntryRoutes } from './ludoEntries';
 import { ludoSessionControls, ludoSessionRoutes } from './ludoSessions';
 import { matchControls, matchRoutes } from './matches';
 import { ludoRoutes } from './ludo';
@@ -36,7 +37,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   legacyClaimRoutes,
   ludoRoutes,
   ludoSessionRoutes,
+  ludoEntryRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
-export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls, creditControls, walletControls, ludoSessionControls];
+export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls, creditControls, walletControls, ludoSessionControls, ludoEntryControls];
