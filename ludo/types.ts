@@ -78,8 +78,14 @@ export type LudoLedgerRow = {
   created_at?: string | null;
 };
 
-/** Fields of one entry's detail that the refund and reward proofs read. */
+/** One entry with its ledger, the only record that proves a refund or a reward credit. */
 export type LudoEntryDetail = {
+  id?: string | null;
+  tournament_id?: string | null;
+  tournament_name?: string | null;
+  total_spots?: number | null;
+  actual_entries?: number | null;
+  deadline_at?: string | null;
   entry_fee?: Decimal | null;
   tournament_status?: LudoTournamentStatus | (string & {}) | null;
   refund_reason?: string | null;
@@ -91,8 +97,26 @@ export type LudoEntryDetail = {
   ledger?: LudoLedgerRow[] | null;
 };
 
-/** Fields of one row of the player's entries that decide how the entry is shown. */
+/** One of the player's entries, with copies of its tournament's and its game's fields. */
 export type LudoEntry = {
+  id?: string | null;
+  tournament_id?: string | null;
+  tournament_name?: string | null;
+  tier_key?: string | null;
+  total_spots?: number | null;
+  entry_fee?: Decimal | null;
+  joined_at?: string | null;
+  completed_at?: string | null;
+  cancelled_at?: string | null;
+  deadline_at?: string | null;
+  session_id?: string | null;
+  base_rolls_total?: number | null;
+  base_rolls_used?: number | null;
+  max_misses?: number | null;
+  miss_count?: number | null;
+  rank?: number | null;
+  live_rank?: number | null;
+  tournament_completed_entries?: number | null;
   refunded_at?: string | null;
   is_settled?: boolean | null;
   settled_at?: string | null;
@@ -106,10 +130,22 @@ export type LudoEntry = {
 };
 
 export type LudoLeaderboardRow = {
+  entry_id?: string | null;
+  rank?: number | null;
+  reward_total?: Decimal | null;
   is_mine?: boolean | null;
   session_code?: string | null;
   display_name?: string | null;
   entry_number?: number | null;
   reward_rp?: Decimal | null;
   reward_ep?: Decimal | null;
+};
+
+export type LudoLeaderboard = {
+  tournament?: { status?: LudoTournamentStatus | (string & {}) | null } | null;
+  leaderboard_type?: 'provisional' | 'final' | (string & {}) | null;
+  valid_entries?: number | null;
+  completed_entries?: number | null;
+  in_progress_entries?: number | null;
+  rows?: LudoLeaderboardRow[] | null;
 };
