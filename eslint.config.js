@@ -84,6 +84,11 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Import the one family used, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
             },
+            {
+              // Its glyph map alone is about 230 KB; the app draws a handful of its glyphs.
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: 'Use ui/icons/MaterialCommunityGlyphs, adding the glyph to its map.',
+            },
           ],
         },
       ],

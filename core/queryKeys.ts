@@ -38,6 +38,8 @@ export const QUERY_ROOTS = {
   teamView: userRoot('teamView', 2),
   myEntries: userRoot('my-entries', 'last'),
   myTeams: userRoot('my-teams', 'last'),
+  // ["contest-favorites", viewerId, accountGeneration]: kept per account, the same for every match.
+  contestFavorites: userRoot('contest-favorites', 1),
   // The split depends on the viewer's balances.
   fundingPreview: userRoot('funding-preview', 'last'),
   // POP.
@@ -97,6 +99,8 @@ export const queryKeys = {
   myEntries: (matchKey: string, viewerId: Viewer) => [r.myEntries.root, matchKey, v(viewerId)] as const,
   myTeamsOf: (matchKey: string) => [r.myTeams.root, matchKey] as const,
   myTeams: (matchKey: string, viewerId: Viewer) => [r.myTeams.root, matchKey, v(viewerId)] as const,
+  contestFavoritesOf: (viewerId: Viewer) => [r.contestFavorites.root, v(viewerId)] as const,
+  contestFavorites: (viewerId: Viewer, generation: number) => [r.contestFavorites.root, v(viewerId), generation] as const,
   fundingPreview: (contestId: string, entries: number, viewerId: Viewer) =>
     [r.fundingPreview.root, contestId, entries, v(viewerId)] as const,
   popSetsOf: (matchKey: string) => [r.popSets.root, matchKey] as const,

@@ -25,6 +25,7 @@ export type Match = {
   lineup_revision?: string | number | null;
   lineup_announced?: boolean | null;
   is_lineup?: boolean | null;
+  provisional_fantasy_points?: boolean | null;
   is_fantasy_enabled?: boolean | null;
   teams?: MatchTeam[] | null;
   team1_code?: string | null;

@@ -159,3 +159,23 @@ describe('entries', () => {
     expect(await api.similar(QUICK)).toEqual({ quantities: [5, 10, 15, 20], max_quantity: 20 });
   });
 });
+
+describe('the match contest list and favourite templates', () => {
+  it('lists every copy of a template with its category and spawn order', async () => {
+    const list = await makeContestApi(clientFor()).listByMatch(MATCH);
+    const quick = list.filter((c) => c.template_id === 'quick-ten');
+    expect(quick).toHaveLength(20);
+    expect(quick[2]).toMatchObject({ id: `${MATCH}-quick-3`, spawn_sequence: 3, league_category_id: 'mini-gl', favorite_template_key: 'quick-ten' });
+    expect(list.find((c) => c.id === `${MATCH}-mega`)).toMatchObject({ seats_left: expect.any(Number), category_display_order: 1 });
+  });
+
+  it('keeps favourites per account across matches, adding once and removing', async () => {
+    const api = makeContestApi(clientFor());
+    await api.setFavorite('quick-ten', true);
+    await api.setFavorite('quick-ten', true);
+    await api.setFavorite('mega', true);
+    expect(await api.listFavorites()).toEqual(['quick-ten', 'mega']);
+    await api.setFavorite('quick-ten', false);
+    expect(await api.listFavorites()).toEqual(['mega']);
+  });
+});

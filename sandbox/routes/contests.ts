@@ -44,6 +44,37 @@ function contestView(league: LeagueState, c: ContestRecord): Record<string, unkn
   };
 }
 
+const CATEGORY_OF_TEMPLATE: Record<string, { id: string; name: string; order: number }> = {
+  mega: { id: 'grand-league', name: 'Grand League', order: 1 },
+  multi: { id: 'multi-entry', name: 'Multi Entry', order: 2 },
+  'quick-ten': { id: 'mini-gl', name: 'Mini GL', order: 3 },
+};
+
+/** A contest as the match's list shows it: with its template, copy number and league category. */
+function contestListView(league: LeagueState, c: ContestRecord): Record<string, unknown> {
+  const category = CATEGORY_OF_TEMPLATE[c.templateKey] ?? { id: 'practice', name: 'Practice', order: 9 };
+  const copy = /-(\d+)$/.exec(c.id);
+  return {
+    ...contestView(league, c),
+    seats_left: Math.max(0, seatsLeft(league, c)),
+    template_id: c.templateKey,
+    spawn_sequence: copy ? Number(copy[1]) : 1,
+    league_category_id: category.id,
+    league_category_name: category.name,
+    category_display_order: category.order,
+  };
+}
+
+// Favourite templates per player; a reset starts a new league state and so forgets them.
+const favoritesByLeague = new WeakMap<LeagueState, Map<string, string[]>>();
+function favoritesOf(league: LeagueState, user: UserRecord): string[] {
+  let all = favoritesByLeague.get(league);
+  if (!all) favoritesByLeague.set(league, (all = new Map()));
+  let mine = all.get(user.id);
+  if (!mine) all.set(user.id, (mine = []));
+  return mine;
+}
+
 /** Teams of this player for the contest's match that may still enter it. */
 function eligibleTeamIds(league: LeagueState, c: ContestRecord, user: UserRecord): string[] {
   const mine = mineIn(league, c, user);
@@ -113,6 +144,21 @@ const joined = (league: LeagueState, user: UserRecord, entries: EntryRecord[]) =
   ok(entries.map((e) => entryView(league, e)), { joined: entries.length, wallet: walletOf(user.balances) });
 
 export const contestRoutes: RouteModule = (router) => {
+  router.get('/api/v1/contests/favorites', (ctx) => ok(favoritesOf(leagueOf(ctx), requireUser(ctx))));
+
+  router.put('/api/v1/contests/favorites/:key', (ctx) => {
+    const mine = favoritesOf(leagueOf(ctx), requireUser(ctx));
+    if (!mine.includes(ctx.params.key)) mine.push(ctx.params.key);
+    return ok(mine);
+  });
+
+  router.delete('/api/v1/contests/favorites/:key', (ctx) => {
+    const mine = favoritesOf(leagueOf(ctx), requireUser(ctx));
+    const at = mine.indexOf(ctx.params.key);
+    if (at >= 0) mine.splice(at, 1);
+    return ok(mine);
+  });
+
   router.get('/api/v1/contests/detail/:contestId', (ctx) => {
     requireUser(ctx);
     const league = leagueOf(ctx);
@@ -152,6 +198,12 @@ export const contestRoutes: RouteModule = (router) => {
     const c = contestOf(league, ctx.params.contestId);
     const available = similarOpen(league, c, user).length;
     return ok({ quantities: SIMILAR_SIZES.filter((n) => n <= available), max_quantity: available });
+  });
+
+  router.get('/api/v1/contests/:matchKey', (ctx) => {
+    requireUser(ctx);
+    const league = leagueOf(ctx);
+    return ok(league.contests.filter((c) => c.matchKey === ctx.params.matchKey).map((c) => contestListView(league, c)));
   });
 
   router.get('/api/v1/my-entries/:matchKey', (ctx) => {
