@@ -54,7 +54,10 @@ export function fmtDateTime(time: string | null | undefined): string {
  * A row's refund evidence: only a detail that was read without failure and belongs to this very
  * entry and tournament may prove anything.
  */
-export function rowRefundEvidence(entry: LudoEntry, detail: LudoEntryDetail | undefined, failed: boolean): RefundEvidence {
+export function rowRefundEvidence(entry: LudoEntry, detail: LudoEntryDetail | null | undefined, failed: boolean): RefundEvidence {
   const trusted = !failed && !!detail && detail.id === entry.id && detail.tournament_id === entry.tournament_id;
   return refundEvidence(trusted ? detail : null);
 }
+
+/** Shown, through the display-name rule, for a tournament the server sent without a name. */
+export const UNNAMED_TOURNAMENT = 'Ludo Tournament';

@@ -12,7 +12,8 @@ export function useLudoEntryDetail(entryId: string, { enabled = true, staleTime 
   const viewerId = useViewerId();
   return useQuery({
     queryKey: queryKeys.ludoEntry(entryId, viewerId),
-    queryFn: () => ludoApi.entryDetail<LudoEntryDetail>(entryId),
+    // An answer without `data` is held as null: there is no detail to show.
+    queryFn: async () => (await ludoApi.entryDetail<LudoEntryDetail>(entryId)) ?? null,
     enabled: enabled && !!viewerId && entryId !== '',
     ...(staleTime === undefined ? {} : { staleTime }),
   });

@@ -59,12 +59,12 @@ export function useLudoMyEntries() {
   });
 }
 
-/** The details screen's own read: no poll; the screen re-reads on focus. */
+/** The details screen's own read: no poll; the screen re-reads on focus. An answer without `data` is held as null, nothing to show. */
 export function useLudoTournamentDetails(tournamentId: string) {
   const viewerId = useViewerId();
   return useQuery({
     queryKey: queryKeys.ludoTournament(tournamentId, viewerId),
-    queryFn: () => ludoApi.tournament<LudoTournament>(tournamentId),
+    queryFn: async () => (await ludoApi.tournament<LudoTournament>(tournamentId)) ?? null,
     enabled: !!viewerId && tournamentId !== '',
     staleTime: TOURNAMENT_DETAILS_STALE_MS,
   });
@@ -77,7 +77,7 @@ export function useSettlementTournament(tournamentId: string) {
   const viewerId = useViewerId();
   return useQuery({
     queryKey: queryKeys.ludoTournament(tournamentId, viewerId),
-    queryFn: () => ludoApi.tournament<LudoTournament>(tournamentId),
+    queryFn: async () => (await ludoApi.tournament<LudoTournament>(tournamentId)) ?? null,
     enabled: !!viewerId && tournamentId !== '',
     refetchInterval: (query) => whileClosed(query.state.data?.status),
   });
@@ -87,7 +87,7 @@ export function useSettlementLeaderboard(tournamentId: string) {
   const viewerId = useViewerId();
   return useQuery({
     queryKey: queryKeys.ludoLeaderboard(tournamentId, viewerId),
-    queryFn: () => ludoApi.leaderboard<LudoLeaderboard>(tournamentId),
+    queryFn: async () => (await ludoApi.leaderboard<LudoLeaderboard>(tournamentId)) ?? null,
     enabled: !!viewerId && tournamentId !== '',
     refetchInterval: (query) => whileClosed(query.state.data?.tournament?.status),
   });

@@ -1,6 +1,6 @@
-// One tournament's details at a moment: what it offers, how full it is and what the footer allows.
+// One tournament's details: what it offers, how full it is and what the footer allows.
 
-import { entriesOf, remainingMs, type LudoTournament } from './lobby';
+import { entriesOf, type LudoTournament } from './lobby';
 import { maxMissesOf, missesLeft } from './entries';
 
 export type DetailsFooter =
@@ -15,11 +15,10 @@ export type TournamentDetails = {
   poolLabel: string;
   pool: unknown;
   rewardsHeading: string;
-  remainingMs: number;
   footer: DetailsFooter;
 };
 
-export function tournamentDetails(t: LudoTournament, now: number): TournamentDetails {
+export function tournamentDetails(t: LudoTournament): TournamentDetails {
   const open = t.status === 'open';
   const joined = entriesOf(t);
   const spots = typeof t.total_spots === 'number' ? t.total_spots : 0;
@@ -41,7 +40,6 @@ export function tournamentDetails(t: LudoTournament, now: number): TournamentDet
     poolLabel: t.status === 'open' || t.status === 'closed' ? 'ESTIMATED REWARD POOL' : 'REWARD POOL',
     pool: ended ? t.reward_pool : t.projected_reward_pool,
     rewardsHeading: t.status === 'settled' ? 'REWARDS BY RANK' : 'ESTIMATED REWARDS BY RANK',
-    remainingMs: remainingMs(t.deadline_at, now),
     footer,
   };
 }
