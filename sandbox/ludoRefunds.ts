@@ -82,7 +82,7 @@ export function historyEntryId(userId: string, slot: 1 | 2): string {
 const HISTORY = [
   // A cancelled tournament, paid with Entry Points; an early-closed one, paid with Bonus and Entry Points.
   { slot: 1, tournamentId: LUDO_TOURNAMENT_IDS.cancelled, paid: { bonus: 0, free_points: 2500, rewards: 0 }, reason: null },
-  { slot: 2, tournamentId: LUDO_TOURNAMENT_IDS.closedEarly, paid: { bonus: 1000, free_points: 4000, rewards: 0 }, reason: EARLY_REFUND_REASON },
+  { slot: 2, tournamentId: LUDO_TOURNAMENT_IDS.closedEarly, paid: { bonus: 1500, free_points: 3500, rewards: 0 }, reason: EARLY_REFUND_REASON },
 ] as const;
 
 /** Every player's past: two entries already refunded, so they leave the balances as they were. */
@@ -139,7 +139,8 @@ function entryView(store: Store, state: LudoState, entry: LudoEntryRecord, nowMs
     total_spots: t.totalSpots,
     entry_fee: points(entry.feeCents),
     joined_at: iso(entry.joinedAtMs ?? nowMs),
-    completed_at: game.status === 'completed' && !entry.refund ? iso(t.endedAtMs ?? null) : null,
+    // An early close ends the game when it refunds it.
+    completed_at: entry.refund?.reason ? iso(entry.refund.atMs) : null,
     cancelled_at: t.status === 'cancelled' ? iso(t.endedAtMs ?? nowMs) : null,
     deadline_at: iso(t.deadlineAtMs),
     session_id: entry.sessionId,

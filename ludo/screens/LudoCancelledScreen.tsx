@@ -70,7 +70,7 @@ export default function LudoCancelledScreen() {
         {view.amounts ? (
           <StatusCard title={view.amounts.title}>
             {view.amounts.rows.map((row, i) => (
-              <StatusRow key={`${row.label}-${i}`} label={row.label} value={row.value} />
+              <StatusRow key={`${row.label}-${i}`} label={row.label} value={row.value} testID={`refund-detail-${row.label}`} />
             ))}
           </StatusCard>
         ) : null}
