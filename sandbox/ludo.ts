@@ -178,7 +178,7 @@ function settlementFields(t: LudoTournamentRecord): Record<string, unknown> {
     reward_ranks: over ? Math.min(MAX_REWARD_RANKS, RANK_STEPS.filter((n) => t.seatsFilled >= n).length) : null,
     actual_gross: over ? points(gross) : null,
     commission_pct: COMMISSION_PCT,
-    commission_basis: 'eligible_contribution',
+    commission_basis: 'gross',
     commission_amount: over ? points(commission) : null,
     reward_pool: t.status === 'cancelled' ? 0 : over ? points(gross - commission) : null,
   };
