@@ -243,6 +243,21 @@ const SCREENS: ScreenRow[] = [
     ],
   },
   {
+    screen: 'POP entries',
+    group: 'games',
+    route: '/pop-my-entries?match_key=sbx-completed&t1=PAK&t2=IND',
+    normal: byText('Pakistan Batter 5 was not in the playing XI.'),
+    reads: [
+      { path: '/api/v1/pop/sbx-completed/my-entries', list: true, broken: byId('pop-entries-error'), empty: byText('No entries yet') },
+      // Without the sets the squad names every pick.
+      { path: '/api/v1/pop/sbx-completed/sets', list: true, broken: byText('Pakistan Batter 5 was not in the playing XI.'), empty: byText('Pakistan Batter 5 was not in the playing XI.') },
+      // Without the match the total card stays hidden; the cards still show.
+      { path: '/api/v1/matches/sbx-completed', list: false, broken: byId('pop-entry-sbx-completed-seed-1'), empty: byId('pop-entry-sbx-completed-seed-1') },
+      // The squad names only the pick that is in no set.
+      { path: '/api/v1/matches/sbx-completed/players', list: true, broken: byText('Your pick was not in the playing XI.'), empty: byText('Your pick was not in the playing XI.') },
+    ],
+  },
+  {
     screen: 'notification inbox',
     group: 'account',
     route: '/notifications',

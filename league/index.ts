@@ -7,6 +7,7 @@ export {
   classifyPopMatchLifecycle,
   formatMatchTime,
   getMatchDateTime,
+  isMatchCompletedAuthoritative,
   isMatchInReviewAuthoritative,
   isMatchSettlingAuthoritative,
   parseDateTimeMs,
@@ -20,9 +21,9 @@ export { lineupPollInterval, useLineupScreenFocus, useRefreshLineupSquad } from 
 export { useCorrectedMatches, useEntryDeadline } from './useEntryDeadline';
 export { AwaitingScoresNote } from './components/AwaitingScoresNote';
 export type { ContestCardProps } from './contests/ContestCard';
-export { useWalletRefreshOnRefund } from './contests/refunds';
-export { currencyUnit, prizeCurrencyOf, winningsLabel, winningsUnitCompact } from './contests/pointKinds';
-export { derivePrizes, prizeFmt } from './contests/prizes';
+export { refundText, useWalletRefreshOnRefund } from './contests/refunds';
+export { currencyUnit, prizeCurrencyOf, winningsLabel, winningsUnit, winningsUnitCompact } from './contests/pointKinds';
+export { amountOf, derivePrizes, finalWinnings, isTerminalEntry, prizeFmt, sumSettledPopWinnings } from './contests/prizes';
 export { enabledSimilarOptions } from './contests/similarContests';
 export type { SimilarContestsPickerProps } from './contests/SimilarContestsPicker';
 

@@ -6,7 +6,7 @@ import { popApi } from '../core/api/pop';
 import { useAuthStore, useViewerId } from '../core/authStore';
 import { MATCH_STALE_MS, focusGatedInterval } from '../core/polling';
 import { queryKeys } from '../core/queryKeys';
-import { lineupPollInterval, type ContestEntry } from '../league';
+import { lineupPollInterval } from '../league';
 import {
   POP_PAGE_SIZE,
   POP_PAGES_STALE_MS,
@@ -17,7 +17,8 @@ import {
   type PopTab,
 } from './popMatches';
 import type { PopTier } from './pickRules';
-import type { PopContest, PopEntrant, PopLeaderboardRow, PopMatch, PopSet } from './types';
+import type { MatchPlayer } from '../core/types';
+import type { PopContest, PopEntrant, PopEntry, PopLeaderboardRow, PopMatch, PopSet } from './types';
 
 export const POP_CONTEST_STALE_MS = 30_000;
 export const POP_TAKEN_STALE_MS = 10_000;
@@ -25,6 +26,7 @@ export const POP_ENTRANTS_STALE_MS = 10_000;
 export const POP_TIERS_STALE_MS = 15_000;
 export const POP_LEADERBOARD_STALE_MS = 30_000;
 export const FUNDING_PREVIEW_GC_MS = 30_000;
+export const POP_ENTRIES_MATCH_STALE_MS = 60_000;
 
 /** The public match list, shared with the League home under the same key and read. */
 export function usePopUpcomingQuery(enabled: boolean, focused: boolean) {
@@ -84,8 +86,40 @@ export function usePopEntriesQuery(matchKey: string | undefined) {
   const viewerId = useViewerId();
   return useQuery({
     queryKey: queryKeys.popEntries(matchKey ?? '', viewerId),
-    queryFn: () => popApi.myEntries<ContestEntry>(matchKey as string),
+    queryFn: () => popApi.myEntries<PopEntry>(matchKey as string),
     enabled: !!matchKey && isAuthenticated && !!viewerId,
+  });
+}
+
+/** The sets that name the picks of the viewer's entries: the viewer's own cache entry, apart from the set screen's. */
+export function usePopEntrySetsQuery(matchKey: string | undefined) {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.popSets(matchKey ?? '', viewerId),
+    queryFn: () => popApi.getSets<PopSet>(matchKey as string),
+    enabled: !!matchKey && isAuthenticated && !!viewerId,
+  });
+}
+
+/** The match of the entries screen: it only decides the total card, so it is not polled. */
+export function usePopEntriesMatchQuery(matchKey: string | undefined) {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  return useQuery({
+    queryKey: queryKeys.match(matchKey ?? ''),
+    queryFn: () => matchApi.get<PopMatch>(matchKey as string),
+    enabled: !!matchKey && isAuthenticated,
+    staleTime: POP_ENTRIES_MATCH_STALE_MS,
+  });
+}
+
+/** The squad, for picks that no set names. */
+export function usePopMatchPlayersQuery(matchKey: string | undefined, enabled: boolean) {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  return useQuery({
+    queryKey: queryKeys.matchPlayersDashed(matchKey ?? ''),
+    queryFn: () => matchApi.players<MatchPlayer>(matchKey as string),
+    enabled: !!matchKey && isAuthenticated && enabled,
   });
 }
 

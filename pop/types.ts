@@ -1,5 +1,5 @@
 import type { MatchPlayer } from '../core/types';
-import type { Contest, Match } from '../league';
+import type { Contest, ContestEntry, Match } from '../league';
 
 export type PopMatch = Match & { pop_enabled?: boolean | null; provisional_fantasy_points?: unknown };
 
@@ -48,3 +48,18 @@ export type PopLeaderboardRow = {
   fantasy_points?: number | null;
   is_mine?: boolean | null;
 };
+
+/** One of the player's POP entries: its room, its pick, and how it settled. */
+export type PopEntry = ContestEntry &
+  Pick<Contest, 'prize_pool' | 'first_prize' | 'winnings' | 'finalized_at' | 'final_prize' | 'prize_currency_type'> & {
+    id: string;
+    contest_id?: string | null;
+    set_number?: number | null;
+    selected_player_key?: string | null;
+    contest_name?: string | null;
+    total_spots?: number | null;
+    seats_filled?: number | null;
+    fantasy_points?: number | null;
+    rank?: number | null;
+    refund_reason?: string | null;
+  };

@@ -105,7 +105,8 @@ const SEED_JOINS: [string, JoinRecord][] = [
   ['sbx-live', { teams: 3, contests: 2, pop: 1 }],
   ['sbx-review', { teams: 1, contests: 1, pop: 0 }],
   ['sbx-settling', { teams: 2, contests: 1, pop: 0 }],
-  ['sbx-completed', { teams: 1, contests: 3, pop: 2 }],
+  // Its POP count is that of the entries every account holds there (popEntries.ts).
+  ['sbx-completed', { teams: 1, contests: 3, pop: 5 }],
 ];
 
 export function seedLeague(nowMs: number): LeagueState {

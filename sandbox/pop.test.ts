@@ -63,3 +63,31 @@ it('joins rooms for their fees, marks the pick taken, and replays a repeated bat
   expect((await post('/api/v1/pop/batch-join', { ...batch, quantity: 10, allocation: [{ player_key: 'ind_wk1', count: 10 }], idempotency_key: 'pop-k-2' })).body.code).toBe('NOT_ENOUGH_CONTESTS');
   expect((await get('/api/v1/pop/leaderboard/sbx-upcoming-s1-r1')).body.data).toEqual([{ selected_player_key: 'ind_wk1', rank: 1, fantasy_points: 0, is_mine: true }]);
 });
+
+it("lists a player's own joined entries and the settled entries every account holds, counted in the POP matches", async () => {
+  await sb.call('POST', '/api/v1/pop/join', { token, body: { contest_id: 'sbx-upcoming-s1-r1', selected_player_key: 'ind_wk1' } });
+  const other = (await sb.signIn('someone-else')).access_token;
+  await sb.call('POST', '/api/v1/pop/join', { token: other, body: { contest_id: 'sbx-upcoming-s1-r3', selected_player_key: 'aus_wk1' } });
+  const upcoming = (await get('/api/v1/pop/sbx-upcoming/my-entries')).body.data;
+  expect(upcoming).toEqual([
+    expect.objectContaining({ contest_id: 'sbx-upcoming-s1-r1', set_number: 1, selected_player_key: 'ind_wk1', contest_status: 'open', entry_fee: 25, seats_filled: 1, total_spots: 2 }),
+  ]);
+
+  const done = (await get('/api/v1/pop/sbx-completed/my-entries')).body.data;
+  const pick = (e: any) => [e.selected_player_key, e.contest_status, e.fantasy_points ?? null, e.rank ?? null, e.prize_amount, e.prize_currency_type, e.refund_reason ?? null, !!e.refunded_at];
+  expect(done.map(pick)).toEqual([
+    ['ind_wk1', 'completed', 78.5, 1, 45, 'rewards', null, false],
+    ['pak_bat1', 'completed', 66, 1, 18, 'free_points', null, false],
+    ['ind_ar1', 'completed', 12.5, 3, 0, 'rewards', null, false],
+    ['pak_bat5', 'completed', null, null, 0, 'rewards', 'PLAYER_NOT_IN_PLAYING_XI', true],
+    ['ind_bowl1', 'cancelled', null, null, 0, 'rewards', 'POP_SET_CANCELLED_INSUFFICIENT_PLAYERS', false],
+  ]);
+  // The refund gives back the fee, and the pick that missed the XI is in no set.
+  expect(done[3].refund_breakdown.entry_points + done[3].refund_breakdown.bonus_points).toBe(done[3].entry_fee);
+  const setKeys = (await get('/api/v1/pop/sbx-completed/sets')).body.data.flatMap((s: any) => s.player_keys);
+  expect(setKeys).not.toContain('pak_bat5');
+
+  const mine = (await get('/api/v1/my-matches')).body.data;
+  expect(mine.find((m: any) => m.entity_key === 'sbx-completed').pop_count).toBe(done.length);
+  expect((await get('/api/v1/pop/sbx-live/my-entries')).body.data).toHaveLength(mine.find((m: any) => m.entity_key === 'sbx-live').pop_count);
+});

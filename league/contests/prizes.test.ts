@@ -122,20 +122,22 @@ describe('entry helpers', () => {
     expect(finalWinnings(entry)).toBe(winnings);
   });
 
-  it('sums settled POP winnings per kind in first-seen order, Entry Points by default', () => {
+  it('sums settled POP winnings per prize kind in first-seen order, Reward Points by default, whatever the fee kind', () => {
     const entries: ContestEntry[] = [
-      { contest_status: 'completed', prize_amount: 0.1, currency_type: 'rewards' },
-      { contest_status: 'completed', prize_amount: 10 },
-      { contest_status: 'completed', prize_amount: 0.2, currency_type: 'rewards' },
-      { contest_status: 'completed', prize_amount: '5', currency_type: 'free_points' },
+      { contest_status: 'completed', prize_amount: 0.1, prize_currency_type: 'free_points', currency_type: 'rewards' },
+      { contest_status: 'completed', prize_amount: 10, currency_type: 'free_points' },
+      { contest_status: 'completed', prize_amount: 0.2, prize_currency_type: 'free_points' },
+      { contest_status: 'completed', prize_amount: '5', prize_currency_type: 'rewards', currency_type: 'free_points' },
+      { contest_status: 'completed', prize_amount: 7, prize_currency_type: 'bonus', currency_type: 'free_points' },
       { contest_status: 'completed', prize_amount: 99, refunded_at: '2026-01-01' },
-      { contest_status: 'cancelled', prize_amount: 99, currency_type: 'bonus' },
+      { contest_status: 'cancelled', prize_amount: 99, prize_currency_type: 'bonus' },
     ];
     expect(sumSettledPopWinnings(entries)).toEqual([
-      { currency_type: 'rewards', total: 0.3 },
-      { currency_type: 'free_points', total: 15 },
+      { currency_type: 'free_points', total: 0.3 },
+      { currency_type: 'rewards', total: 15 },
+      { currency_type: 'bonus', total: 7 },
     ]);
-    expect(sumSettledPopWinnings(entries.slice(4))).toEqual([]);
+    expect(sumSettledPopWinnings(entries.slice(5))).toEqual([]);
   });
 });
 

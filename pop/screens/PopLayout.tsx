@@ -6,6 +6,7 @@ export function PopLayout() {
       <Stack.Screen name="pop-matches" />
       <Stack.Screen name="pop-select-set" />
       <Stack.Screen name="pop-select-player" />
+      <Stack.Screen name="pop-my-entries" />
     </Stack>
   );
 }

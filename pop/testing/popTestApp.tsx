@@ -36,9 +36,10 @@ const POP_ROUTES = {
   '(pop)/pop-my-entries': () => <ParamsScreen label="entries" />,
 };
 
-export function renderPop(initialUrl: string, cache: QueryClient = newTestCache()) {
+/** `screens` puts real screens in place of the stand-ins that only show their route parameters. */
+export function renderPop(initialUrl: string, cache: QueryClient = newTestCache(), screens: Record<string, () => ReactNode> = {}) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={cache}>{children}</QueryClientProvider>
   );
-  return { ...renderRouter(POP_ROUTES, { initialUrl, wrapper }), cache };
+  return { ...renderRouter({ ...POP_ROUTES, ...screens }, { initialUrl, wrapper }), cache };
 }

@@ -1,6 +1,7 @@
 import { ApiError, badRequest } from '../errors';
 import { oncePerKey } from '../idempotency';
 import { isMatchLocked, myMatchView, type MatchRecord } from '../matches';
+import { myPopEntriesOf } from '../popEntries';
 import { openTierRooms, popBucketOf, popRoomsOf, popSetsOf, popTiersOf, type PopRoom } from '../pop';
 import { squadOf } from '../squads';
 import { points, walletOf, type Store, type UserRecord } from '../store';
@@ -219,10 +220,8 @@ export const popRoutes: RouteModule = (router) => {
     });
   });
 
-  // No POP joins are kept yet, so every player's entry list of a known match is empty.
   router.get('/api/v1/pop/:matchKey/my-entries', (ctx) => {
-    requireUser(ctx);
-    matchOf(ctx);
-    return ok([]);
+    const user = requireUser(ctx);
+    return ok(myPopEntriesOf(matchOf(ctx), ctx.store.popEntries, user.id));
   });
 };
