@@ -3,7 +3,7 @@
 // normally once the server answers well again. New screens add one row per read.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { rewriteAnswers, type BadAnswerForm } from './controls';
+import { ludoGames, rewriteAnswers, type BadAnswerForm } from './controls';
 import { launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
 
 type State = (page: Page) => Locator;
@@ -33,6 +33,8 @@ type ScreenRow = {
   /** The screen drawn normally. */
   normal: State;
   reads: Read[];
+  /** Sandbox state the screen needs, made afresh before each case. */
+  prepare?: () => Promise<unknown>;
 };
 
 const BROKEN: BadAnswerForm[] = ['null', 'html', 'number', 'data-number'];
@@ -43,6 +45,8 @@ const byText = (text: string): State => (page) => page.getByText(text, { exact: 
 const getStarted = byText('Play on TamVO!');
 const LUDO_HISTORY_ENTRY = 'e0e0e0e0-0000-4000-8000-000000000101';
 const LUDO_CLOSED = 'a1b2c3d4-0000-4000-8000-000000000004';
+
+const GAME_SESSION = 'b0a7d000-0000-4000-8000-000000000001';
 
 const SCREENS: ScreenRow[] = [
   {
@@ -291,6 +295,16 @@ const SCREENS: ScreenRow[] = [
     ],
   },
   {
+    screen: 'Ludo game',
+    group: 'games',
+    route: `/ludo-game?sessionId=${GAME_SESSION}`,
+    prepare: () => ludoGames.start(GAME_SESSION),
+    normal: byId('ludo-dice'),
+    reads: [
+      { path: `/api/v1/ludo/sessions/${GAME_SESSION}`, list: false, broken: byId('ludo-game-load-failed'), empty: byId('ludo-game-load-failed') },
+    ],
+  },
+  {
     screen: 'Ludo My Entries',
     group: 'games',
     route: '/ludo-my-entries',
@@ -380,6 +394,7 @@ export function describeBadAnswers(group: ScreenGroup) {
       const errorsBefore = page.errors.length;
       // Two answers: the cache retries an unreadable answer once before it shows the failure.
       const breaks = read.breaks ?? 2;
+      await screenRow.prepare?.();
       await rewriteAnswers(read.path, form, { count: breaks });
       // Some states look like the normal screen, drawn before the read answers: wait for the read too.
       const answered = page.waitForResponse((res) => new URL(res.url()).pathname === read.path, LONG);

@@ -28,6 +28,16 @@ export const releases = {
   publish: (release: ReleaseSpec = {}) => control('release', release),
 };
 
+export const ludoGames = {
+  /** A fresh game for the simulator tester, who must have signed in. */
+  start: (sessionId?: string): Promise<{ session_id: string; entry_id: string; tournament_id: string }> =>
+    control('ludo/sessions', sessionId ? { session_id: sessionId } : {}),
+  /** The game's next rolls, in order. */
+  rig: (sessionId: string, dice: number[]) => control(`ludo/sessions/${sessionId}/dice`, { dice }),
+  /** The next move answers a step its dice does not allow. */
+  breakNextMove: (sessionId: string) => control(`ludo/sessions/${sessionId}/invalid-step`, {}),
+};
+
 /** Waits for running CSS animations (a modal's fade, a screen's slide) to end, so a shot is not caught mid-way. */
 export async function settle(page: TestPage) {
   await page.evaluate(() =>

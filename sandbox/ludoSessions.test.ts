@@ -73,3 +73,12 @@ it('keeps a roll whose answer was lost, and refunds every game of a tournament c
   expect(refused.body.details.entry).toMatchObject({ refund_reason: 'TOURNAMENT_CLOSED_EARLY' });
   expect(refused.body.details.session.status).toBe('completed');
 });
+
+it("sends a step's events only in the first answer after it", async () => {
+  await rig([3]);
+  expect((await roll()).body.data.events).toEqual([{ type: 'roll', payload: { dice: 3 } }]);
+  const again = await read();
+  expect(again.events).toEqual([]);
+  expect(again.session).toMatchObject({ phase: 'awaiting_move', current_dice: 3 });
+  expect(confirmedDice(again).problem).toBeNull();
+});

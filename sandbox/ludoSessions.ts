@@ -45,7 +45,15 @@ export type LudoSessionRecord = {
   riggedDice: number[];
 };
 
-export type NewSession = { tournamentId: string; entryId: string; userId: string; tournamentName?: string; tournamentDeadlineMs?: number };
+export type NewSession = {
+  tournamentId: string;
+  entryId: string;
+  userId: string;
+  tournamentName?: string;
+  tournamentDeadlineMs?: number;
+  /** A fixed id for tests that open a known address; a random one otherwise. */
+  id?: string;
+};
 
 export class GameRefusal extends Error {
   constructor(
@@ -65,7 +73,7 @@ function sessionsOf(store: Store): Map<string, LudoSessionRecord> {
 
 /** The one entry point a tournament join calls: a fresh game for that entry. */
 export function createLudoSession(store: Store, input: NewSession, nowMs: number): LudoSessionRecord {
-  const id = randomUUID();
+  const id = input.id ?? randomUUID();
   const record: LudoSessionRecord = {
     id,
     code: id.slice(0, 8).toUpperCase(),
@@ -197,6 +205,16 @@ export function closeEarly(s: LudoSessionRecord, nowMs: number) {
   s.phase = 'awaiting_roll';
   s.refundedAt = new Date(nowMs).toISOString();
   s.refundReason = EARLY_REFUND_REASON;
+}
+
+/**
+ * The state for one answer. Each step's events go out once, in the first answer after the step:
+ * a later poll of an unchanged game carries none, so a client never presents one step twice.
+ */
+export function deliverView(s: LudoSessionRecord, nowMs: number): Record<string, unknown> {
+  const view = sessionView(s, nowMs);
+  s.events = [];
+  return view;
 }
 
 /** The game state as the app reads it. */

@@ -2,23 +2,4 @@
 # Avatar list benchmark on web: 50 avatars of 12 distinct players drawn by the real Skia compositor
 # in headless Chromium. Prints composites made and time to settle; fails unless there is exactly
 # one composite per distinct key.
-set -euo pipefail
-cd "$(dirname "$0")/.."
-export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
-
-if [ -z "${CHROMIUM_PATH:-}" ]; then
-  command -v chromium >/dev/null || (apt-get update && apt-get install -y chromium fonts-dejavu-core)
-fi
-
-work=$(mktemp -d)
-trap 'rm -rf "$work"' EXIT
-trap 'exit 130' INT TERM
-
-# The benchmark page is its own router root; built outside the repository like the e2e build.
-node scripts/prepare-web.js
-TAMVO_ROUTER_ROOT=./bench/routes \
-  npx expo export --platform web --output-dir "$work/web" --clear >"$work/export.log" 2>&1 ||
-  { cat "$work/export.log"; exit 1; }
-
-port=$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")
-SANDBOX_URL="http://127.0.0.1:${port}" BENCH_DIST="$work/web" node --import tsx bench/runAvatarsWeb.ts
+exec bash "$(dirname "$0")/bench-web.sh" bench/runAvatarsWeb.ts

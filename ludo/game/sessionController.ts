@@ -82,6 +82,8 @@ export class LudoSessionController {
   generation = 0;
   private input!: RenderInputs;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private pressOutTimer: ReturnType<typeof setTimeout> | null = null;
+  private pressCount = 0;
   private writeLock = { current: false };
   private wasInactive = false;
   private processed: LudoSessionState | null = null;
@@ -108,7 +110,7 @@ export class LudoSessionController {
     this.redraw();
   }
 
-  held(): LudoSessionState | undefined {
+  held = (): LudoSessionState | undefined => {
     return this.cache.getQueryData<LudoSessionState>(this.input.key);
   }
 
@@ -138,6 +140,11 @@ export class LudoSessionController {
     this.settleTimer = null;
   }
 
+  private cancelPressOut() {
+    if (this.pressOutTimer) clearTimeout(this.pressOutTimer);
+    this.pressOutTimer = null;
+  }
+
   refreshServerState = () => {
     const scopeThen = this.scope;
     const generationThen = this.generation;
@@ -151,6 +158,7 @@ export class LudoSessionController {
   };
 
   pauseGameplay(problem: string) {
+    this.cancelPressOut();
     this.cancelTimers();
     this.set({
       pressInProgress: false,
@@ -255,12 +263,27 @@ export class LudoSessionController {
 
   private startRolling() {
     this.set({ pressInProgress: true, pressStartMs: this.now(), lastDice: null, rolling: true });
-    this.input.sounds.playDice(`${this.scope}:${this.generation}:${this.now()}`);
+    this.pressCount += 1;
+    this.input.sounds.playDice(`${this.scope}:press:${this.pressCount}`);
   }
 
   /** The dice press-in: the rolling presentation starts before the tap sends anything. */
   pressIn = () => {
     if (this.input.canRoll && this.ready() && !this.flags.rolling) this.startRolling();
+  };
+
+  /**
+   * The dice press ended. The check waits a tick so that a tap, which comes after the press-out,
+   * takes the press over first; a press that slid off without a tap is undone.
+   */
+  pressOut = () => {
+    this.cancelPressOut();
+    this.pressOutTimer = setTimeout(() => {
+      this.pressOutTimer = null;
+      if (!this.mounted || !this.flags.pressInProgress || this.flags.slotBusy) return;
+      this.set({ pressInProgress: false, pressStartMs: 0, rolling: false });
+      this.input.sounds.stopDice();
+    }, 0);
   };
 
   roll = () => {
@@ -280,18 +303,38 @@ export class LudoSessionController {
   /** The screen's walk ended: the board shows the held state again. */
   walkEnded = () => this.set({ walkStart: null, displayFrame: null });
 
+  /** The board captured before the last accepted reply, handed over once to the walk that animates it. */
+  takeWalkStart = (): DisplayFrame | null => {
+    const start = this.flags.walkStart;
+    // Redrawn, so the end of the game is tested again once nothing is pending.
+    if (start) this.set({ walkStart: null });
+    return start;
+  }
+
+  clearWalkStart = () => {
+    this.flags.walkStart = null;
+  }
+
+  /** What the board shows instead of the held state; null shows the held state. */
+  showFrame = (frame: DisplayFrame | null) => {
+    if (frame === null && this.flags.displayFrame === null) return;
+    this.set({ displayFrame: frame });
+  }
+
   mount() {
     this.mounted = true;
   }
 
   unmount() {
     this.mounted = false;
+    this.cancelPressOut();
     this.cancelTimers();
     this.flags.walkStart = null;
     this.generation += 1;
   }
 
   resetScope() {
+    this.cancelPressOut();
     this.cancelTimers();
     this.flags = freshFlags();
     this.processed = null;
@@ -303,6 +346,7 @@ export class LudoSessionController {
     if (!active) {
       this.wasInactive = true;
       this.generation += 1;
+      this.cancelPressOut();
       this.cancelTimers();
       this.set({
         pressInProgress: false,
@@ -335,7 +379,7 @@ export class LudoSessionController {
     const entryId = held?.entry?.id;
     if (f.navigated || !entryId) return null;
     if (isEarlyRefund(held)) return { pathname: '/(ludo)/ludo-cancelled', params: { entryId } };
-    if (f.walkStart || f.rollInFlight || f.paused) return null;
+    if (f.walkStart || this.input.isWalkRunning?.() || f.rollInFlight || f.paused) return null;
     if (held?.session?.status !== 'completed') return null;
     return { pathname: '/(ludo)/ludo-game-over', params: { entryId, sessionId: String(this.input.sessionId) } };
   }

@@ -137,6 +137,12 @@ export function useLudoSession(options: LudoSessionOptions) {
     scope,
     clock,
     pressIn: controller.pressIn,
+    pressOut: controller.pressOut,
+    takeWalkStart: controller.takeWalkStart,
+    clearWalkStart: controller.clearWalkStart,
+    showFrame: controller.showFrame,
+    /** The session's state in the cache at this moment, for checks made between renders. */
+    cachedState: controller.held,
     roll: controller.roll,
     move: controller.move,
     walkEnded: controller.walkEnded,

@@ -7,6 +7,7 @@ export function LudoLayout() {
       <Stack.Screen name="ludo-home" />
       <Stack.Screen name="ludo-tournament" />
       <Stack.Screen name="ludo-join" />
+      <Stack.Screen name="ludo-game" />
       <Stack.Screen name="ludo-my-entries" />
       <Stack.Screen name="ludo-rules" />
       <Stack.Screen name="ludo-settlement" />

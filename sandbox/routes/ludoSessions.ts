@@ -4,12 +4,12 @@ import { ApiError } from '../errors';
 import {
   closeEarly,
   createLudoSession,
+  deliverView,
   findLudoSession,
   GameRefusal,
   movePawn,
   rollDice,
   sessionsOfTournament,
-  sessionView,
   advanceClock,
   type LudoSessionRecord,
 } from '../ludoSessions';
@@ -36,17 +36,17 @@ function play(ctx: RequestContext, act: (s: LudoSessionRecord, nowMs: number) =>
     act(session, now);
   } catch (failure) {
     if (!(failure instanceof GameRefusal)) throw failure;
-    const details = failure.session ? sessionView(failure.session, now) : undefined;
+    const details = failure.session ? deliverView(failure.session, now) : undefined;
     throw new ApiError(failure.status, failure.code, failure.message, details);
   }
-  return ok(sessionView(session, now));
+  return ok(deliverView(session, now));
 }
 
 export const ludoSessionRoutes: RouteModule = (router) => {
   router.get('/api/v1/ludo/sessions/:sessionId', (ctx) => {
     const session = ownSession(ctx);
     advanceClock(session, ctx.now());
-    return ok(sessionView(session, ctx.now()));
+    return ok(deliverView(session, ctx.now()));
   });
   router.post('/api/v1/ludo/sessions/:sessionId/roll', (ctx) => play(ctx, (s, now) => rollDice(s, now)));
   router.post('/api/v1/ludo/sessions/:sessionId/move', (ctx) =>
@@ -62,7 +62,7 @@ function sessionForControl(ctx: RequestContext): LudoSessionRecord {
 
 /** Test-mode levers: start a game, fix the next dice, break the next move, close a tournament early. */
 export function ludoSessionControls(router: Router): void {
-  // `{user_id? | tester?, tournament_id?, entry_id?}`: a fresh game for that player.
+  // `{user_id? | tester?, tournament_id?, entry_id?, session_id?}`: a fresh game for that player.
   router.post('/__sandbox/ludo/sessions', (ctx) => {
     const body = objectBody(ctx.body);
     const userId =
@@ -76,6 +76,7 @@ export function ludoSessionControls(router: Router): void {
         userId,
         tournamentId: typeof body.tournament_id === 'string' ? body.tournament_id : randomUUID(),
         entryId: typeof body.entry_id === 'string' ? body.entry_id : randomUUID(),
+        id: typeof body.session_id === 'string' && body.session_id ? body.session_id : undefined,
       },
       ctx.now(),
     );
