@@ -3,7 +3,7 @@ import { ApiRequestError, MalformedResponseError } from './apiErrors';
 import {
   backoffInterval,
   jitteredInterval,
-  livePoll,
+  jitterPerPoll,
   retryDelayMs,
   retryDelayWith,
   shouldRetryQuery,
@@ -35,13 +35,17 @@ describe('jitter', () => {
     }
   });
 
-  it('livePoll draws afresh on each call, or polls not at all', () => {
-    const draws = [0, JUST_BELOW_ONE, 0.5];
-    const next = livePoll(60000, true, () => draws.shift() as number);
-    expect(typeof next).toBe('function');
-    const poll = next as () => number;
-    expect([poll(), poll(), poll()]).toEqual([48000, 72000, 60000]);
-    expect(livePoll(60000, false)).toBe(false);
+  it('jitterPerPoll draws once per finished fetch, however often it is asked', () => {
+    const random = jest.fn().mockReturnValueOnce(0).mockReturnValueOnce(JUST_BELOW_ONE).mockReturnValueOnce(0.5);
+    const draw = { fetchedAt: null, interval: 0 };
+    const interval = jitterPerPoll(45000, true, draw, random) as (q: { state: { dataUpdatedAt: number; errorUpdatedAt: number } }) => number;
+    const after = (dataUpdatedAt: number, errorUpdatedAt = 0) => interval({ state: { dataUpdatedAt, errorUpdatedAt } });
+    expect([after(0), after(0), after(0)]).toEqual([36000, 36000, 36000]);
+    expect([after(1000), after(1000)]).toEqual([54000, 54000]);
+    // A failed poll is a poll too: a fresh draw, no back-off.
+    expect(after(1000, 50000)).toBe(45000);
+    expect(random).toHaveBeenCalledTimes(3);
+    expect(jitterPerPoll(45000, false, draw)).toBe(false);
   });
 
   it('a stable interval keeps its holder value and redraws only when emptied', () => {

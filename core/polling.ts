@@ -30,9 +30,29 @@ export function jitteredInterval(base: number, jitter: number = POLL_JITTER, ran
   return Math.max(POLL_FLOOR_MS, Math.round(base * (1 + factor)));
 }
 
-/** When `on`, an interval source that draws a fresh jittered interval each time it is asked. */
-export function livePoll(base: number, on: boolean, random: RandomSource = Math.random): (() => number) | false {
-  return on ? () => jitteredInterval(base, POLL_JITTER, random) : false;
+export type PollDraw = { fetchedAt: number | null; interval: number };
+type PolledQuery = { state: { dataUpdatedAt: number; errorUpdatedAt: number } };
+
+/**
+ * A refetch interval that draws a fresh jitter once per poll: anew after each fetch ends, and the
+ * same between fetches. The cache asks for the interval on every redraw and restarts its timer when
+ * the answer changes, so a draw per ask would keep pushing the poll back on a busy screen.
+ */
+export function jitterPerPoll(
+  base: number,
+  on: boolean,
+  draw: PollDraw,
+  random: RandomSource = Math.random,
+): ((query: PolledQuery) => number) | false {
+  if (!on) return false;
+  return (query) => {
+    const fetchedAt = Math.max(query.state.dataUpdatedAt, query.state.errorUpdatedAt);
+    if (draw.fetchedAt !== fetchedAt) {
+      draw.fetchedAt = fetchedAt;
+      draw.interval = jitteredInterval(base, POLL_JITTER, random);
+    }
+    return draw.interval;
+  };
 }
 
 /** One jittered interval per holder, drawn when the holder holds no finite number. */

@@ -130,11 +130,11 @@ export const queryKeys = {
   ludoFundingPreviewOf: (tournamentId: string) => [r.ludoFundingPreview.root, tournamentId] as const,
   ludoFundingPreview: (tournamentId: string, viewerId: Viewer) => [r.ludoFundingPreview.root, tournamentId, v(viewerId)] as const,
   ludoLeaderboardOf: (tournamentId: string) => [r.ludoLeaderboard.root, tournamentId] as const,
+  ludoLeaderboard: (tournamentId: string, viewerId: Viewer) => [r.ludoLeaderboard.root, tournamentId, v(viewerId)] as const,
+  ludoEntry: (entryId: string, viewerId: Viewer) => [r.ludoEntry.root, entryId, v(viewerId)] as const,
   ludoMyEntriesAll: () => [r.ludoMyEntries.root] as const,
   ludoMyEntries: (viewerId: Viewer) => [r.ludoMyEntries.root, v(viewerId)] as const,
   ludoEntryAll: () => [r.ludoEntry.root] as const,
-  ludoEntry: (entryId: string, viewerId: Viewer) => [r.ludoEntry.root, entryId, v(viewerId)] as const,
-  ludoLeaderboard: (tournamentId: string, viewerId: Viewer) => [r.ludoLeaderboard.root, tournamentId, v(viewerId)] as const,
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
 };
 

@@ -3,7 +3,7 @@
 // normally once the server answers well again. New screens add one row per read.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { ludoGames, rewriteAnswers, type BadAnswerForm } from './controls';
+import { finishedLudoEntry, ludoGames, rewriteAnswers, type BadAnswerForm } from './controls';
 import { launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
 
 type State = (page: Page) => Locator;
@@ -33,6 +33,8 @@ type ScreenRow = {
   /** The screen drawn normally. */
   normal: State;
   reads: Read[];
+  /** Makes, once after the sign-in, the records the screen shows. */
+  setUp?: () => Promise<unknown>;
   /** Sandbox state the screen needs, made afresh before each case. */
   prepare?: () => Promise<unknown>;
 };
@@ -45,8 +47,12 @@ const byText = (text: string): State => (page) => page.getByText(text, { exact: 
 const getStarted = byText('Play on TamVO!');
 const LUDO_HISTORY_ENTRY = 'e0e0e0e0-0000-4000-8000-000000000101';
 const LUDO_CLOSED = 'a1b2c3d4-0000-4000-8000-000000000004';
+const LUDO_QUICK = 'a1b2c3d4-0000-4000-8000-000000000001';
+const LUDO_SETTLED = 'a1b2c3d4-0000-4000-8000-000000000005';
+const LUDO_ENTRY = 'b1b2c3d4-0000-4000-8000-00000000e2e1';
 
 const GAME_SESSION = 'b0a7d000-0000-4000-8000-000000000001';
+const liveBoardRow = byId('leaderboard-row-seed-entry-sbx-live-quick-1-1');
 
 const SCREENS: ScreenRow[] = [
   {
@@ -141,6 +147,69 @@ const SCREENS: ScreenRow[] = [
       { path: '/api/v1/matches/sbx-upcoming', list: false, broken: byId('picked-count'), empty: byId('picked-count') },
       // Without the team list a new team is numbered as the player's first.
       { path: '/api/v1/teams/sbx-upcoming', list: true, broken: byId('picked-count'), empty: byId('picked-count') },
+    ],
+  },
+  {
+    // Opened afresh there is no match list to borrow a placeholder from: without the match the
+    // header reads "TBD vs TBD" and the contests still show.
+    screen: 'contest hub',
+    group: 'league',
+    route: '/contest/sbx-upcoming',
+    normal: byId('contest-card'),
+    reads: [
+      { path: '/api/v1/matches/sbx-upcoming', list: false, broken: byId('contest-card'), empty: byId('contest-card') },
+      { path: '/api/v1/contests/sbx-upcoming', list: true, broken: byId('hub-contests-error'), empty: byText('Contests coming soon') },
+      // Without favourites the contests show without stars.
+      { path: '/api/v1/contests/favorites', list: true, broken: byText('Retry loading favorites'), empty: byId('contest-card') },
+    ],
+  },
+  {
+    screen: 'contest hub My Contests',
+    group: 'league',
+    route: '/contest/sbx-upcoming?tab=my_contest',
+    normal: byText('No contests joined yet'),
+    reads: [
+      // An answer without a list is a failure, never "no contests joined".
+      { path: '/api/v1/my-entries/sbx-upcoming', list: true, broken: byText("Couldn't load joined contests"), empty: byText("Couldn't load joined contests") },
+    ],
+  },
+  {
+    screen: 'contest hub My Teams',
+    group: 'league',
+    route: '/contest/sbx-upcoming?tab=team',
+    normal: byText('No teams created yet'),
+    reads: [
+      { path: '/api/v1/teams/sbx-upcoming', list: true, broken: byId('hub-teams-error'), empty: byText('No teams created yet') },
+      // The squad only fills in the players of teams; a new player has none.
+      { path: '/api/v1/matches/sbx-upcoming/players', list: true, broken: byText('No teams created yet'), empty: byText('No teams created yet') },
+    ],
+  },
+  {
+    screen: 'contest hub Stats',
+    group: 'league',
+    route: '/contest/sbx-live?tab=stats',
+    normal: byId('stats-tab'),
+    reads: [
+      // The breakdown still gives the players their points, so the rows stay and the failure shows above them.
+      { path: '/api/v1/matches/sbx-live/player-stats', list: true, broken: byText("Couldn't refresh"), empty: byId('stats-tab') },
+      { path: '/api/v1/matches/sbx-live/player-stats/breakdown', list: false, broken: byId('stats-tab'), empty: byId('stats-tab') },
+    ],
+  },
+  {
+    // A live match, opened as its Contest tab opens it: the leaderboard first, every read made at once.
+    screen: 'one contest',
+    group: 'league',
+    route: `/contest/contest-detail?match_key=sbx-live&t1=KKR&t2=CSK&match_started=true&contest=${encodeURIComponent('{"id":"sbx-live-quick-1"}')}`,
+    normal: liveBoardRow,
+    reads: [
+      { path: '/api/v1/leaderboard/sbx-live-quick-1', list: true, broken: byId('leaderboard-error'), empty: byText('No entries yet') },
+      // The contest, its match and the match's contest list refine the figures; the board still shows.
+      { path: '/api/v1/contests/detail/sbx-live-quick-1', list: false, broken: liveBoardRow, empty: liveBoardRow },
+      { path: '/api/v1/matches/sbx-live', list: false, broken: liveBoardRow, empty: liveBoardRow },
+      { path: '/api/v1/contests/sbx-live', list: true, broken: liveBoardRow, empty: liveBoardRow },
+      // The live stats feed team previews and the Stats page only.
+      { path: '/api/v1/matches/sbx-live/player-stats', list: true, broken: liveBoardRow, empty: liveBoardRow },
+      { path: '/api/v1/matches/sbx-live/player-stats/breakdown', list: false, broken: liveBoardRow, empty: liveBoardRow },
     ],
   },
   {
@@ -356,6 +425,34 @@ const SCREENS: ScreenRow[] = [
       },
     ],
   },
+  {
+    screen: 'Ludo game over',
+    group: 'games',
+    route: `/ludo-game-over?entryId=${LUDO_ENTRY}`,
+    normal: byId('ludo-game-over'),
+    setUp: () => finishedLudoEntry({ entry_id: LUDO_ENTRY }),
+    reads: [
+      { path: `/api/v1/ludo/entries/${LUDO_ENTRY}`, list: false, broken: byId('ludo-game-over-error'), empty: byId('ludo-game-over-not-found') },
+      // Without the board the summary takes its rank from the entry.
+      { path: `/api/v1/ludo/tournaments/${LUDO_QUICK}/leaderboard`, list: false, broken: byId('ludo-game-over'), empty: byId('ludo-game-over') },
+    ],
+  },
+  {
+    screen: 'Ludo entry result',
+    group: 'games',
+    route: `/ludo-entry-result?entryId=${LUDO_ENTRY}`,
+    normal: byId('ludo-entry-result'),
+    setUp: () => finishedLudoEntry({ entry_id: LUDO_ENTRY }),
+    reads: [{ path: `/api/v1/ludo/entries/${LUDO_ENTRY}`, list: false, broken: byId('ludo-entry-error'), empty: byId('ludo-entry-not-found') }],
+  },
+  {
+    screen: 'Ludo leaderboard',
+    group: 'games',
+    route: `/ludo-leaderboard?tournamentId=${LUDO_SETTLED}`,
+    normal: byText('Ravi K'),
+    // An answer without a board is a read that brought no copy.
+    reads: [{ path: `/api/v1/ludo/tournaments/${LUDO_SETTLED}/leaderboard`, list: false, broken: byId('ludo-leaderboard-error'), empty: byId('ludo-leaderboard-error') }],
+  },
 ];
 
 type Case = [screen: string, path: string, form: BadAnswerForm, row: ScreenRow, read: Read];
@@ -386,6 +483,7 @@ export function describeBadAnswers(group: ScreenGroup) {
       await sandbox.reset();
       page = await newPage(browser);
       await signUpNewPlayer(page);
+      await row.setUp?.();
     }, 60000);
     afterAll(() => page?.context().close());
     afterEach(() => sandbox.clearFaults());

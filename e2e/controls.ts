@@ -32,6 +32,8 @@ export const ludoGames = {
   /** A fresh game for the simulator tester, who must have signed in. */
   start: (sessionId?: string): Promise<{ session_id: string; entry_id: string; tournament_id: string }> =>
     control('ludo/sessions', sessionId ? { session_id: sessionId } : {}),
+  /** A real paid entry of the simulator tester, its game waiting to be played, as a join leaves it. */
+  startPaid: (): Promise<{ session_id: string; entry_id: string; tournament_id: string }> => control('ludo/paid-entries', {}),
   /** The game's next rolls, in order. */
   rig: (sessionId: string, dice: number[]) => control(`ludo/sessions/${sessionId}/dice`, { dice }),
   /** The next move answers a step its dice does not allow. */
@@ -70,3 +72,9 @@ export function rewriteAnswers(path: string, form: BadAnswerForm, options: { met
   return control('fault', { path, kind: 'rewrite', form, method: options.method ?? 'GET', count: options.count ?? 1 });
 }
 
+
+export type FinishedLudoEntry = { entry_id: string; session_id: string; tournament_id: string };
+
+/** A paid Ludo entry of the simulator tester, its game played to the end by the sandbox's rules. */
+export const finishedLudoEntry = (spec: { entry_id?: string; tournament_id?: string } = {}): Promise<FinishedLudoEntry> =>
+  control('ludo/finished-entries', spec);

@@ -16,7 +16,8 @@ const PAUSED = 'The server dice and move could not be verified. Gameplay is paus
 
 async function openGame(page: TestPage, dice: number[]) {
   await signUpNewPlayer(page);
-  const { session_id } = await ludoGames.start();
+  // A paid entry, so that the summary finds the entry the game was played for.
+  const { session_id } = await ludoGames.startPaid();
   await ludoGames.rig(session_id, dice);
   await page.goto(`${SANDBOX_URL}/ludo-game?sessionId=${session_id}`);
   await page.getByText('Tap dice to roll', { exact: true }).waitFor(LONG);
@@ -52,6 +53,7 @@ async function playTurn(page: TestPage): Promise<'roll' | 'over'> {
   return nextTurn(page);
 }
 
+// Thirty turns, four of them with walks: about 20 s on an idle machine, more on a busy one.
 it('plays a whole game until every roll is used, walking pawns, and leaves for the game summary', async () => {
   const page = await newPage(browser);
   // No six, so no bonus rolls: the game is its 30 base rolls.
@@ -73,10 +75,12 @@ it('plays a whole game until every roll is used, walking pawns, and leaves for t
   }
   expect(result).toBe('over');
   expect(page.url()).toMatch(/ludo-game-over\?entryId=[0-9a-f-]{36}&sessionId=[0-9a-f-]{36}$/);
+  // The summary of the game just played.
+  await page.getByText('GAME OVER', { exact: true }).waitFor(LONG);
   await snap(page, 'ludo-game-03-end');
   expect(page.errors).toEqual([]);
   await page.context().close();
-});
+}, 120000);
 
 it('pauses the game with its notice when the server answers a move its dice does not allow', async () => {
   const page = await newPage(browser);

@@ -78,14 +78,36 @@ export type LudoLedgerRow = {
   created_at?: string | null;
 };
 
-/** One entry with its ledger, the only record that proves a refund or a reward credit. */
+/** One entry as the server records it, with the ledger that alone proves a reward or a refund. */
 export type LudoEntryDetail = {
   id?: string | null;
   tournament_id?: string | null;
   tournament_name?: string | null;
+  tier_key?: string | null;
   total_spots?: number | null;
+  max_reward_ranks?: number | null;
   actual_entries?: number | null;
   deadline_at?: string | null;
+  tournament_completed_entries?: number | null;
+  joined_at?: string | null;
+  session_code?: string | null;
+  session_status?: 'active' | 'completed' | (string & {}) | null;
+  started_at?: string | null;
+  completed_at?: string | null;
+  score?: number | null;
+  final_score?: number | null;
+  movement_points?: number | null;
+  box_points?: number | null;
+  home_bonus_points?: number | null;
+  pawns_home?: number | null;
+  base_rolls_used?: number | null;
+  base_rolls_total?: number | null;
+  bonus_rolls_earned?: number | null;
+  total_rolls_played?: number | null;
+  miss_count?: number | null;
+  end_reason?: LudoEndReason | (string & {}) | null;
+  rank?: number | null;
+  live_rank?: number | null;
   entry_fee?: Decimal | null;
   tournament_status?: LudoTournamentStatus | (string & {}) | null;
   refund_reason?: string | null;
@@ -130,8 +152,10 @@ export type LudoEntry = {
 };
 
 export type LudoLeaderboardRow = {
-  entry_id?: string | null;
+  entry_id?: string;
   rank?: number | null;
+  score?: number | null;
+  is_settled?: boolean | null;
   reward_total?: Decimal | null;
   is_mine?: boolean | null;
   session_code?: string | null;
@@ -142,10 +166,16 @@ export type LudoLeaderboardRow = {
 };
 
 export type LudoLeaderboard = {
-  tournament?: { status?: LudoTournamentStatus | (string & {}) | null } | null;
-  leaderboard_type?: 'provisional' | 'final' | (string & {}) | null;
-  valid_entries?: number | null;
+  tournament?: {
+    name?: string | null;
+    status?: LudoTournamentStatus | (string & {}) | null;
+    deadline_at?: string | null;
+    total_spots?: number | null;
+  } | null;
+  leaderboard_type?: 'final' | 'provisional' | (string & {}) | null;
   completed_entries?: number | null;
+  valid_entries?: number | null;
   in_progress_entries?: number | null;
+  /** The server may leave the list out; readers take that as empty. */
   rows?: LudoLeaderboardRow[] | null;
 };

@@ -110,6 +110,7 @@ describe('labels', () => {
     ['another row with a name', { is_mine: false, display_name: 'Ravi', entry_number: 3 }, 'Ravi'],
     ['another row with a null name', { display_name: null, entry_number: 7 }, 'Player #7'],
     ['another row with an empty name', { display_name: '', entry_number: 7 }, ''],
+    ['another row with neither name nor number', { display_name: null }, 'Player #?'],
   ])('leaderboard name of %s', (_name, row, text) => {
     expect(leaderboardDisplayName(row)).toBe(text);
   });

@@ -105,7 +105,9 @@ export function rewardSummary(record: { reward_rp?: unknown; reward_ep?: unknown
 
 export function leaderboardDisplayName(row: LudoLeaderboardRow): string {
   if (row.is_mine === true) return row.session_code ? `You (${row.session_code})` : 'You';
-  return row.display_name !== undefined && row.display_name !== null ? row.display_name : `Player #${row.entry_number}`;
+  if (row.display_name !== undefined && row.display_name !== null) return row.display_name;
+  // An absent number reads as unknown, never as the word undefined.
+  return `Player #${row.entry_number ?? '?'}`;
 }
 
 export function validJoinKey(value: unknown): value is string {

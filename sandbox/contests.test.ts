@@ -8,6 +8,8 @@ import { ApiRequestError } from '../core/apiErrors';
 import { createIntent } from '../core/intents';
 import { fundingShortfall, fundingSplitRows, isFundingInsufficient, needMorePointsText } from '../core/wallet';
 import { newBatchIdempotencyKey } from '../league/contests/similarContests';
+import { groupJoinedContestCards, rewardTotals } from '../league/hub/joinedContests';
+import type { ContestEntry } from '../league/types';
 import { sendJoin, type JoinRequest } from '../league/joinSheet';
 import { httpCall, startTestSandbox, type TestSandbox } from './testing';
 
@@ -157,6 +159,21 @@ describe('entries', () => {
     await api.switchTeam(entry.id, b);
     expect((await api.eligibleTeams(multi)).team_ids).toEqual([a]);
     expect(await api.similar(QUICK)).toEqual({ quantities: [5, 10, 15, 20], max_quantity: 20 });
+  });
+
+  it("of a finished match are the account's past ones, given once: a win, a loss and a refund that moved no points", async () => {
+    const api = makeContestApi(clientFor());
+    const before = balances();
+    const entries = await api.myEntries<ContestEntry>('sbx-completed');
+    expect(await api.myEntries('sbx-completed')).toEqual(entries);
+    expect(rewardTotals(entries, 'credited')).toEqual([{ kind: 'rewards', amount: 1250.5 }]);
+    const cards = groupJoinedContestCards(entries, await api.listByMatch('sbx-completed')).flatMap((s) => s.cards);
+    expect(cards.map((c) => [c.contestId, c.contest?.status, c.entries[0].refunded_at ? 'refunded' : ''])).toEqual([
+      ['sbx-completed-mega', 'open', ''],
+      ['sbx-completed-multi', 'open', ''],
+      ['sbx-completed-quick-20', 'cancelled', 'refunded'],
+    ]);
+    expect(balances()).toEqual(before);
   });
 });
 

@@ -16,6 +16,10 @@ export type ContestRecord = {
   seededFilled: number;
   maxEntriesPerUser: number;
   prizePool: number;
+  /** Whole hundredths for rank 1. */
+  firstPrize: number;
+  /** The share of entries that win something, in per cent. */
+  winnersPercent: number;
   /** Present when a join must carry the terms' key. */
   entryTerms: { key: string; disclosure: string } | null;
 };
@@ -47,10 +51,12 @@ export function seedContests(matches: MatchRecord[]): ContestRecord[] {
       seededFilled: 10 + i,
       maxEntriesPerUser: 1,
       prizePool: 40000,
+      firstPrize: 20000,
+      winnersPercent: 50,
     }));
     return [
-      { ...base, id: `${m.key}-mega`, name: 'Mega Contest', templateKey: 'mega', fee: 4900, totalSpots: 10000, seededFilled: 4210, maxEntriesPerUser: 1, prizePool: 40000000 },
-      { ...base, id: `${m.key}-multi`, name: 'Three Team Special', templateKey: 'multi', fee: 2500, totalSpots: 500, seededFilled: 120, maxEntriesPerUser: 3, prizePool: 1000000 },
+      { ...base, id: `${m.key}-mega`, name: 'Mega Contest', templateKey: 'mega', fee: 4900, totalSpots: 10000, seededFilled: 4210, maxEntriesPerUser: 1, prizePool: 40000000, firstPrize: 5000000, winnersPercent: 45 },
+      { ...base, id: `${m.key}-multi`, name: 'Three Team Special', templateKey: 'multi', fee: 2500, totalSpots: 500, seededFilled: 120, maxEntriesPerUser: 3, prizePool: 1000000, firstPrize: 200000, winnersPercent: 40 },
       ...quick,
     ];
   });

@@ -19,6 +19,8 @@ export type LudoTournamentRecord = {
   name?: string;
   /** When the tournament was settled or cancelled. */
   endedAtMs?: number;
+  /** Cancelled or closed early: every entry was refunded, so nobody ranks and nothing is paid. */
+  refunded?: boolean;
 };
 
 export type LudoCurrency = 'free_points' | 'rewards' | 'bonus';
@@ -91,6 +93,7 @@ function seedLudo(nowMs: number): LudoState {
     earlySettlementAllowed,
     name: NAMES[id],
     endedAtMs: status === 'settled' || status === 'cancelled' ? nowMs + hoursLeft * HOUR : undefined,
+    refunded: id === LUDO_TOURNAMENT_IDS.cancelled || id === LUDO_TOURNAMENT_IDS.closedEarly,
   });
   return {
     tournaments: [
@@ -230,6 +233,7 @@ export function joinTournament(
   body: unknown,
   nowMs: number,
   startSession: StartLudoSession = () => undefined,
+  newEntryId: () => string = randomUUID,
 ) {
   const o = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
   const key = o.idempotency_key;
@@ -261,7 +265,7 @@ export function joinTournament(
   t.seatsFilled += 1;
   const ledger = feeRows({ bonus: split.bonus, free_points: split.ep, rewards: split.rp }, nowMs);
   const entry: LudoEntryRecord = {
-    id: randomUUID(),
+    id: newEntryId(),
     userId: user.id,
     tournamentId: t.id,
     sessionId: randomUUID(),

@@ -53,6 +53,8 @@ it.each([
   expect(refundEvidence(await detail(entries[0].id))).toEqual({ status: 'confirmed', ep: 0, rp: 0, bonus: 10 });
   const listed = (await read('/api/v1/ludo/entries/my')).find((e: { id: string }) => e.id === entries[0].id);
   expect(entryUiState(listed)).toBe('refunded');
+  // Nobody ranks, and nothing is paid, in a tournament whose entries were all refunded.
+  expect((await read(`/api/v1/ludo/tournaments/${T.quick}/leaderboard`)).rows).toEqual([]);
   // The game ends with the tournament.
   expect((await read(`/api/v1/ludo/sessions/${entries[0].session.id}`)).session.status).toBe('completed');
 });
@@ -74,12 +76,10 @@ it("gives every player two past refunded entries of their own, which another pla
 
 it('reports a closed tournament with a game still running, and a cancelled one, in its leaderboard and record', async () => {
   await join(T.quick, 'board-key-1', { bonus: 1000, ep: 0, rp: 0 });
-  expect(await read(`/api/v1/ludo/tournaments/${T.quick}/leaderboard`)).toMatchObject({
-    tournament: { status: 'open' },
-    leaderboard_type: 'provisional',
-    in_progress_entries: 1,
-    rows: [{ rank: 1, is_mine: true }],
-  });
+  const board = await read(`/api/v1/ludo/tournaments/${T.quick}/leaderboard`);
+  expect(board).toMatchObject({ tournament: { status: 'open' }, leaderboard_type: 'provisional', in_progress_entries: 1 });
+  // A game still running is counted, not ranked.
+  expect(board.rows.filter((row: { is_mine?: boolean }) => row.is_mine)).toEqual([]);
   expect(await read(`/api/v1/ludo/tournaments/${T.cancelled}`)).toMatchObject({ status: 'cancelled', reward_pool: 0, commission_pct: 10 });
   expect(await read(`/api/v1/ludo/tournaments/${T.closed}`)).toMatchObject({ status: 'closed', actual_gross: 3992, commission_amount: 399.2, reward_pool: 3592.8 });
 });

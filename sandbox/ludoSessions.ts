@@ -39,6 +39,8 @@ export type LudoSessionRecord = {
   events: GameEvent[];
   refundedAt: string | null;
   refundReason: string | null;
+  startedAtMs?: number;
+  completedAtMs?: number | null;
   /** Test lever: the next move lands one cell beyond what its dice allows. */
   faultyNextMove: boolean;
   /** Test lever: the next rolls, in order, instead of random ones. */
@@ -96,6 +98,8 @@ export function createLudoSession(store: Store, input: NewSession, nowMs: number
     events: [],
     refundedAt: null,
     refundReason: null,
+    startedAtMs: nowMs,
+    completedAtMs: null,
     faultyNextMove: false,
     riggedDice: [],
   };
@@ -118,10 +122,11 @@ function spendRoll(s: LudoSessionRecord) {
   else s.bonusUsed += 1;
 }
 
-function finishIfOver(s: LudoSessionRecord) {
+function finishIfOver(s: LudoSessionRecord, atMs: number) {
   const allHome = s.pawns.every((p) => p === HOME);
   if (allHome || s.misses >= MAX_MISSES || (s.phase === 'awaiting_roll' && rollsLeft(s) <= 0)) {
     s.status = 'completed';
+    s.completedAtMs = atMs;
     s.dice = null;
     s.phase = 'awaiting_roll';
   }
@@ -140,8 +145,9 @@ export function advanceClock(s: LudoSessionRecord, nowMs: number) {
     s.phase = 'awaiting_roll';
     s.dice = null;
     s.events = [{ type: 'miss', payload: { n: s.misses } }];
+    const missedAt = s.deadlineMs;
     s.deadlineMs += ROLL_WINDOW_MS;
-    finishIfOver(s);
+    finishIfOver(s, missedAt);
   }
 }
 
@@ -167,7 +173,7 @@ export function rollDice(s: LudoSessionRecord, nowMs: number, random: () => numb
     s.deadlineMs = nowMs + MOVE_WINDOW_MS;
   }
   s.events = events;
-  finishIfOver(s);
+  finishIfOver(s, nowMs);
 }
 
 export function movePawn(s: LudoSessionRecord, pawnIndex: unknown, nowMs: number) {
@@ -196,10 +202,11 @@ export function movePawn(s: LudoSessionRecord, pawnIndex: unknown, nowMs: number
   s.phase = 'awaiting_roll';
   s.dice = null;
   s.deadlineMs = nowMs + ROLL_WINDOW_MS;
-  finishIfOver(s);
+  finishIfOver(s, nowMs);
 }
 
 export function closeEarly(s: LudoSessionRecord, nowMs: number) {
+  if (s.status === 'active') s.completedAtMs = nowMs;
   s.status = 'completed';
   s.dice = null;
   s.phase = 'awaiting_roll';

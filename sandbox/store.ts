@@ -1,5 +1,6 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
 import type { LudoState } from './ludo';
+import type { LudoResultsState } from './ludoResults';
 import type { LudoSessionRecord } from './ludoSessions';
 import type { LeagueState } from './matches';
 import type { PopEntryRecord } from './pop';
@@ -110,6 +111,8 @@ export type Store = {
   externalClaims: Map<string, Record<string, unknown>[]>;
   /** Ludo game sessions by id. */
   ludoSessions?: Map<string, LudoSessionRecord>;
+  /** Ludo rivals and settlements; made on first use. */
+  ludoResults?: LudoResultsState;
   /** Every POP entry, oldest first. */
   popEntries: PopEntryRecord[];
 };

@@ -126,7 +126,7 @@ describe('locks and owners', () => {
   it("shows another player's team only after the lock, and lets only its owner edit it", async () => {
     const id = (await call('POST', '/api/v1/teams', teamBody())).body.data.id;
     const other = (await sb.signIn('partner')).access_token;
-    expect((await call('GET', `/api/v1/teams/view/${id}`, undefined, other)).body.code).toBe('TEAM_HIDDEN');
+    expect((await call('GET', `/api/v1/teams/view/${id}`, undefined, other)).body.code).toBe('TEAM_PREVIEW_LOCKED');
     expect((await call('PUT', `/api/v1/teams/${id}`, { players: teamBody().players }, other)).status).toBe(404);
     expect((await call('GET', `/api/v1/teams/${MATCH}`, undefined, other)).body.data).toEqual([]);
     expect((await call('GET', `/api/v1/teams/view/${id}`)).body.data).toMatchObject({ id, user_id: expect.any(String), team_name: 'Kings T1' });

@@ -11,7 +11,7 @@ export type SimilarContests = { quantities?: number[]; max_quantity?: number; [k
 export function makeContestApi(client: HttpClient) {
   return {
     async listFavorites(): Promise<string[]> {
-      return dataOf((await client.get('/api/v1/contests/favorites')).data);
+      return listOf((await client.get('/api/v1/contests/favorites')).data);
     },
     async setFavorite(key: string, selected: boolean): Promise<ApiResponse> {
       const url = path`/api/v1/contests/favorites/${key}`;

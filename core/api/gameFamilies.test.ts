@@ -19,7 +19,7 @@ describeFamily('matchApi', makeMatchApi, [
 ]);
 
 describeFamily('contestApi', makeContestApi, [
-  ['listFavorites', (a) => a.listFavorites(), { method: 'GET', url: '/api/v1/contests/favorites' }, 'data'],
+  ['listFavorites', (a) => a.listFavorites(), { method: 'GET', url: '/api/v1/contests/favorites' }, 'list'],
   ['listByMatch', (a) => a.listByMatch(ID), { method: 'GET', url: `/api/v1/contests/${E}` }, 'list'],
   ['eligibleTeams', (a) => a.eligibleTeams(ID), { method: 'GET', url: `/api/v1/contests/${E}/eligible-teams` }, 'data'],
   ['getContest', (a) => a.getContest(ID), { method: 'GET', url: `/api/v1/contests/detail/${E}` }, 'object'],

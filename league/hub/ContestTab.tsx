@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -115,11 +116,11 @@ export function ContestTab({
     if (item.kind === 'header') {
       if (BANDED_SECTIONS.has(item.key)) {
         return (
-          <View style={styles.band}>
+          <LinearGradient colors={[accent.soft, Neutral.surface]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.band}>
             <Text accessibilityRole="header" style={Type.sectionTitle}>
               {item.title}
             </Text>
-          </View>
+          </LinearGradient>
         );
       }
       return <SectionTitle title={item.title} accent={accent.primary} />;
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
   clear: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   clearText: { ...Type.buttonSmall, color: accent.primary },
   retry: { alignSelf: 'center', marginVertical: Space.inline },
-  band: { backgroundColor: accent.soft, paddingHorizontal: Space.gutter, paddingVertical: Space.inline, borderRadius: Radius.card, marginVertical: Space.inline },
+  band: { paddingHorizontal: Space.gutter, paddingVertical: Space.inline, borderRadius: Radius.card, marginVertical: Space.inline },
   viewAll: { marginVertical: Space.inline },
   list: { padding: Space.gutter, paddingBottom: 96, gap: Space.inline },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: Space.gutter, backgroundColor: 'rgba(255,255,255,0.96)' },

@@ -50,15 +50,15 @@ const STRIP_GREEN = '#047857';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const num = (v: unknown) => Number(v) || 0;
 const totalsText = (totals: readonly RewardTotal[], unit: (kind: string) => string) =>
-  totals.map((t) => `${winAmountText(t.amount)} ${unit(t.kind)}`).join(' + ');
+  totals.map((t) => `${winAmountText(t.amount)}${unit(t.kind)}`).join(' + ');
 
-function viewerName(): string {
-  const user = useAuthStore.getState().user as { team_name?: string; display_name?: string } | null;
+function useViewerName(): string {
+  const user = useAuthStore((s) => s.user);
   return user?.team_name || user?.display_name || 'You';
 }
 
 function EntryRows({ card, phase, teamById }: { card: JoinedContestCard; phase: Phase; teamById: MyContestTabProps['teamById'] }) {
-  const name = viewerName();
+  const name = useViewerName();
   return (
     <>
       {card.entries.map((entry, index) => {
@@ -88,7 +88,7 @@ function EntryRows({ card, phase, teamById }: { card: JoinedContestCard; phase: 
 
 function CancelledCard({ card, name, spots, teamById }: { card: JoinedContestCard; name: string; spots: number; teamById: MyContestTabProps['teamById'] }) {
   const refund = refundText(card.entries);
-  const viewer = viewerName();
+  const viewer = useViewerName();
   return (
     <View style={[styles.card, styles.cancelled]} testID="joined-contest-cancelled">
       <View style={styles.cancelBadge}>

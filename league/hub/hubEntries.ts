@@ -40,7 +40,11 @@ export function matchCountdown(match: Match | null | undefined, now: number = ge
   const target = countdownTarget(match);
   if (target === null) return '';
   const remaining = target - now;
-  if (remaining <= 0) return '';
+  return remaining <= 0 ? '' : remainingText(remaining);
+}
+
+/** Time left before a deadline: seconds under 45 minutes, else hours and minutes, else days. */
+export function remainingText(remaining: number): string {
   if (remaining < SECONDS_COUNTDOWN_MS) {
     const s = Math.floor(remaining / 1000);
     return `${Math.floor(s / 60)}m ${two(s % 60)}s`;

@@ -2,12 +2,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import { resetAccountContextForTests, updateAccountContext } from '../../core/accountContext';
 import { contestApi } from '../../core/api/contest';
 import { matchApi } from '../../core/api/match';
 import { teamApi } from '../../core/api/team';
+import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
 import { newTestCache, PLAYER, signIn } from '../testing/leagueTestApp';
 import type { Contest } from '../types';
@@ -123,14 +124,18 @@ describe('the join gate', () => {
     expect(screen.queryByTestId('low-balance-sheet')).toBeNull();
   });
 
-  it('shows what is short when the balances cannot pay the fee', async () => {
+  // 40 Entry Points, 10 Bonus Points (at most 5 % of the fee) and 5 Reward Points.
+  it.each([
+    ['an eligible contest', { entry_fee: 49 }, 'You need 1.55 more points to join.', /Entry Fee49Your Entry Points40Your Bonus Points10Your Reward Points5OK/],
+    ['a contest without a spot count', { entry_fee: 41, total_spots: undefined }, 'You need 1 more point to join.', /Entry Fee41Your Entry Points40OK/],
+  ])('shows what is short of the fee of %s', async (_name, extra, need, rows) => {
     useAuthStore.setState({ user: { ...PLAYER, free_points: 40, bonus: 10, rewards: 5 } });
-    jest.spyOn(contestApi, 'listByMatch').mockResolvedValue([contest('c1', { entry_fee: 49 })]);
+    jest.spyOn(contestApi, 'listByMatch').mockResolvedValue([contest('c1', extra)]);
     renderHub();
     await pressJoin();
     const sheet = await screen.findByTestId('low-balance-sheet');
-    expect(within(sheet).getByText('You need 1.55 more points to join.')).toBeOnTheScreen();
-    expect(sheet).toHaveTextContent(/Entry Fee49Your Entry Points40Your Bonus Points10Your Reward Points5OK/);
+    expect(within(sheet).getByText(need)).toBeOnTheScreen();
+    expect(sheet).toHaveTextContent(rows);
     fireEvent.press(within(sheet).getByText('OK'));
     await waitFor(() => expect(screen.queryByTestId('low-balance-sheet')).toBeNull());
   });
@@ -163,19 +168,42 @@ describe('the join gate', () => {
   });
 });
 
-it('stars a favourite only once the server has answered', async () => {
-  let answer: () => void = () => undefined;
-  const set = jest.spyOn(contestApi, 'setFavorite').mockImplementation(
-    () => new Promise((resolve) => (answer = () => resolve({ data: {} } as never))),
-  );
-  renderHub();
-  const star = await screen.findByLabelText('Favorite contest');
-  fireEvent.press(star);
-  expect(set).toHaveBeenCalledWith('quick', true);
-  await waitFor(() => expect(screen.getByLabelText('Favorite contest')).toHaveProp('accessibilityState', { selected: false, busy: true }));
-  fireEvent.press(screen.getByLabelText('Favorite contest'));
-  expect(set).toHaveBeenCalledTimes(1);
-  await act(async () => answer());
-  expect(await screen.findByLabelText('Remove favorite contest')).toBeOnTheScreen();
-  expect(screen.getByText('FAVORITE CONTESTS')).toBeOnTheScreen();
+describe('favourites', () => {
+  it('stars a favourite only once the server has answered', async () => {
+    let answer: () => void = () => undefined;
+    const set = jest.spyOn(contestApi, 'setFavorite').mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ data: {} } as never))),
+    );
+    renderHub();
+    const star = await screen.findByLabelText('Favorite contest');
+    fireEvent.press(star);
+    expect(set).toHaveBeenCalledWith('quick', true);
+    await waitFor(() => expect(screen.getByLabelText('Favorite contest')).toHaveProp('accessibilityState', { selected: false, busy: true }));
+    fireEvent.press(screen.getByLabelText('Favorite contest'));
+    expect(set).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    expect(await screen.findByLabelText('Remove favorite contest')).toBeOnTheScreen();
+    expect(screen.getByText('FAVORITE CONTESTS')).toBeOnTheScreen();
+  });
+
+  it('leave the star as it was and say so when the change fails', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(contestApi, 'setFavorite').mockRejectedValue(new ApiRequestError('refused', { status: 400, body: { code: 'BAD' } }));
+    renderHub();
+    fireEvent.press(await screen.findByLabelText('Favorite contest'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not update favorites', 'Tap the star again to retry.'));
+    expect(screen.getByLabelText('Favorite contest')).toHaveProp('accessibilityState', { selected: false, busy: false });
+    expect(screen.queryByText('FAVORITE CONTESTS')).toBeNull();
+  });
+
+  it('show no star until they have been read, and offer to read them again', async () => {
+    jest.spyOn(contestApi, 'listFavorites').mockRejectedValueOnce(new ApiRequestError('down', { status: 503 })).mockResolvedValue(['quick']);
+    renderHub();
+    const retry = await screen.findByText('Retry loading favorites');
+    expect(screen.getByTestId('contest-card')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Favorite contest')).toBeNull();
+    fireEvent.press(retry);
+    expect(await screen.findByLabelText('Remove favorite contest')).toBeOnTheScreen();
+    expect(screen.queryByText('Retry loading favorites')).toBeNull();
+  });
 });

@@ -12,7 +12,7 @@ import { backoffInterval, LIVE_POLL_MS, MATCH_STALE_MS, stableJitteredInterval }
 import { queryKeys } from '../../core/queryKeys';
 import { getServerNowMs } from '../../core/serverClock';
 import type { FantasyTeam, MatchPlayer } from '../../core/types';
-import { entrySpendableTotal, formatSplitAmount, isEntryFundingEligible, needMorePointsText, toCents } from '../../core/wallet';
+import { entrySpendableTotal, formatSplitAmount, needMorePointsText, toCents } from '../../core/wallet';
 import { EmptyState, ErrorState, GameAccent, Neutral, Radius, Space, SwipeTabPager, TamvoButton, TamvoHeader, Type, WalletTotalPill } from '../../ui';
 import { Icon } from '../../ui/components/icons';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
@@ -23,6 +23,7 @@ import { correctMatchLock, isAwaitingStart } from '../entryDeadline';
 import { ContestTab } from '../hub/ContestTab';
 import { countdownTarget, distinctContestCount, leagueEntriesOf, matchCountdown, SECONDS_COUNTDOWN_MS } from '../hub/hubEntries';
 import { MyContestTab } from '../hub/MyContestTab';
+import { joinStep, winnerTypeOf, type Funding } from '../hub/joinGate';
 import { useContestFavorites } from '../hub/useContestFavorites';
 import { CONTESTS_STALE_MS } from '../queries';
 import { FANTASY_AWAITING_SCORES_MESSAGE, fantasyLifecycleOf } from '../lifecycle';
@@ -48,7 +49,8 @@ const SQUAD_HUB_STALE_MS = 300000;
 const EMPTY: never[] = [];
 const accent = GameAccent.league;
 
-const isPage = (value: unknown): value is HubPage => typeof value === 'string' && value in PAGE_LABELS;
+const PAGE_KEYS: ReadonlySet<string> = new Set(Object.keys(PAGE_LABELS));
+const isPage = (value: unknown): value is HubPage => typeof value === 'string' && PAGE_KEYS.has(value);
 const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -58,18 +60,6 @@ function teamCode(match: Match | null | undefined, index: 0 | 1): string {
   return text(own) || text(team?.code) || text(team?.short_name) || 'TBD';
 }
 
-/** Seats left as the join gate counts them. */
-function gateSeatsLeft(contest: Contest): number {
-  if (contest.seats_left !== undefined && contest.seats_left !== null) return Number(contest.seats_left);
-  return Math.max(0, Number(contest.total_spots ?? 0) - Number(contest.seats_filled ?? contest.filled_spots ?? 0));
-}
-
-function isSingleWinner(contest: Contest): boolean {
-  const type = contest.winner_type ?? contest.contest_winner_type;
-  return typeof type === 'string' && ['single', 'single_winner'].includes(type.toLowerCase());
-}
-
-type Funding = { fee: number; eligible: boolean };
 
 function LowBalanceSheet({ funding, onClose }: { funding: Funding | null; onClose: () => void }) {
   const insets = useSafeAreaInsets();
@@ -320,25 +310,23 @@ export function ContestDetailScreen() {
 
   const onJoin = useCallback(
     (contest: Contest) => {
-      const current = useAuthStore.getState().user;
-      if (!current) {
+      // Read at the tap, so a tap in the instant the lock passes is already refused.
+      const closed = isMatchEntriesClosed(match, getServerNowMs());
+      const step = joinStep(contest, { user: useAuthStore.getState().user, entriesClosed: closed, hasTeams: teams.length > 0 });
+      if (step.kind === 'sign-in') {
         router.push('/(auth)/login');
         return;
       }
-      if (entriesClosed) return;
-      const seatsLeft = gateSeatsLeft(contest);
-      if (!(seatsLeft > 0)) return;
-      const fee = Number(contest.entry_fee ?? 0) || 0;
-      const record: Funding = { fee, eligible: isEntryFundingEligible(contest) };
-      if (!isSingleWinner(contest) && entrySpendableTotal(current, record) < fee) {
-        setFunding(record);
+      if (step.kind === 'low-balance') {
+        setFunding(step.funding);
         return;
       }
-      if (teams.length === 0) {
+      if (step.kind === 'create-team') {
         router.push({ pathname: '/contest/create-team', params: { match_key: id } });
         return;
       }
-      const winnerType = contest.winner_type ?? contest.contest_winner_type;
+      if (step.kind !== 'select-teams') return;
+      const winnerType = winnerTypeOf(contest);
       router.push({
         pathname: '/contest/select-teams',
         params: {
@@ -349,14 +337,14 @@ export function ContestDetailScreen() {
           entry_fee: String(contest.entry_fee ?? 0),
           prize_pool: String(contest.prize_pool ?? 0),
           max_entries: String(contest.max_entries_per_user ?? contest.max_teams_per_user ?? 1),
-          seats_left: String(seatsLeft),
+          seats_left: String(step.seatsLeft),
           t1,
           t2,
           winner_type: typeof winnerType === 'string' ? winnerType.toLowerCase() : '',
         },
       });
     },
-    [router, entriesClosed, teams.length, id, t1, t2],
+    [router, match, teams.length, id, t1, t2],
   );
 
   const shownTeam = previewed ? (teamById.get(text(previewed._id)) ?? teamById.get(text(previewed.id)) ?? previewed) : null;
@@ -424,6 +412,9 @@ export function ContestDetailScreen() {
           />
         );
       case 'team':
+        if (teamsQuery.isError && teamsQuery.data === undefined) {
+          return <ErrorState title="Couldn't load your teams" onRetry={() => void teamsQuery.refetch()} testID="hub-teams-error" />;
+        }
         return (
           <TeamsTab
             enrichedTeams={enrichedTeams}

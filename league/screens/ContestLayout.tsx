@@ -4,6 +4,8 @@ import { Stack } from 'expo-router';
 export function ContestLayout() {
   return (
     <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Screen name="[id]" />
+      <Stack.Screen name="contest-detail" />
       <Stack.Screen name="create-team" />
     </Stack>
   );

@@ -3,9 +3,9 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLudoEntryDetail } from '../entryDetailQuery';
 import { fmtDateTime, isFinished, isOnRefundPath, metaLine, rowRefundEvidence, shownRankText, UNNAMED_TOURNAMENT } from '../entries';
 import { entryDisplayName, PremiumAccent, TamvoButton } from '../kit/premium';
+import { useLudoEntry } from '../queries';
 import { LudoColors, tierColor } from '../theme';
 import type { LudoEntry } from '../types';
 import { entryUiState, rewardSummary } from '../vocabulary';
@@ -16,12 +16,12 @@ export function EntryResultRow({ entry }: { entry: LudoEntry }) {
   const router = useRouter();
   const refundPath = isOnRefundPath(entry);
   const id = entry.id ?? '';
-  const detail = useLudoEntryDetail(id, { enabled: refundPath, staleTime: 0 });
+  const { query: detail, runnable } = useLudoEntry(id, { enabled: refundPath, staleTime: 0 });
   const { refetch } = detail;
   useFocusEffect(
     useCallback(() => {
-      if (refundPath && id) void refetch({ cancelRefetch: false });
-    }, [refundPath, id, refetch]),
+      if (runnable) void refetch({ cancelRefetch: false });
+    }, [runnable, refetch]),
   );
 
   const state = entryUiState(entry);

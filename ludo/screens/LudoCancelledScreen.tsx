@@ -5,9 +5,9 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react
 import { useAuthStore } from '../../core/authStore';
 import { useAppBack } from '../../ui/navigation/useAppBack';
 import { cancellationView, refundReachesBalances } from '../cancellation';
-import { useLudoEntryDetail } from '../entryDetailQuery';
 import { PremiumAccent } from '../kit/premium';
 import { entryDisplayName, StatusCard, StatusHero, StatusRow, StatusScreen, statusStyles, TamvoButton } from '../kit/status';
+import { useLudoEntry } from '../queries';
 
 const HINT =
   'Already-started games may finish after joining closes. A one-entry tournament is cancelled and refunded only after active gameplay finishes. Two or more valid entries settle normally, even if capacity is unfilled.';
@@ -18,8 +18,9 @@ export default function LudoCancelledScreen() {
   const back = useAppBack('/(ludo)/ludo-home');
   const params = useLocalSearchParams<{ entryId?: string }>();
   const entryId = typeof params.entryId === 'string' ? params.entryId : '';
-  const query = useLudoEntryDetail(entryId);
-  const { refetch } = query;
+  const { query, runnable } = useLudoEntry(entryId);
+  // A refetch would run even a read that may not: no entry id, no viewer.
+  const refetch = () => (runnable ? query.refetch() : undefined);
   const view = query.data ? cancellationView(query.data) : null;
 
   // Refunded points of an early close reach the balances only through a fresh profile.

@@ -5,7 +5,7 @@ import { useAppBack } from '../../ui/navigation/useAppBack';
 import { UNNAMED_TOURNAMENT } from '../entries';
 import { PremiumAccent } from '../kit/premium';
 import { entryDisplayName, StatusCard, StatusHero, StatusRow, StatusScreen, statusStyles, TamvoButton } from '../kit/status';
-import { useSettlementLeaderboard, useSettlementTournament } from '../queries';
+import { useLudoLeaderboard, useSettlementTournament, whileAwaitingSettlement } from '../queries';
 import { settlementView } from '../settlement';
 
 /** Where a tournament stands between closing and final settlement, from its record and leaderboard. */
@@ -15,7 +15,7 @@ export default function LudoSettlementScreen() {
   const params = useLocalSearchParams<{ tournamentId?: string }>();
   const tournamentId = typeof params.tournamentId === 'string' ? params.tournamentId : '';
   const tournament = useSettlementTournament(tournamentId);
-  const board = useSettlementLeaderboard(tournamentId);
+  const { query: board } = useLudoLeaderboard(tournamentId, { poll: whileAwaitingSettlement });
   const refetching = tournament.isFetching || board.isFetching;
   const refresh = () => {
     void tournament.refetch();

@@ -2,7 +2,9 @@
 // joins, each of which really spends the player's points.
 import { popFundingPreview } from './pop';
 import { fundingOf, SIMILAR_SIZES, spend, type ContestRecord, type EntryRecord } from '../contests';
+import { CANCELLED_CONTESTS, entryResultOf, seedPastEntries } from '../entryResults';
 import { ApiError, badRequest } from '../errors';
+import { contestDetailExtras } from '../leaderboards';
 import { oncePerKey } from '../idempotency';
 import { isMatchLocked, type LeagueState, type MatchRecord } from '../matches';
 import { ok, type RequestContext, type RouteModule } from '../router';
@@ -39,8 +41,10 @@ function contestView(league: LeagueState, c: ContestRecord): Record<string, unkn
     spots_left: c.totalSpots - filled,
     max_entries_per_user: c.maxEntriesPerUser,
     prize_pool: points(c.prizePool),
+    first_prize: points(c.firstPrize),
+    winning_percentage: c.winnersPercent,
     favorite_template_key: c.templateKey,
-    status: 'open',
+    status: CANCELLED_CONTESTS.has(c.id) ? 'cancelled' : 'open',
   };
 }
 
@@ -51,8 +55,10 @@ const CATEGORY_OF_TEMPLATE: Record<string, { id: string; name: string; order: nu
 };
 
 /** A contest as the match's list shows it: with its template, copy number and league category. */
+const categoryOf = (c: ContestRecord) => CATEGORY_OF_TEMPLATE[c.templateKey] ?? { id: 'practice', name: 'Practice', order: 9 };
+
 function contestListView(league: LeagueState, c: ContestRecord): Record<string, unknown> {
-  const category = CATEGORY_OF_TEMPLATE[c.templateKey] ?? { id: 'practice', name: 'Practice', order: 9 };
+  const category = categoryOf(c);
   const copy = /-(\d+)$/.exec(c.id);
   return {
     ...contestView(league, c),
@@ -126,16 +132,33 @@ function enter(ctx: RequestContext, league: LeagueState, user: UserRecord, c: Co
   return entry;
 }
 
+/** An entry with the copies of its contest that My Contests draws, and its result once it has one. */
 const entryView = (league: LeagueState, e: EntryRecord) => {
   const c = league.contests.find((x) => x.id === e.contestId);
+  const result = entryResultOf(league, e);
+  const category = c ? categoryOf(c) : null;
   return {
     id: e.id,
     contest_id: e.contestId,
     match_key: e.matchKey,
     team_mongo_id: e.teamId,
     team_id: e.teamId,
+    team_name: result?.teamName ?? league.teams.find((t) => t.id === e.teamId)?.name ?? null,
     contest_name: c?.name ?? null,
+    contest_status: c && CANCELLED_CONTESTS.has(c.id) ? 'cancelled' : 'open',
     entry_fee: c ? points(c.fee) : null,
+    total_spots: c?.totalSpots ?? null,
+    prize_pool: c ? points(c.prizePool) : null,
+    league_category_id: category?.id ?? null,
+    league_category_name: category?.name ?? null,
+    match_contest_order: category?.order ?? null,
+    points: result?.points ?? 0,
+    rank: result?.rank ?? null,
+    reward_state: result?.rewardState ?? null,
+    rewards: result?.rewards ?? [],
+    reward_pending: false,
+    is_settled: result?.settled ?? false,
+    refunded_at: result?.refundedAt ?? null,
     created_at: e.createdAt,
   };
 };
@@ -162,7 +185,8 @@ export const contestRoutes: RouteModule = (router) => {
   router.get('/api/v1/contests/detail/:contestId', (ctx) => {
     requireUser(ctx);
     const league = leagueOf(ctx);
-    return ok(contestView(league, contestOf(league, ctx.params.contestId)));
+    const c = contestOf(league, ctx.params.contestId);
+    return ok({ ...contestView(league, c), ...contestDetailExtras(c, matchOfContest(league, c), c.seededFilled + entriesIn(league, c).length) });
   });
 
   router.get('/api/v1/contests/:contestId/eligible-teams', (ctx) => {
@@ -209,6 +233,7 @@ export const contestRoutes: RouteModule = (router) => {
   router.get('/api/v1/my-entries/:matchKey', (ctx) => {
     const user = requireUser(ctx);
     const league = leagueOf(ctx);
+    seedPastEntries(league, user.id, ctx.params.matchKey);
     return ok(league.entries.filter((e) => e.userId === user.id && e.matchKey === ctx.params.matchKey).map((e) => entryView(league, e)));
   });
 

@@ -5,8 +5,10 @@ import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { contestRoutes } from './contests';
 import { creditControls, creditRoutes } from './credits';
+import { leaderboardRoutes } from './leaderboards';
 import { legacyClaimRoutes } from './legacyClaims';
 import { ludoEntryControls, ludoEntryRoutes } from './ludoEntries';
+import { ludoResultControls } from './ludoResults';
 import { ludoSessionControls, ludoSessionRoutes } from './ludoSessions';
 import { matchControls, matchRoutes } from './matches';
 import { ludoRoutes } from './ludo';
@@ -30,6 +32,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   teamRoutes,
   popRoutes,
   contestRoutes,
+  leaderboardRoutes,
   notificationRoutes,
   creditRoutes,
   accessRoutes,
@@ -41,4 +44,12 @@ export const ROUTE_MODULES: RouteModule[] = [
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
-export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls, creditControls, walletControls, ludoSessionControls, ludoEntryControls];
+export const CONTROL_MODULES: RouteModule[] = [
+  releaseControls,
+  matchControls,
+  creditControls,
+  walletControls,
+  ludoSessionControls,
+  ludoEntryControls,
+  ludoResultControls,
+];

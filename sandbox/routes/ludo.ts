@@ -1,4 +1,5 @@
 import { fundingPreview, joinTournament, ludoOf, tournamentList, tournamentOne } from '../ludo';
+import { settleDue } from '../ludoResults';
 import { createLudoSession } from '../ludoSessions';
 import { ok, type RouteModule } from '../router';
 import { requireUser } from '../sessions';
@@ -6,11 +7,11 @@ import { requireUser } from '../sessions';
 export const ludoRoutes: RouteModule = (router) => {
   router.get('/api/v1/ludo/tournaments', (ctx) => {
     const user = requireUser(ctx);
-    return ok(tournamentList(ludoOf(ctx.store, ctx.now()), user.id));
+    return ok(tournamentList(settleDue(ctx.store, ctx.now()), user.id));
   });
   router.get('/api/v1/ludo/tournaments/:tournamentId', (ctx) => {
     const user = requireUser(ctx);
-    return ok(tournamentOne(ludoOf(ctx.store, ctx.now()), ctx.params.tournamentId, user.id));
+    return ok(tournamentOne(settleDue(ctx.store, ctx.now()), ctx.params.tournamentId, user.id));
   });
   router.get('/api/v1/ludo/tournaments/:tournamentId/funding-preview', (ctx) => {
     const user = requireUser(ctx);

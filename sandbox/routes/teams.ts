@@ -1,5 +1,6 @@
 // Fantasy teams: a player's own teams per match, saved under the same rules the app picks by.
 import { ApiError } from '../errors';
+import { previewLocked, seededTeamView } from '../leaderboards';
 import { isMatchLocked, type MatchRecord } from '../matches';
 import { ok, type RequestContext, type RouteModule } from '../router';
 import { requireUser } from '../sessions';
@@ -30,12 +31,17 @@ function matchOf(ctx: RequestContext, key: unknown): MatchRecord {
 export const teamRoutes: RouteModule = (router) => {
   router.get('/api/v1/teams/view/:teamId', (ctx) => {
     const user = requireUser(ctx);
-    const team = leagueOf(ctx).teams.find((t) => t.id === ctx.params.teamId);
-    if (!team) throw teamNotFound();
+    const league = leagueOf(ctx);
+    const team = league.teams.find((t) => t.id === ctx.params.teamId);
+    if (!team) {
+      const seeded = seededTeamView(league, ctx.params.teamId, user, ctx.now());
+      if (seeded) return ok(seeded);
+      throw teamNotFound();
+    }
     const match = matchOf(ctx, team.matchKey);
     // Other players' picks stay private while the team can still change.
     if (team.userId !== user.id && !isMatchLocked(match, ctx.now())) {
-      throw new ApiError(403, 'TEAM_HIDDEN', 'Teams of other players can be seen once entries close.');
+      throw previewLocked();
     }
     return ok(ownedTeamView(team, match, ctx.store.users.get(team.userId)));
   });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors, Space, Type } from '../theme';
 
@@ -8,13 +8,15 @@ export type SectionTitleProps = {
   onAction?: () => void;
   accent?: string;
   style?: StyleProp<ViewStyle>;
+  /** For a title on a dark page. */
+  titleStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
 
-export function SectionTitle({ title, actionLabel, onAction, accent = Colors.primary, style, testID }: SectionTitleProps) {
+export function SectionTitle({ title, actionLabel, onAction, accent = Colors.primary, style, titleStyle, testID }: SectionTitleProps) {
   return (
     <View testID={testID} style={[styles.row, style]}>
-      <Text numberOfLines={1} style={[Type.sectionTitle, styles.title]}>
+      <Text numberOfLines={1} style={[Type.sectionTitle, styles.title, titleStyle]}>
         {title}
       </Text>
       {actionLabel && onAction ? (
