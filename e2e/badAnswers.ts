@@ -400,7 +400,8 @@ const SCREENS: ScreenRow[] = [
     screen: 'Ludo settlement',
     group: 'games',
     route: `/ludo-settlement?tournamentId=${LUDO_CLOSED}`,
-    normal: byText('Settlement Pending'),
+    // The closed tournament's last rival is still playing.
+    normal: byText('Awaiting Active Sessions'),
     reads: [
       { path: `/api/v1/ludo/tournaments/${LUDO_CLOSED}`, list: false, broken: byText('Settlement unavailable'), empty: byText('Settlement unavailable') },
       {

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { snap } from './controls';
+import { finishedLudoEntry, snap } from './controls';
 import { api, LONG, launch, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
 
 let browser: Browser;
@@ -39,7 +39,7 @@ it('lists a game in play and resumes it, then shows its refund once the tourname
   await page.getByText('PLAYING', { exact: true }).waitFor(LONG);
   await snap(page, 'ludo-entries-01-active');
   await page.getByText('PLAY NOW', { exact: true }).click();
-  // The game screen is not part of this build: the resume is the address it opens.
+  // The resume opens that very game.
   await page.waitForURL(new RegExp(`/ludo-game\\?sessionId=${sessionId}$`), LONG);
 
   await page.goto(`${SANDBOX_URL}/ludo-home`);
@@ -84,6 +84,32 @@ it('shows an early-closed entry refunded in full and brings the balances up to d
   await profileRead;
   await page.getByText('Browse Tournaments', { exact: true }).click();
   await pillValue(page).getByText('575', { exact: true }).waitFor(LONG);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
+// A day and an hour after the reset the quick tournament's games are over and it has settled.
+const PAST_THE_DEADLINE_MS = 25 * 3_600_000;
+
+it('opens a settled entry from My Entries with the rank of its result, comes back to My Entries, and opens its final board', async () => {
+  const page = await newPage(browser);
+  await signUpNewPlayer(page);
+  const { entry_id: entryId } = await finishedLudoEntry();
+  await sandbox.clock(PAST_THE_DEADLINE_MS);
+
+  await page.goto(`${SANDBOX_URL}/ludo-my-entries`);
+  await page.getByText('COMPLETED (3)', { exact: true }).click();
+  const row = page.getByTestId(`ludo-entry-${entryId}`);
+  // Three seeded rivals scored far less than a game played out.
+  await row.getByText('#1', { exact: true }).waitFor(LONG);
+  await row.click();
+  await page.getByTestId('ludo-entry-pill').getByText('COMPLETED', { exact: true }).waitFor(LONG);
+  await page.getByTestId('ludo-entry-rank').getByText('1st', { exact: true }).waitFor(LONG);
+  await page.getByText('Back to My Entries', { exact: true }).click();
+
+  await row.getByText('VIEW LEADERBOARD', { exact: true }).click();
+  await page.getByTestId('ludo-leaderboard-played').getByText('4 / 10 PLAYED | Final results', { exact: true }).waitFor(LONG);
+  await page.getByTestId('ludo-leaderboard-position').getByText('1st', { exact: true }).waitFor(LONG);
   expect(page.errors).toEqual([]);
   await page.context().close();
 });
