@@ -59,6 +59,12 @@ it('ranks a finished game provisionally, settles at the deadline, and credits ex
   // A second read settles nothing twice.
   await board(T.quick);
   expect((await read('/api/v1/wallet')).rewards).toBe(walletAfter.rewards);
+
+  // A reset forgets the settlement with the entries: the reseeded tournament is open again.
+  await sb.call('POST', '/__sandbox/reset');
+  deviceMs -= 25 * HOUR;
+  token = (await sb.signIn()).access_token;
+  expect(await board(T.quick)).toMatchObject({ leaderboard_type: 'provisional', tournament: { status: 'open' } });
 });
 
 it('closes at the deadline and waits for a game still running, which its missed windows then end', async () => {
