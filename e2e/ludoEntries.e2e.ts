@@ -91,6 +91,7 @@ it('shows an early-closed entry refunded in full and brings the balances up to d
 // A day and an hour after the reset the quick tournament's games are over and it has settled.
 const PAST_THE_DEADLINE_MS = 25 * 3_600_000;
 
+// Four screens walked in turn: under a full parallel run this takes longer than the default.
 it('opens a settled entry from My Entries with the rank of its result, comes back to My Entries, and opens its final board', async () => {
   const page = await newPage(browser);
   await signUpNewPlayer(page);
@@ -112,4 +113,4 @@ it('opens a settled entry from My Entries with the rank of its result, comes bac
   await page.getByTestId('ludo-leaderboard-position').getByText('1st', { exact: true }).waitFor(LONG);
   expect(page.errors).toEqual([]);
   await page.context().close();
-});
+}, 60_000);
