@@ -133,6 +133,8 @@ export const queryKeys = {
   ludoLeaderboard: (tournamentId: string, viewerId: Viewer) => [r.ludoLeaderboard.root, tournamentId, v(viewerId)] as const,
   ludoEntry: (entryId: string, viewerId: Viewer) => [r.ludoEntry.root, entryId, v(viewerId)] as const,
   ludoMyEntriesAll: () => [r.ludoMyEntries.root] as const,
+  ludoMyEntries: (viewerId: Viewer) => [r.ludoMyEntries.root, v(viewerId)] as const,
+  ludoEntryAll: () => [r.ludoEntry.root] as const,
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
 };
 

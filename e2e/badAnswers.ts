@@ -45,6 +45,8 @@ const EMPTY: BadAnswerForm[] = ['empty-object', 'data-null'];
 const byId = (id: string): State => (page) => page.getByTestId(id);
 const byText = (text: string): State => (page) => page.getByText(text, { exact: true });
 const getStarted = byText('Play on TamVO!');
+const LUDO_HISTORY_ENTRY = 'e0e0e0e0-0000-4000-8000-000000000101';
+const LUDO_CLOSED = 'a1b2c3d4-0000-4000-8000-000000000004';
 const LUDO_QUICK = 'a1b2c3d4-0000-4000-8000-000000000001';
 const LUDO_SETTLED = 'a1b2c3d4-0000-4000-8000-000000000005';
 const LUDO_ENTRY = 'b1b2c3d4-0000-4000-8000-00000000e2e1';
@@ -369,6 +371,59 @@ const SCREENS: ScreenRow[] = [
     normal: byId('ludo-dice'),
     reads: [
       { path: `/api/v1/ludo/sessions/${GAME_SESSION}`, list: false, broken: byId('ludo-game-load-failed'), empty: byId('ludo-game-load-failed') },
+    ],
+  },
+  {
+    screen: 'Ludo My Entries',
+    group: 'games',
+    route: '/ludo-my-entries',
+    // Every new player has two past refunded entries.
+    normal: byText('COMPLETED (2)'),
+    reads: [{ path: '/api/v1/ludo/entries/my', list: true, broken: byId('ludo-entries-error'), empty: byText('No entries yet') }],
+  },
+  {
+    screen: 'Ludo cancellation',
+    group: 'games',
+    // The first player's past entry of the cancelled tournament.
+    route: `/ludo-cancelled?entryId=${LUDO_HISTORY_ENTRY}`,
+    normal: byId('refund-state-confirmed'),
+    reads: [
+      {
+        path: `/api/v1/ludo/entries/${LUDO_HISTORY_ENTRY}`,
+        list: false,
+        broken: byText('Could not load this entry. Check your connection and refresh. Its refund outcome is unconfirmed.'),
+        empty: byText('Entry unavailable'),
+      },
+    ],
+  },
+  {
+    screen: 'Ludo settlement',
+    group: 'games',
+    route: `/ludo-settlement?tournamentId=${LUDO_CLOSED}`,
+    // The closed tournament's last rival is still playing.
+    normal: byText('Awaiting Active Sessions'),
+    reads: [
+      { path: `/api/v1/ludo/tournaments/${LUDO_CLOSED}`, list: false, broken: byText('Settlement unavailable'), empty: byText('Settlement unavailable') },
+      {
+        path: `/api/v1/ludo/tournaments/${LUDO_CLOSED}/leaderboard`,
+        list: false,
+        broken: byText('Reward records unavailable. No credit confirmation can be made.'),
+        empty: byText('Settlement status unavailable'),
+      },
+    ],
+  },
+  {
+    screen: 'Ludo tournament details',
+    group: 'games',
+    route: '/ludo-tournament?tournamentId=a1b2c3d4-0000-4000-8000-000000000001',
+    normal: byId('ludo-tournament-join'),
+    reads: [
+      {
+        path: '/api/v1/ludo/tournaments/a1b2c3d4-0000-4000-8000-000000000001',
+        list: false,
+        broken: byId('ludo-tournament-error'),
+        empty: byText('Tournament not found'),
+      },
     ],
   },
   {

@@ -26,6 +26,15 @@ export type LudoTournament = {
   my_entries?: number | null;
   my_active_session?: { session_id: string; miss_count?: number | null; max_misses?: number | null } | null;
   my_best_completed?: { score?: unknown; live_rank?: unknown } | null;
+  name?: string | null;
+  max_reward_ranks?: number | null;
+  reward_ranks?: number | null;
+  reward_pool?: Decimal | null;
+  base_rolls?: number | null;
+  actual_gross?: Decimal | null;
+  commission_pct?: unknown;
+  commission_basis?: string | null;
+  commission_amount?: Decimal | null;
   [key: string]: unknown;
 };
 

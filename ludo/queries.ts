@@ -7,7 +7,7 @@ import { useViewerId } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
 import type { FundingPreview } from '../core/types';
 import type { LudoTournament } from './lobby';
-import type { LudoEntryDetail, LudoLeaderboard } from './types';
+import type { LudoEntry, LudoEntryDetail, LudoLeaderboard } from './types';
 
 export const TOURNAMENTS_STALE_MS = 10_000;
 export const TOURNAMENT_POLL_MS = 10_000;
@@ -46,20 +46,61 @@ export function useLudoFundingPreview(tournamentId: string) {
   });
 }
 
+export const MY_ENTRIES_STALE_MS = 10_000;
+export const TOURNAMENT_DETAILS_STALE_MS = 10_000;
+export const SETTLEMENT_POLL_MS = 15_000;
+
+export function useLudoMyEntries() {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.ludoMyEntries(viewerId),
+    queryFn: () => ludoApi.myEntries<LudoEntry>(),
+    enabled: !!viewerId,
+    staleTime: MY_ENTRIES_STALE_MS,
+  });
+}
+
+/** The details screen's own read: no poll; the screen re-reads on focus. An answer without `data` is held as null, nothing to show. */
+export function useLudoTournamentDetails(tournamentId: string) {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.ludoTournament(tournamentId, viewerId),
+    queryFn: async () => (await ludoApi.tournament<LudoTournament>(tournamentId)) ?? null,
+    enabled: !!viewerId && tournamentId !== '',
+    staleTime: TOURNAMENT_DETAILS_STALE_MS,
+  });
+}
+
+// Settlement polls only while the server still reports the tournament closed, awaiting results.
+const whileClosed = (status: unknown) => (status === 'closed' ? SETTLEMENT_POLL_MS : false);
+
+export function useSettlementTournament(tournamentId: string) {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.ludoTournament(tournamentId, viewerId),
+    queryFn: async () => (await ludoApi.tournament<LudoTournament>(tournamentId)) ?? null,
+    enabled: !!viewerId && tournamentId !== '',
+    refetchInterval: (query) => whileClosed(query.state.data?.status),
+  });
+}
+
 export const ENTRY_STALE_MS = 10_000;
 export const LEADERBOARD_POLL_MS = 30_000;
 
-/** One entry with its ledger; shared by every screen that shows an entry's result or refund. */
-export function useLudoEntry(entryId: string) {
+/**
+ * One entry with its ledger; shared by every screen that shows an entry's result or refund. Without
+ * `staleTime` a copy is as fresh as the cache's default allows.
+ */
+export function useLudoEntry(entryId: string, { staleTime, enabled = true }: { staleTime?: number; enabled?: boolean } = {}) {
   const viewerId = useViewerId();
-  const runnable = !!viewerId && validTournamentId(entryId);
+  const runnable = enabled && !!viewerId && validTournamentId(entryId);
   const query = useQuery({
     queryKey: queryKeys.ludoEntry(entryId, viewerId),
     // An answer without a record is kept as null: the screens show "not found" for it.
     queryFn: async (): Promise<LudoEntryDetail | null> => (await ludoApi.entryDetail<LudoEntryDetail | null>(entryId)) ?? null,
     // An id that is not an entry id never reaches the server: there is no such entry.
     enabled: runnable,
-    staleTime: ENTRY_STALE_MS,
+    ...(staleTime === undefined ? {} : { staleTime }),
   });
   return { query, runnable, state: entryReadState(query, runnable) };
 }
@@ -84,19 +125,25 @@ export function entryReadState(
   return query.data ? { kind: 'found', record: query.data } : { kind: 'missing' };
 }
 
-/**
- * A tournament's leaderboard. With `pollWhileProvisional` it is re-read every 30 s while the copy
- * held may still change, and not at all once it is final.
- */
-export function useLudoLeaderboard(tournamentId: string, { staleTime, pollWhileProvisional = false }: { staleTime: number; pollWhileProvisional?: boolean }) {
+/** The leaderboard screen's poll: every 30 s while the copy held may still change, never once it is final. */
+export const whileProvisional = (board: LudoLeaderboard | null | undefined) =>
+  board?.leaderboard_type === 'provisional' ? LEADERBOARD_POLL_MS : false;
+
+/** The settlement screen's poll: every 15 s while the board's tournament is closed, awaiting results. */
+export const whileAwaitingSettlement = (board: LudoLeaderboard | null | undefined) => whileClosed(board?.tournament?.status);
+
+/** A tournament's leaderboard, polled by `poll` when given; without `staleTime` the cache's default. */
+export function useLudoLeaderboard(
+  tournamentId: string,
+  { staleTime, poll }: { staleTime?: number; poll?: (board: LudoLeaderboard | null | undefined) => number | false } = {},
+) {
   const viewerId = useViewerId();
   const query = useQuery({
     queryKey: queryKeys.ludoLeaderboard(tournamentId, viewerId),
     queryFn: async (): Promise<LudoLeaderboard | null> => (await ludoApi.leaderboard<LudoLeaderboard | null>(tournamentId)) ?? null,
     enabled: !!viewerId && tournamentId !== '',
-    staleTime,
-    refetchInterval: (query) =>
-      pollWhileProvisional && query.state.data?.leaderboard_type === 'provisional' ? LEADERBOARD_POLL_MS : false,
+    ...(staleTime === undefined ? {} : { staleTime }),
+    refetchInterval: (query) => (poll ? poll(query.state.data) : false),
     refetchIntervalInBackground: false,
   });
   // A refetch runs even where the query is disabled: callers refetch only a read that may run.

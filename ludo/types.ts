@@ -119,8 +119,26 @@ export type LudoEntryDetail = {
   ledger?: LudoLedgerRow[] | null;
 };
 
-/** Fields of one row of the player's entries that decide how the entry is shown. */
+/** One of the player's entries, with copies of its tournament's and its game's fields. */
 export type LudoEntry = {
+  id?: string | null;
+  tournament_id?: string | null;
+  tournament_name?: string | null;
+  tier_key?: string | null;
+  total_spots?: number | null;
+  entry_fee?: Decimal | null;
+  joined_at?: string | null;
+  completed_at?: string | null;
+  cancelled_at?: string | null;
+  deadline_at?: string | null;
+  session_id?: string | null;
+  base_rolls_total?: number | null;
+  base_rolls_used?: number | null;
+  max_misses?: number | null;
+  miss_count?: number | null;
+  rank?: number | null;
+  live_rank?: number | null;
+  tournament_completed_entries?: number | null;
   refunded_at?: string | null;
   is_settled?: boolean | null;
   settled_at?: string | null;

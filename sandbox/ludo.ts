@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { ApiError, badRequest, notFound } from './errors';
+import { BASE_ROLLS } from './ludoSessions';
 import { points, walletOf, type Store, type UserRecord } from './store';
 
 export type LudoTournamentRecord = {
@@ -15,7 +16,16 @@ export type LudoTournamentRecord = {
   advertisedPool: number;
   rulesVersion: string;
   earlySettlementAllowed: boolean;
+  name?: string;
+  /** When the tournament was settled or cancelled. */
+  endedAtMs?: number;
+  /** Cancelled or closed early: every entry was refunded, so nobody ranks and nothing is paid. */
+  refunded?: boolean;
 };
+
+export type LudoCurrency = 'free_points' | 'rewards' | 'bonus';
+/** One point movement of an entry: the fee taken from one currency, or its refund. */
+export type LudoLedgerRecord = { type: 'ludo_entry' | 'ludo_refund'; currency: LudoCurrency; cents: number; atMs: number };
 
 export type LudoEntryRecord = {
   id: string;
@@ -24,8 +34,8 @@ export type LudoEntryRecord = {
   sessionId: string;
   feeCents: number;
   joinedAtMs?: number;
-  /** What the fee took from each balance, in hundredths. */
-  funding?: { bonus: number; ep: number; rp: number };
+  ledger?: LudoLedgerRecord[];
+  refund?: { atMs: number; reason: string | null } | null;
 };
 export type LudoSessionRecord = { id: string; userId: string; tournamentId: string; entryId: string; status: 'active' | 'completed' };
 
@@ -47,7 +57,19 @@ export const LUDO_TOURNAMENT_IDS = {
   full: 'a1b2c3d4-0000-4000-8000-000000000003',
   closed: 'a1b2c3d4-0000-4000-8000-000000000004',
   settled: 'a1b2c3d4-0000-4000-8000-000000000005',
+  cancelled: 'a1b2c3d4-0000-4000-8000-000000000006',
+  closedEarly: 'a1b2c3d4-0000-4000-8000-000000000007',
 } as const;
+
+const NAMES: Record<string, string> = {
+  [LUDO_TOURNAMENT_IDS.quick]: 'Quick Ten',
+  [LUDO_TOURNAMENT_IDS.mega]: 'Mega Twenty-Five',
+  [LUDO_TOURNAMENT_IDS.full]: 'Full House',
+  [LUDO_TOURNAMENT_IDS.closed]: 'High Roller',
+  [LUDO_TOURNAMENT_IDS.settled]: 'Sunday Classic',
+  [LUDO_TOURNAMENT_IDS.cancelled]: 'Midweek Duel',
+  [LUDO_TOURNAMENT_IDS.closedEarly]: 'Early Bird',
+};
 
 function seedLudo(nowMs: number): LudoState {
   const t = (
@@ -69,6 +91,9 @@ function seedLudo(nowMs: number): LudoState {
     advertisedPool,
     rulesVersion: 'ludo-rules-1',
     earlySettlementAllowed,
+    name: NAMES[id],
+    endedAtMs: status === 'settled' || status === 'cancelled' ? nowMs + hoursLeft * HOUR : undefined,
+    refunded: id === LUDO_TOURNAMENT_IDS.cancelled || id === LUDO_TOURNAMENT_IDS.closedEarly,
   });
   return {
     tournaments: [
@@ -77,6 +102,9 @@ function seedLudo(nowMs: number): LudoState {
       t(LUDO_TOURNAMENT_IDS.full, 99, 15, 15, 'open', 2, 1200),
       t(LUDO_TOURNAMENT_IDS.closed, 499, 10, 8, 'closed', -1, 4000),
       t(LUDO_TOURNAMENT_IDS.settled, 25, 10, 10, 'settled', -30, 200),
+      // Every player's past entries of these two come refunded (see ludoRefunds.ts).
+      t(LUDO_TOURNAMENT_IDS.cancelled, 25, 10, 1, 'cancelled', -50, 200),
+      t(LUDO_TOURNAMENT_IDS.closedEarly, 50, 10, 4, 'settled', -70, 400),
     ],
     entries: new Map(),
     sessions: new Map(),
@@ -90,7 +118,7 @@ export function ludoOf(store: Store, nowMs: number): LudoState {
   return store.ludo;
 }
 
-function tournamentOf(state: LudoState, id: string): LudoTournamentRecord {
+export function tournamentOf(state: LudoState, id: string): LudoTournamentRecord {
   const found = state.tournaments.find((t) => t.id === id);
   if (!found) throw notFound('Tournament not found.');
   return found;
@@ -132,6 +160,30 @@ export function tournamentView(state: LudoState, t: LudoTournamentRecord, userId
     my_entries: mine.length,
     my_active_session: active ? { session_id: active.id, miss_count: 0, max_misses: MAX_MISSES } : null,
     my_best_completed: null,
+    ...settlementFields(t),
+  };
+}
+
+const COMMISSION_PCT = 10;
+const MAX_REWARD_RANKS = 3;
+/** Reward ranks by entries made: 2-4 pay one rank, 5-7 two, and so on up to 25 paying ten. */
+const RANK_STEPS = [2, 5, 8, 10, 13, 15, 18, 20, 22, 25];
+
+/** The record's own figures: actual ones only once joining is over. */
+function settlementFields(t: LudoTournamentRecord): Record<string, unknown> {
+  const over = t.status !== 'open';
+  const gross = t.feeCents * t.seatsFilled;
+  const commission = t.status === 'cancelled' ? 0 : Math.round((gross * COMMISSION_PCT) / 100);
+  return {
+    name: t.name ?? 'Ludo Tournament',
+    max_reward_ranks: MAX_REWARD_RANKS,
+    base_rolls: BASE_ROLLS,
+    reward_ranks: over ? Math.min(MAX_REWARD_RANKS, RANK_STEPS.filter((n) => t.seatsFilled >= n).length) : null,
+    actual_gross: over ? points(gross) : null,
+    commission_pct: COMMISSION_PCT,
+    commission_basis: 'gross',
+    commission_amount: over ? points(commission) : null,
+    reward_pool: t.status === 'cancelled' ? 0 : over ? points(gross - commission) : null,
   };
 }
 
@@ -211,6 +263,7 @@ export function joinTournament(
   user.balances.freePoints -= split.ep;
   user.balances.rewards -= split.rp;
   t.seatsFilled += 1;
+  const ledger = feeRows({ bonus: split.bonus, free_points: split.ep, rewards: split.rp }, nowMs);
   const entry: LudoEntryRecord = {
     id: newEntryId(),
     userId: user.id,
@@ -218,7 +271,7 @@ export function joinTournament(
     sessionId: randomUUID(),
     feeCents: t.feeCents,
     joinedAtMs: nowMs,
-    funding: { bonus: split.bonus, ep: split.ep, rp: split.rp },
+    ledger,
   };
   entry.sessionId = startSession(entry) ?? entry.sessionId;
   const session: LudoSessionRecord = { id: entry.sessionId, userId: user.id, tournamentId: t.id, entryId: entry.id, status: 'active' };
@@ -235,4 +288,11 @@ export function joinTournament(
   };
   state.joins.set(replayId, answer);
   return answer;
+}
+
+/** The fee's debit rows, one per currency that paid a share. */
+export function feeRows(paid: Record<LudoCurrency, number>, atMs: number): LudoLedgerRecord[] {
+  return (['bonus', 'free_points', 'rewards'] as const)
+    .filter((currency) => paid[currency] > 0)
+    .map((currency) => ({ type: 'ludo_entry', currency, cents: -paid[currency], atMs }));
 }

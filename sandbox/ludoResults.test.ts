@@ -53,9 +53,18 @@ it('ranks a finished game provisionally, settles at the deadline, and credits ex
   expect((await board(T.quick)).leaderboard_type).toBe('final');
   const walletAfter = await read('/api/v1/wallet');
   expect(walletAfter.rewards - walletBefore.rewards).toBeCloseTo(Number(settled.reward_rp));
+  // My Entries lists the same record.
+  const listed = (await read('/api/v1/ludo/entries/my')).find((e: { id: string }) => e.id === entryId);
+  expect(listed).toMatchObject({ rank: 1, is_settled: true, reward_total: settled.reward_total, final_score: settled.final_score });
   // A second read settles nothing twice.
   await board(T.quick);
   expect((await read('/api/v1/wallet')).rewards).toBe(walletAfter.rewards);
+
+  // A reset forgets the settlement with the entries: the reseeded tournament is open again.
+  await sb.call('POST', '/__sandbox/reset');
+  deviceMs -= 25 * HOUR;
+  token = (await sb.signIn()).access_token;
+  expect(await board(T.quick)).toMatchObject({ leaderboard_type: 'provisional', tournament: { status: 'open' } });
 });
 
 it('closes at the deadline and waits for a game still running, which its missed windows then end', async () => {

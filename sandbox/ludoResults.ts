@@ -6,9 +6,10 @@
 // credits the rewards to the players' balances and writes them to the entries' ledgers, so a reward
 // shown as credited is one the ledger really carries.
 
-import { ludoOf, type LudoEntryRecord, type LudoState, type LudoTournamentRecord } from './ludo';
+import { MAX_MISSES, ludoOf, type LudoEntryRecord, type LudoState, type LudoTournamentRecord } from './ludo';
+import { seedHistory } from './ludoRefunds';
 import { advanceClock, BASE_ROLLS, findLudoSession, type LudoSessionRecord } from './ludoSessions';
-import { points, type Store } from './store';
+import { points, type Store, type UserRecord } from './store';
 
 const HOME = 56;
 /** Shares of the pool by rank position at full capacity, and where each is credited. */
@@ -63,6 +64,7 @@ const realEntries = (state: LudoState, tournamentId: string): LudoEntryRecord[] 
 
 /** The seats filled before any player of the sandbox joined are rivals; the last of a closed one still plays. */
 function rivalsOf(store: Store, state: LudoState, t: LudoTournamentRecord): Rival[] {
+  if (t.refunded) return [];
   const results = resultsOf(store);
   let rivals = results.rivals.get(t.id);
   if (!rivals) {
@@ -94,7 +96,7 @@ function standingsOf(store: Store, state: LudoState, t: LudoTournamentRecord): S
   }));
   const players = realEntries(state, t.id).flatMap((entry) => {
     const session = sessionOf(store, entry);
-    if (!session || session.refundedAt) return [];
+    if (!session || session.refundedAt || entry.refund) return [];
     return [
       {
         entryId: entry.id,
@@ -190,7 +192,7 @@ export function settleDue(store: Store, nowMs: number): LudoState {
   return state;
 }
 
-const tournamentName = (t: LudoTournamentRecord) => `Ludo ${points(t.feeCents)} EP · ${t.totalSpots} Spots`;
+const tournamentName = (t: LudoTournamentRecord) => t.name ?? `Ludo ${points(t.feeCents)} EP · ${t.totalSpots} Spots`;
 
 /** A tournament's board as the viewer sees it: provisional until it settles, final after. */
 export function leaderboardView(store: Store, tournamentId: string, userId: string, nowMs: number): Record<string, unknown> | null {
@@ -243,6 +245,8 @@ const iso = (ms: number | null | undefined) => (typeof ms === 'number' ? new Dat
 /** One of the viewer's entries with its ledger; another player's entry answers as a missing one. */
 export function entryDetailView(store: Store, entryId: string, userId: string, nowMs: number): Record<string, unknown> | null {
   const state = settleDue(store, nowMs);
+  const user = store.users.get(userId);
+  if (user) seedHistory(state, user, nowMs);
   const entry = state.entries.get(entryId);
   if (!entry || entry.userId !== userId) return null;
   const t = state.tournaments.find((x) => x.id === entry.tournamentId) as LudoTournamentRecord;
@@ -256,17 +260,15 @@ export function entryDetailView(store: Store, entryId: string, userId: string, n
   const completed = session?.status === 'completed';
   const score = session ? scoreOf(session) : null;
 
-  const funding = entry.funding ?? { bonus: 0, ep: entry.feeCents, rp: 0 };
-  const ledger: Record<string, unknown>[] = (
-    [
-      ['bonus', funding.bonus],
-      ['free_points', funding.ep],
-      ['rewards', funding.rp],
-    ] as const
-  )
-    .filter(([, cents]) => cents > 0)
-    .map(([currency, cents]) => ({ transaction_type: 'ludo_entry', currency_type: currency, amount: points(-cents), created_at: iso(joinedAtMs) }));
-  if (settlement && session && !session.refundedAt) {
+  // The fee and refund rows were written when they happened; rewards are credited by the settlement.
+  const ledger: Record<string, unknown>[] = (entry.ledger ?? []).map((row) => ({
+    transaction_type: row.type,
+    currency_type: row.currency,
+    amount: points(row.cents),
+    created_at: iso(row.atMs),
+  }));
+  const refundedAt = entry.refund ? iso(entry.refund.atMs) : (session?.refundedAt ?? null);
+  if (settlement && session && !refundedAt) {
     if (reward.rp > 0) ledger.push({ transaction_type: 'ludo_reward_rp', currency_type: 'rewards', amount: points(reward.rp), created_at: iso(settlement.atMs) });
     if (reward.ep > 0) ledger.push({ transaction_type: 'ludo_reward_ep', currency_type: 'free_points', amount: points(reward.ep), created_at: iso(settlement.atMs) });
   }
@@ -302,12 +304,40 @@ export function entryDetailView(store: Store, entryId: string, userId: string, n
     end_reason: session ? endReason(session) : null,
     rank: settlement ? (settlement.ranks.get(entry.id) ?? null) : null,
     live_rank: liveRank,
-    is_settled: !!settlement,
+    // A refund settles the entry as a settlement does.
+    is_settled: !!settlement || refundedAt !== null,
     reward_rp: points(reward.rp),
     reward_ep: points(reward.ep),
     reward_total: points(reward.rp + reward.ep),
-    refunded_at: session?.refundedAt ?? null,
-    refund_reason: session?.refundReason ?? null,
+    refunded_at: refundedAt,
+    refund_reason: entry.refund ? entry.refund.reason : (session?.refundReason ?? null),
     ledger,
   };
+}
+
+/**
+ * The player's entries, newest first: each is its entry record without the ledger, with the copies
+ * of its tournament's and game's fields the list adds.
+ */
+export function myEntries(store: Store, user: UserRecord, nowMs: number): Record<string, unknown>[] {
+  const state = settleDue(store, nowMs);
+  seedHistory(state, user, nowMs);
+  return [...state.entries.values()]
+    .filter((e) => e.userId === user.id)
+    .sort((a, b) => (b.joinedAtMs ?? 0) - (a.joinedAtMs ?? 0))
+    .map((entry) => {
+      const { ledger: _ledger, ...record } = entryDetailView(store, entry.id, user.id, nowMs) as Record<string, unknown>;
+      const t = state.tournaments.find((x) => x.id === entry.tournamentId) as LudoTournamentRecord;
+      const endedAt = t.status === 'settled' || t.status === 'cancelled' ? iso(t.endedAtMs ?? t.deadlineAtMs) : null;
+      return {
+        ...record,
+        session_id: entry.sessionId,
+        max_misses: MAX_MISSES,
+        // An early close ends the game when it refunds it.
+        completed_at: record.completed_at ?? (entry.refund?.reason ? iso(entry.refund.atMs) : null),
+        cancelled_at: t.status === 'cancelled' ? endedAt : null,
+        tournament_settled_at: t.status === 'settled' ? endedAt : null,
+        settled_at: entry.refund ? iso(entry.refund.atMs) : record.is_settled ? endedAt : null,
+      };
+    });
 }

@@ -168,6 +168,8 @@ export function seedStore(config: SandboxConfig): Store {
     claimVerified: new Set(),
     externalClaims: new Map(),
     ludoSessions: new Map(),
+    // Made again on first use; a reset must not keep the last run's settlements.
+    ludoResults: undefined,
     popEntries: [],
   };
 }

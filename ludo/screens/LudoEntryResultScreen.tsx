@@ -10,7 +10,7 @@ import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useAppBack } from '../../ui/navigation/useAppBack';
 import { refundEvidence, rewardCreditConfirmed } from '../evidence';
 import { EmptyState, entryDisplayName, ErrorState, LoadingState, Neutral, PremiumAccent, Surface, TamvoButton, TamvoHeader } from '../kit/premium';
-import { useLudoEntry } from '../queries';
+import { ENTRY_STALE_MS, useLudoEntry } from '../queries';
 import {
   creditTime,
   endReasonTitle,
@@ -36,7 +36,7 @@ export default function LudoEntryResultScreen() {
   const params = useLocalSearchParams<{ entryId?: string }>();
   const entryId = typeof params.entryId === 'string' ? params.entryId : '';
   const back = useAppBack('/(ludo)/ludo-home');
-  const { query, runnable, state } = useLudoEntry(entryId);
+  const { query, runnable, state } = useLudoEntry(entryId, { staleTime: ENTRY_STALE_MS });
   const { refetch } = query;
 
   useFocusEffect(

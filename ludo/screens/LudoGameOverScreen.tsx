@@ -38,7 +38,7 @@ export default function LudoGameOverScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const back = useAppBack(HOME);
-  const { query: entry, runnable, state } = useLudoEntry(entryId);
+  const { query: entry, runnable, state } = useLudoEntry(entryId, { staleTime: ENTRY_STALE_MS });
   const record = state.kind === 'found' ? state.record : null;
   const tournamentId = typeof record?.tournament_id === 'string' ? record.tournament_id : '';
   const { query: board, runnable: boardRunnable } = useLudoLeaderboard(tournamentId, { staleTime: ENTRY_STALE_MS });

@@ -7,7 +7,7 @@ import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useTicker } from '../../ui/hooks/useTick';
 import { useAppBack } from '../../ui/navigation/useAppBack';
 import { EmptyState, entryDisplayName, ErrorState, LoadingState, Neutral, PremiumAccent, TamvoButton, TamvoHeader } from '../kit/premium';
-import { useLudoLeaderboard } from '../queries';
+import { useLudoLeaderboard, whileProvisional } from '../queries';
 import { useServerClock } from '../game/serverClock';
 import { finalAllocation, isFinalView, rowRewardText, rowsOf, viewerRow } from '../results';
 import { LudoColors } from '../theme';
@@ -34,7 +34,7 @@ export default function LudoLeaderboardScreen() {
   const back = useAppBack('/(ludo)/ludo-home');
   // Never synchronised: the chip counts down on the device's time.
   const clock = useServerClock();
-  const { query, runnable } = useLudoLeaderboard(tournamentId, { staleTime: 0, pollWhileProvisional: true });
+  const { query, runnable } = useLudoLeaderboard(tournamentId, { staleTime: 0, poll: whileProvisional });
   const { refetch } = query;
   const board: LudoLeaderboard | null = query.isError ? null : (query.data ?? null);
   useTicker(board?.leaderboard_type === 'provisional' ? TICK_MS : null);

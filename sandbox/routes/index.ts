@@ -7,7 +7,8 @@ import { contestRoutes } from './contests';
 import { creditControls, creditRoutes } from './credits';
 import { leaderboardRoutes } from './leaderboards';
 import { legacyClaimRoutes } from './legacyClaims';
-import { ludoResultControls, ludoResultRoutes } from './ludoResults';
+import { ludoEntryControls, ludoEntryRoutes } from './ludoEntries';
+import { ludoResultControls } from './ludoResults';
 import { ludoSessionControls, ludoSessionRoutes } from './ludoSessions';
 import { matchControls, matchRoutes } from './matches';
 import { ludoRoutes } from './ludo';
@@ -39,8 +40,16 @@ export const ROUTE_MODULES: RouteModule[] = [
   legacyClaimRoutes,
   ludoRoutes,
   ludoSessionRoutes,
-  ludoResultRoutes,
+  ludoEntryRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
-export const CONTROL_MODULES: RouteModule[] = [releaseControls, matchControls, creditControls, walletControls, ludoSessionControls, ludoResultControls];
+export const CONTROL_MODULES: RouteModule[] = [
+  releaseControls,
+  matchControls,
+  creditControls,
+  walletControls,
+  ludoSessionControls,
+  ludoEntryControls,
+  ludoResultControls,
+];

@@ -1,25 +1,9 @@
 import { ApiError } from '../errors';
 import { joinTournament, LUDO_TOURNAMENT_IDS, ludoOf, splitFee } from '../ludo';
-import { entryDetailView, leaderboardView, settleDue } from '../ludoResults';
+import { settleDue } from '../ludoResults';
 import { createLudoSession, findLudoSession, movePawn, rollDice, type LudoSessionRecord } from '../ludoSessions';
-import { ok, type RequestContext, type RouteModule, type Router } from '../router';
-import { requireUser } from '../sessions';
+import { ok, type RequestContext, type Router } from '../router';
 import { DEFAULT_TESTER } from './auth';
-
-export const ludoResultRoutes: RouteModule = (router) => {
-  router.get('/api/v1/ludo/tournaments/:tournamentId/leaderboard', (ctx) => {
-    const user = requireUser(ctx);
-    const board = leaderboardView(ctx.store, ctx.params.tournamentId, user.id, ctx.now());
-    if (!board) throw new ApiError(404, 'LUDO_TOURNAMENT_NOT_FOUND', 'Tournament not found.');
-    return ok(board);
-  });
-  router.get('/api/v1/ludo/entries/:entryId', (ctx) => {
-    const user = requireUser(ctx);
-    const entry = entryDetailView(ctx.store, ctx.params.entryId, user.id, ctx.now());
-    if (!entry) throw new ApiError(404, 'LUDO_ENTRY_NOT_FOUND', 'Entry not found.');
-    return ok(entry);
-  });
-};
 
 /** Rolls and moves by the game's own rules, always the first pawn that can move, until the game ends. */
 function playOut(s: LudoSessionRecord, nowMs: number) {

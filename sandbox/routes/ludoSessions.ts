@@ -13,6 +13,7 @@ import {
   advanceClock,
   type LudoSessionRecord,
 } from '../ludoSessions';
+import { closeTournamentEarly } from '../ludoRefunds';
 import { ok, type RequestContext, type Router, type RouteModule } from '../router';
 import { requireUser } from '../sessions';
 import { DEFAULT_TESTER } from './auth';
@@ -101,6 +102,8 @@ export function ludoSessionControls(router: Router): void {
   router.post('/__sandbox/ludo/tournaments/:tournamentId/close-early', (ctx) => {
     const sessions = sessionsOfTournament(ctx.store, ctx.params.tournamentId);
     for (const s of sessions) closeEarly(s, ctx.now());
+    // A tournament of the lobby also settles and refunds its entries.
+    closeTournamentEarly(ctx.store, ctx.params.tournamentId, ctx.now());
     return ok({ closed: sessions.length });
   });
 }
