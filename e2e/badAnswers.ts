@@ -23,7 +23,7 @@ type Read = {
 };
 
 /** The rows run in a few files, so that the end-to-end workers share them out. */
-export type ScreenGroup = 'account' | 'league' | 'games';
+export type ScreenGroup = 'account' | 'league' | 'contests' | 'games';
 
 type ScreenRow = {
   screen: string;
@@ -153,7 +153,7 @@ const SCREENS: ScreenRow[] = [
     // Opened afresh there is no match list to borrow a placeholder from: without the match the
     // header reads "TBD vs TBD" and the contests still show.
     screen: 'contest hub',
-    group: 'league',
+    group: 'contests',
     route: '/contest/sbx-upcoming',
     normal: byId('contest-card'),
     reads: [
@@ -165,7 +165,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'contest hub My Contests',
-    group: 'league',
+    group: 'contests',
     route: '/contest/sbx-upcoming?tab=my_contest',
     normal: byText('No contests joined yet'),
     reads: [
@@ -175,7 +175,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'contest hub My Teams',
-    group: 'league',
+    group: 'contests',
     route: '/contest/sbx-upcoming?tab=team',
     normal: byText('No teams created yet'),
     reads: [
@@ -186,7 +186,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'contest hub Stats',
-    group: 'league',
+    group: 'contests',
     route: '/contest/sbx-live?tab=stats',
     normal: byId('stats-tab'),
     reads: [
@@ -198,7 +198,7 @@ const SCREENS: ScreenRow[] = [
   {
     // A live match, opened as its Contest tab opens it: the leaderboard first, every read made at once.
     screen: 'one contest',
-    group: 'league',
+    group: 'contests',
     route: `/contest/contest-detail?match_key=sbx-live&t1=KKR&t2=CSK&match_started=true&contest=${encodeURIComponent('{"id":"sbx-live-quick-1"}')}`,
     normal: liveBoardRow,
     reads: [
