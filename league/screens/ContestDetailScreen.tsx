@@ -32,7 +32,7 @@ import { isMatchCompletedAuthoritative, isMatchEntriesClosed } from '../matchRul
 import { PlayerBreakdownSheet } from '../stats/PlayerBreakdownSheet';
 import { StatsTab } from '../stats/StatsTab';
 import { useStatsPullToRefresh } from '../stats/liveStatsPolling';
-import { useLiveStats } from '../stats/useLiveStats';
+import { statsTabProps, useLiveStats } from '../stats/useLiveStats';
 import { TeamsTab } from '../teams/TeamsTab';
 import type { Contest, ContestEntry, Match } from '../types';
 import { useEntryDeadline } from '../useEntryDeadline';
@@ -437,15 +437,10 @@ export function ContestDetailScreen() {
         if (awaitingScores) return <AwaitingScoresTab refreshing={refreshing} onRefresh={pullToRefresh} />;
         return (
           <StatsTab
-            playerStats={stats.playerStats}
+            {...statsTabProps(stats)}
             matchPlayers={squad}
-            breakdowns={stats.breakdowns}
             selectedKey={selectedKey}
             onSelectPlayer={setSelectedKey}
-            loading={stats.loading}
-            updatedAt={stats.updatedAt}
-            refreshError={stats.refreshError}
-            onRetry={stats.retry}
             refreshing={refreshing}
             onRefresh={() => void statsPullToRefresh()}
           />

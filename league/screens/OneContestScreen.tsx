@@ -44,7 +44,7 @@ import { isMatchCompletedAuthoritative, isMatchEntriesClosed } from '../matchRul
 import { CONTESTS_STALE_MS, useTeamMatchQuery } from '../queries';
 import { PlayerBreakdownSheet } from '../stats/PlayerBreakdownSheet';
 import { StatsTab } from '../stats/StatsTab';
-import { useLiveStats } from '../stats/useLiveStats';
+import { statsTabProps, useLiveStats } from '../stats/useLiveStats';
 import type { Contest } from '../types';
 import { useEntryDeadline } from '../useEntryDeadline';
 
@@ -365,15 +365,10 @@ export function ContestDetailScreen() {
         ) : null}
         {shownPage === 'stats' ? (
           <StatsTab
-            playerStats={stats.playerStats}
+            {...statsTabProps(stats)}
             matchPlayers={squad}
-            breakdowns={stats.breakdowns}
             selectedKey={selectedKey}
             onSelectPlayer={setSelectedKey}
-            loading={stats.loading}
-            updatedAt={stats.updatedAt}
-            refreshError={stats.refreshError}
-            onRetry={stats.retry}
             refreshing={refreshing}
             onRefresh={onStatsRefresh}
           />

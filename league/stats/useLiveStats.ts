@@ -143,3 +143,15 @@ export function useLiveStats(input: LiveStatsInput) {
 }
 
 const EMPTY: PlayerStatsRow[] = [];
+
+/** What the Stats page draws of the live stats; the screen adds the squad, the selection and its refresh. */
+export function statsTabProps(stats: ReturnType<typeof useLiveStats>) {
+  return {
+    playerStats: stats.playerStats,
+    breakdowns: stats.breakdowns,
+    loading: stats.loading,
+    updatedAt: stats.updatedAt,
+    refreshError: stats.refreshError,
+    onRetry: stats.retry,
+  };
+}
