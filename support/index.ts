@@ -1,0 +1,2 @@
+// What other features may use of the support desk.
+export { newRequestId } from './requestId';
