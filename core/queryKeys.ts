@@ -68,6 +68,11 @@ export const QUERY_ROOTS = {
   ludoSession: userRoot('ludo-session', 'last'),
   ludoEntry: userRoot('ludo-entry', 'last'),
   ludoMyEntries: userRoot('ludo-my-entries', 'last'),
+  // Match IQ reward pools.
+  matchIqFixtures: userRoot('matchiq-prediction-matches', 1),
+  matchIqPoolConfig: userRoot('matchiq-v3-config', 1),
+  matchIqPoolQuestions: userRoot('matchiq-v3-questions', 'last'),
+  matchIqPoolPositions: userRoot('matchiq-v3-positions', 'last'),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -136,6 +141,12 @@ export const queryKeys = {
   ludoMyEntries: (viewerId: Viewer) => [r.ludoMyEntries.root, v(viewerId)] as const,
   ludoEntryAll: () => [r.ludoEntry.root] as const,
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
+  matchIqFixtures: (viewerId: Viewer) => [r.matchIqFixtures.root, v(viewerId)] as const,
+  matchIqPoolConfig: (viewerId: Viewer) => [r.matchIqPoolConfig.root, v(viewerId)] as const,
+  matchIqPoolQuestionsAll: () => [r.matchIqPoolQuestions.root] as const,
+  matchIqPoolQuestions: (matchId: string, viewerId: Viewer) => [r.matchIqPoolQuestions.root, matchId, v(viewerId)] as const,
+  matchIqPoolPositionsAll: () => [r.matchIqPoolPositions.root] as const,
+  matchIqPoolPositions: (tab: string, viewerId: Viewer) => [r.matchIqPoolPositions.root, tab, v(viewerId)] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));
