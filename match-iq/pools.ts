@@ -1,6 +1,7 @@
 // The rules of the reward-pool screens: stages, question states, tabs and what may be entered.
+import { toCents } from '../core/wallet';
 import { timeOf } from './format';
-import type { MatchIqFixture, PoolConfig, PoolQuestion, PoolQuote } from './types';
+import type { MatchIqFixture, PoolConfig, PoolEntryType, PoolQuestion, PoolQuote } from './types';
 
 /** Ground and ink of the reward-pool screens. */
 export const palette = {
@@ -86,3 +87,34 @@ export function readPoolQuote(value: unknown): PoolQuote | null {
   if (total === null || epCents === null || rpCents === null || typeof digest !== 'string' || digest === '') return null;
   return { total, epCents, rpCents, digest };
 }
+
+// --- the pool sheet -------------------------------------------------------------------------
+
+/** Units in one step of the stepper: a Lot in Lots mode, one Unit otherwise. */
+export function stepOf(entryType: PoolEntryType, settings: PoolConfig): number {
+  if (entryType !== 'lots') return 1;
+  const lot = settings.lot_units;
+  return typeof lot === 'number' && Number.isSafeInteger(lot) && lot >= 1 ? lot : 1;
+}
+
+/** Whether one more step would still cost no more than `max_points`, compared in hundredths. */
+export function canIncrease(units: number, step: number, settings: PoolConfig): boolean {
+  return (units + step) * toCents(settings.unit_points) <= toCents(settings.max_points);
+}
+
+/** What the picked units cost before a quote, in hundredths. */
+export const estimateCents = (units: number, settings: PoolConfig): number => units * toCents(settings.unit_points);
+
+/** Statuses at which an entry was surely refused; anything else may have been carried out. */
+export const DEFINITE_ENTRY_STATUSES: readonly number[] = [400, 403, 409];
+
+export type SheetLabelState = { busy: boolean; checking: boolean; quoted: boolean };
+
+export function mainLabel({ busy, checking, quoted }: SheetLabelState): string {
+  if (busy) return 'Please wait';
+  if (checking) return 'Check Confirmation';
+  return quoted ? 'Confirm Prediction' : 'Review Contribution';
+}
+
+/** The device clock, which the pool screens compare close times with (no server offset). */
+export const deviceNow = (): number => Date.now();
