@@ -3,6 +3,7 @@ import type { LudoState } from './ludo';
 import type { LudoResultsState } from './ludoResults';
 import type { LudoSessionRecord } from './ludoSessions';
 import type { LeagueState } from './matches';
+import type { MatchIqState } from './matchIq';
 import type { PopEntryRecord } from './pop';
 import type { Reply } from './router';
 
@@ -115,6 +116,8 @@ export type Store = {
   ludoResults?: LudoResultsState;
   /** Every POP entry, oldest first. */
   popEntries: PopEntryRecord[];
+  /** Match IQ fixtures, questions, pools and pool entries; seeded on first use. */
+  matchIq?: MatchIqState;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -171,6 +174,7 @@ export function seedStore(config: SandboxConfig): Store {
     // Made again on first use; a reset must not keep the last run's settlements.
     ludoResults: undefined,
     popEntries: [],
+    matchIq: undefined,
   };
 }
 
