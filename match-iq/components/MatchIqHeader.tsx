@@ -86,12 +86,12 @@ export function MatchIqHeader({ showBack = false, backTo, balance, title, subtit
               <Text style={styles.brandIq}>IQ</Text>
             </Text>
             {title ? (
-              <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+              <Text style={styles.title} numberOfLines={2} accessibilityRole="header" testID="matchiq-title">
                 {title}
               </Text>
             ) : null}
             {subtitle && subtitle !== 'Match IQ' ? (
-              <Text style={styles.subtitle} numberOfLines={1}>
+              <Text style={styles.subtitle} numberOfLines={1} testID="matchiq-subtitle">
                 {subtitle}
               </Text>
             ) : null}
