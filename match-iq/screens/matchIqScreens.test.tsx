@@ -11,7 +11,7 @@ import { useAuthStore } from '../../core/authStore';
 import { MatchIqHeader } from '../components/MatchIqHeader';
 import LegacyQuestionLink from './LegacyQuestionLink';
 import MatchIqHome from './MatchIqHome';
-import MatchIqLayout from './MatchIqLayout';
+import { MatchIqLayout } from './MatchIqLayout';
 import MatchIqMarkets from './MatchIqMarkets';
 import { tradingOpen } from '../queries';
 import RetiredPracticeConfirmation from './RetiredPracticeConfirmation';
