@@ -68,6 +68,9 @@ export const QUERY_ROOTS = {
   ludoSession: userRoot('ludo-session', 'last'),
   ludoEntry: userRoot('ludo-entry', 'last'),
   ludoMyEntries: userRoot('ludo-my-entries', 'last'),
+  // Promoter programme.
+  affiliateMine: userRoot('affiliate-mine', 1),
+  userMe: userRoot('user-me', 1),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -136,6 +139,9 @@ export const queryKeys = {
   ludoMyEntries: (viewerId: Viewer) => [r.ludoMyEntries.root, v(viewerId)] as const,
   ludoEntryAll: () => [r.ludoEntry.root] as const,
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
+  affiliateMineAll: () => [r.affiliateMine.root] as const,
+  affiliateMine: (viewerId: Viewer) => [r.affiliateMine.root, v(viewerId)] as const,
+  userMe: (viewerId: Viewer) => [r.userMe.root, v(viewerId)] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));
