@@ -5,7 +5,7 @@ import { Alert, Share } from 'react-native';
 import { useAuthStore } from '../../../core/authStore';
 import { WEB_BASE_URL } from '../../../core/config';
 import type { UserProfile } from '../../../core/types';
-import InviteScreen, { buildShareMessage } from './InviteScreen';
+import { buildShareMessage, InviteScreen } from './InviteScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setString = Clipboard.setStringAsync as jest.Mock;

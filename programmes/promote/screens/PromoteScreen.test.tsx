@@ -13,7 +13,7 @@ import { createFakeTransport, type FakeReply, type SentRequest } from '../../../
 import type { UserProfile } from '../../../core/types';
 import { secureStorage } from '../../../platform/secureStorage';
 import { hostOf } from '../promoter';
-import PromoteScreen from './PromoteScreen';
+import { PromoteScreen } from './PromoteScreen';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
