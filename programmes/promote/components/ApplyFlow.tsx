@@ -3,13 +3,13 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { affiliateApi } from '../../../core/api/affiliate';
-import { queryKeys } from '../../../core/queryKeys';
+import { useViewerId } from '../../../core/authStore';
 import type { UserProfile } from '../../../core/types';
 import { useUserWrite } from '../../../core/userWrite';
 import { Colors, Neutral, Radius, Space, Surface, TamvoButton, Type, type IconName } from '../../../ui';
 import { Icon } from '../../../ui/components/icons';
 import { showAlert } from '../../../ui/components/showAlert';
-import { serverErrorText } from '../errorText';
+import { confirmed, isApplicationAnswer, settleWrite } from '../afterWrite';
 import {
   applicationBody,
   fillFromProfile,
@@ -44,6 +44,7 @@ type Props = { record: PromoterApplication | null; profile: UserProfile | null |
 
 export function ApplyFlow({ record, profile, onLeave }: Props) {
   const queryClient = useQueryClient();
+  const viewerId = useViewerId();
   const write = useUserWrite();
   const [step, setStep] = useState(0);
   const [agreed, setAgreed] = useState(false);
@@ -80,13 +81,8 @@ export function ApplyFlow({ record, profile, onLeave }: Props) {
       showAlert(refusal.title, refusal.message);
       return;
     }
-    const result = await runWrite(() => affiliateApi.apply(applicationBody(values)));
-    if (result.kind === 'dropped' || result.kind === 'busy') return;
-    if (result.kind === 'refused') showAlert('Error', serverErrorText(result.error, 'Something went wrong'));
-    if (result.kind === 'unknown') showAlert('Error', serverErrorText(result.error, 'Something went wrong'));
-    // Whatever came back, the server's record decides what shows next: after a lost answer the
-    // application may exist, and a refusal may mean one already does.
-    void queryClient.invalidateQueries({ queryKey: queryKeys.affiliateMineAll() });
+    const result = await runWrite(async () => confirmed(await affiliateApi.apply(applicationBody(values)), isApplicationAnswer));
+    await settleWrite(result, queryClient, viewerId, 'apply', 'Something went wrong');
   };
 
   if (step === 0) {

@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { affiliateApi } from '../../../core/api/affiliate';
 import { WEB_BASE_URL } from '../../../core/config';
-import { queryKeys } from '../../../core/queryKeys';
+import { useViewerId } from '../../../core/authStore';
 import { useUserWrite } from '../../../core/userWrite';
 import { appendPicture } from '../../../platform/picturePart';
 import { Colors, Neutral, Radius, Space, Surface, TamvoButton, Type } from '../../../ui';
 import { Icon } from '../../../ui/components/icons';
 import { showAlert } from '../../../ui/components/showAlert';
+import { confirmed, isKycAnswer, settleWrite } from '../afterWrite';
 import { serverErrorText } from '../errorText';
 import {
   ADDRESS_PROOF,
@@ -39,6 +40,7 @@ const UPLOAD_FAILED = 'Could not upload file';
 // Held only in this component's state while the flow is open: none of it is cached, stored or logged.
 export function KYCFlow({ onLeave }: { record: PromoterApplication; onLeave: () => void }) {
   const queryClient = useQueryClient();
+  const viewerId = useViewerId();
   const upload = useUserWrite();
   const submission = useUserWrite();
   const [step, setStep] = useState(0);
@@ -90,11 +92,9 @@ export function KYCFlow({ onLeave }: { record: PromoterApplication; onLeave: () 
       showAlert('Required', 'Referral code is required.');
       return;
     }
-    const result = await runSubmission(() => affiliateApi.submitKYC(kycBody(entityType, referralCode, addressProofUrl)));
-    if (result.kind === 'dropped' || result.kind === 'busy') return;
-    if (result.kind !== 'success') showAlert('Error', serverErrorText(result.error, 'KYC submission failed'));
-    // The server's record decides what shows next, also after an answer that was lost.
-    void queryClient.invalidateQueries({ queryKey: queryKeys.affiliateMineAll() });
+    const body = kycBody(entityType, referralCode, addressProofUrl);
+    const result = await runSubmission(async () => confirmed(await affiliateApi.submitKYC(body), isKycAnswer));
+    await settleWrite(result, queryClient, viewerId, 'kyc', 'KYC submission failed');
   };
 
   const code = referralCode.trim();

@@ -229,6 +229,29 @@ describe('the application', () => {
     expect(sent(MINE).length).toBe(readsBefore + 1);
   });
 
+  it.each<[string, FakeReply, boolean]>([
+    ['an empty body after the server applied', { body: {} }, true],
+    ['a null record after the server applied', { body: { data: null } }, true],
+    ['a text record, nothing applied', { body: { data: 'text' } }, false],
+    ['an HTML page, nothing applied', { body: '<html></html>' }, false],
+  ])('takes %s as unknown and shows what the server holds', async (_case, reply, acted) => {
+    routes[APPLY] = (request) => {
+      if (acted) held = { ...(request.body as object), status: 'pending' };
+      return reply;
+    };
+    renderPromote();
+    await toStep2();
+    await fillAddress();
+    await press('Submit Application');
+    if (acted) {
+      expect(await screen.findByText('Details Submitted')).toBeOnTheScreen();
+      expect(alerted()).toEqual([]);
+    } else {
+      expect(alerted()).toEqual([['Error', 'Something went wrong']]);
+      expect(screen.getByPlaceholderText('City')).toHaveDisplayValue('Pune');
+    }
+  });
+
   it('opens a rejected application with its note and values, the YouTube link chosen', async () => {
     held = {
       status: 'rejected',
