@@ -1,5 +1,5 @@
 // Sandbox levers and page moves of the promoter programme's end-to-end tests.
-import { api, LONG, SANDBOX_URL, type TestPage } from './helpers';
+import { api, LONG, SANDBOX_URL, signInViaApi, type TestPage } from './helpers';
 
 async function control(name: string, body: unknown): Promise<any> {
   const res = await api('POST', `/__sandbox/promoters/${name}`, { body });
@@ -18,6 +18,29 @@ export const promoters = {
   state: (): Promise<{ application: Record<string, any> | null; documents: { url: string; content_type: string; size: number; filename: string }[] }> =>
     control('state', {}),
 };
+
+/** Files an application for the simulator tester through the API, as the form would send it. */
+export async function applyViaApi() {
+  const { access_token } = await signInViaApi();
+  const res = await api('POST', '/api/v1/affiliates/apply', {
+    token: access_token,
+    body: {
+      name: 'Asha Verma',
+      phone: REGISTERED_NUMBER,
+      email: 'asha@example.com',
+      brand_name: '',
+      age: 24,
+      urls: [],
+      address_line1: '12 MG Road',
+      address_line2: '',
+      landmark: '',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411001',
+    },
+  });
+  if (res.status !== 200) throw new Error(`apply failed: ${res.status} ${JSON.stringify(res.body)}`);
+}
 
 /** A 1×1 PNG picture. */
 export const PICTURE = Buffer.from(
@@ -59,4 +82,11 @@ export async function dialogAfter(page: TestPage, act: () => Promise<unknown>): 
   const next = page.waitForEvent('dialog', LONG);
   await act();
   return (await next).message();
+}
+
+/** Taps `target`, which opens the picture library, and picks `PICTURE` as `name` from it. */
+export async function pickPicture(page: TestPage, tap: () => Promise<unknown>, name = 'proof.png') {
+  const chooser = page.waitForEvent('filechooser', LONG);
+  await tap();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
 }

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { snap } from './controls';
 import { LONG, launch, newPage, sandbox, SANDBOX_URL, signUpNewPlayer } from './helpers';
-import { collectDialogs, dialogAfter, PICTURE, promoters, REGISTERED_NUMBER } from './promoterKit';
+import { collectDialogs, dialogAfter, PICTURE, pickPicture, promoters, REGISTERED_NUMBER } from './promoterKit';
 
 let browser: Browser;
 
@@ -64,9 +64,7 @@ it('applies as a promoter, completes KYC with an uploaded picture and sees the u
   await page.getByText('Select your entity type', { exact: true }).waitFor(LONG);
   await page.getByTestId('kyc-entity-business').click();
   await page.getByText('Next', { exact: true }).click();
-  await page.getByText('Tap to upload', { exact: true }).click();
-  // The picker's own file field, which the library adds to the page for the pick.
-  await page.locator('input[type="file"]').setInputFiles({ name: 'aadhaar.png', mimeType: 'image/png', buffer: PICTURE });
+  await pickPicture(page, () => page.getByText('Tap to upload', { exact: true }).click(), 'aadhaar.png');
   await page.getByText('Uploaded', { exact: true }).waitFor(LONG);
   await snap(page, 'promote-05-uploaded');
   const { documents } = await promoters.state();
@@ -99,7 +97,7 @@ it('applies as a promoter, completes KYC with an uploaded picture and sees the u
   expect(dialogs).toHaveLength(1);
   expect(page.errors).toEqual([]);
   await page.context().close();
-});
+}, 90000);
 
 it('opens the invite screen and copies the link to the clipboard', async () => {
   const page = await newPage(browser);

@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 
 import { faults, rewriteAnswers } from './controls';
 import { launch, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
-import { collectDialogs, fillApplication, PICTURE, promoters } from './promoterKit';
+import { applyViaApi, collectDialogs, fillApplication, pickPicture, promoters } from './promoterKit';
 
 const WITHIN = { timeout: 15000 };
 
@@ -21,9 +21,7 @@ const FAULTS: Fault[] = [
 
 /** Puts the player's application in `status`, making one first when there is none. */
 async function applicationIn(status: string) {
-  if (!(await promoters.state()).application) {
-    await promoters.advance({ status: 'rejected' }).catch(() => undefined);
-  }
+  if (!(await promoters.state()).application) await applyViaApi();
   await promoters.advance({ status });
 }
 
@@ -70,8 +68,7 @@ const WRITES: Write[] = [
     run: async (page, arm) => {
       await openKyc(page);
       await arm();
-      await page.getByText('Tap to upload', { exact: true }).click();
-      await page.locator('input[type="file"]').setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PICTURE });
+      await pickPicture(page, () => page.getByText('Tap to upload', { exact: true }).click());
     },
     // No reply without the stored document's address counts as an upload: the tile is offered again.
     acted: (page) => page.getByText('Tap to upload', { exact: true }).waitFor(WITHIN),

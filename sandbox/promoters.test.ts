@@ -103,6 +103,15 @@ it('walks an application from none through review and KYC to active', async () =
   expect(kyc.status).toBe(200);
   expect(kyc.body).toMatchObject({ success: true, data: { status: 'kyc_pending', referral_code: 'ashaplays' } });
 
+  // A repeat of the same PUT (its answer lost) is answered again; another one is refused.
+  const again = await sb.call('PUT', '/api/v1/affiliates/kyc', {
+    body: { ...KYC, kyc_documents: [{ type: 'address_proof', url: uploaded.body.url }] },
+    token,
+  });
+  expect([again.status, again.body.data.status]).toEqual([200, 'kyc_pending']);
+  expect((await sb.call('PUT', '/api/v1/affiliates/kyc', { body: KYC, token })).body.code).toBe('KYC_NOT_OPEN');
+  expect(await mine()).not.toHaveProperty('kycRequest');
+
   await control('advance', {});
   expect((await mine()).status).toBe('active');
   // The new promoter is an affiliate.

@@ -24,6 +24,8 @@ export type PromoterApplication = {
   entity_type: string | null;
   referral_code: string | null;
   kyc_documents: { type: string; url: string }[];
+  /** The KYC request as received, so that its repeat is recognised; never answered. */
+  kycRequest?: string;
 };
 
 export type PromoterDocument = { id: string; userId: string; url: string; filename: string; contentType: string; size: number };
@@ -66,10 +68,22 @@ function optionalText(input: Record<string, unknown>, field: string): string {
   return value.trim();
 }
 
+const stableText = (value: unknown): string =>
+  JSON.stringify(value, (_k, v: unknown) =>
+    v && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.entries(v as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)))
+      : v,
+  );
+
+function publicView(application: PromoterApplication): PromoterApplication {
+  const { kycRequest: _request, ...view } = structuredClone(application);
+  return view;
+}
+
 /** What `GET /api/v1/affiliates/my` answers: the application, or null before the player applied. */
 export function applicationOf(store: Store, userId: string): PromoterApplication | null {
   const found = promotersOf(store).applications.get(userId);
-  return found ? structuredClone(found) : null;
+  return found ? publicView(found) : null;
 }
 
 /** A new application, or a new one after a rejection; any other standing application refuses it. */
@@ -119,7 +133,7 @@ export function apply(store: Store, user: UserRecord, body: unknown): PromoterAp
     kyc_documents: [],
   };
   state.applications.set(user.id, application);
-  return structuredClone(application);
+  return publicView(application);
 }
 
 function approvedApplication(store: Store, userId: string): PromoterApplication {
@@ -166,8 +180,11 @@ function referralCodeTaken(store: Store, userId: string, code: string): boolean 
 
 /** The KYC of an approved applicant: its documents must be this player's own uploads. */
 export function submitKyc(store: Store, user: UserRecord, body: unknown): PromoterApplication {
-  const application = approvedApplication(store, user.id);
   const input = objectBody(body);
+  // A PUT repeated after its answer was lost finds its own submission: the same answer again.
+  const held = promotersOf(store).applications.get(user.id);
+  if (held?.status === 'kyc_pending' && held.kycRequest === stableText(input)) return publicView(held);
+  const application = approvedApplication(store, user.id);
   if (typeof input.entity_type !== 'string' || !ENTITY_TYPES.includes(input.entity_type)) {
     throw invalid('entity_type', 'Choose an entity type.');
   }
@@ -190,7 +207,8 @@ export function submitKyc(store: Store, user: UserRecord, body: unknown): Promot
   application.referral_code = code;
   application.kyc_documents = documents;
   application.status = 'kyc_pending';
-  return structuredClone(application);
+  application.kycRequest = stableText(input);
+  return publicView(application);
 }
 
 /** Test mode: the reviewer's step. Without a status: pending → approved, kyc_pending → active. */
@@ -208,5 +226,5 @@ export function advanceApplication(store: Store, userId: string, status?: unknow
     throw new ApiError(409, 'NOTHING_TO_REVIEW', `An application that is ${application.status} has no next step.`);
   }
   if (adminNote !== undefined) application.admin_note = typeof adminNote === 'string' ? adminNote : '';
-  return structuredClone(application);
+  return publicView(application);
 }

@@ -22,9 +22,10 @@ export const isApplicationAnswer = (value: unknown) => isRecord(value);
 export const isKycAnswer = (value: unknown) => isRecord(value) && (value.success === true || isRecord(value.data));
 
 /**
- * The server's record decides what shows next, whatever came back. A refusal shows its text at once.
- * After an unknown outcome the record is read first: when it has moved on (the write happened) its
- * step shows; only when it still calls for this step does the failure show.
+ * The server's record decides what shows next, whatever came back: it is read again first, and when
+ * it has moved on its step shows. Only while it still calls for this step does the failure show: an
+ * answer lost after the server acted, or a refusal of a resent request that had already been carried
+ * out (the platform may resend a PUT whose connection dropped), is no failure to the player.
  */
 export async function settleWrite(
   result: WriteResult<unknown>,
@@ -34,9 +35,8 @@ export async function settleWrite(
   fallback: string,
 ): Promise<void> {
   if (result.kind === 'dropped' || result.kind === 'busy') return;
-  if (result.kind === 'refused') showAlert('Error', serverErrorText(result.error, fallback));
   const reread = queryClient.invalidateQueries({ queryKey: queryKeys.affiliateMineAll() });
-  if (result.kind !== 'unknown') return;
+  if (result.kind === 'success') return;
   await reread;
   const now = queryClient.getQueryData<PromoterApplication | null>(queryKeys.affiliateMine(viewerId));
   if (now === undefined || promoteViewOf(now) === step) showAlert('Error', serverErrorText(result.error, fallback));

@@ -374,6 +374,20 @@ describe('KYC', () => {
     expect(screen.getByTestId('kyc-referral-code')).toHaveDisplayValue('asha');
   });
 
+  it('shows the review notice, with no failure, when a refused resend finds the KYC already submitted', async () => {
+    // The first PUT was carried out, its answer lost and the request resent by the platform.
+    routes[KYC] = () => {
+      held = { status: 'kyc_pending' };
+      return { status: 409, body: { code: 'KYC_NOT_OPEN', error: 'KYC opens once your application is approved.' } };
+    };
+    await toDocuments();
+    await press('Next');
+    fireEvent.changeText(screen.getByTestId('kyc-referral-code'), 'asha');
+    await press('Submit KYC');
+    expect(await screen.findByText('KYC Under Review')).toBeOnTheScreen();
+    expect(alerted()).toEqual([]);
+  });
+
   it('leaves no application or KYC detail in storage or in the logs', async () => {
     const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => jest.spyOn(console, level));
     // What the player types for the programme, apart from what the profile already holds.
