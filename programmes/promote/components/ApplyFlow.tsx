@@ -22,7 +22,7 @@ import {
   type PlatformKey,
   type PromoterApplication,
 } from '../promoter';
-import { FormField, fieldStyles } from './FormField';
+import { FormField, fieldStyles, PLACEHOLDER_COLOR } from './FormField';
 import { PromoteFrame, StepTitle } from './PromoteLayout';
 import { StatusBadge } from './StatusBadge';
 import { StepIndicator } from './StepIndicator';
@@ -138,7 +138,7 @@ export function ApplyFlow({ record, profile, onLeave }: Props) {
         <StepIndicator current={0} total={2} />
         <StepTitle title="Basic Information" subtitle="Tell us about yourself" />
         <FormField label="Full Name" required>
-          <TextInput style={fieldStyles.input} value={values.name} onChangeText={(t) => set('name', t)} placeholder="Your full name" />
+          <TextInput style={fieldStyles.input} value={values.name} onChangeText={(t) => set('name', t)} placeholder="Your full name" placeholderTextColor={PLACEHOLDER_COLOR} />
         </FormField>
         <FormField label="Registered Number" required>
           <TextInput
@@ -154,7 +154,7 @@ export function ApplyFlow({ record, profile, onLeave }: Props) {
             style={fieldStyles.input}
             value={values.email}
             onChangeText={(t) => set('email', t)}
-            placeholder="you@example.com"
+            placeholder="you@example.com" placeholderTextColor={PLACEHOLDER_COLOR}
             keyboardType="email-address"
             autoCapitalize="none"
           />
@@ -164,7 +164,7 @@ export function ApplyFlow({ record, profile, onLeave }: Props) {
             style={fieldStyles.input}
             value={values.age}
             onChangeText={(t) => set('age', t)}
-            placeholder="Enter your age"
+            placeholder="Enter your age" placeholderTextColor={PLACEHOLDER_COLOR}
             keyboardType="number-pad"
             maxLength={3}
           />
@@ -194,7 +194,7 @@ export function ApplyFlow({ record, profile, onLeave }: Props) {
               style={fieldStyles.input}
               value={values.platformUrls[platform.key] ?? ''}
               onChangeText={(t) => setValues((current) => ({ ...current, platformUrls: { ...current.platformUrls, [platform.key]: t } }))}
-              placeholder={`Your ${platform.label} link`}
+              placeholder={`Your ${platform.label} link`} placeholderTextColor={PLACEHOLDER_COLOR}
               keyboardType="url"
               autoCapitalize="none"
             />
@@ -222,16 +222,16 @@ export function ApplyFlow({ record, profile, onLeave }: Props) {
       <StepIndicator current={1} total={2} />
       <StepTitle title="Address Details" subtitle="Your residential address" />
       <FormField label="Address Line 1" required>
-        <TextInput style={fieldStyles.input} value={values.addressLine1} onChangeText={(t) => set('addressLine1', t)} placeholder="House No, Street" />
+        <TextInput style={fieldStyles.input} value={values.addressLine1} onChangeText={(t) => set('addressLine1', t)} placeholder="House No, Street" placeholderTextColor={PLACEHOLDER_COLOR} />
       </FormField>
       <FormField label="Address Line 2">
-        <TextInput style={fieldStyles.input} value={values.addressLine2} onChangeText={(t) => set('addressLine2', t)} placeholder="Area, Colony" />
+        <TextInput style={fieldStyles.input} value={values.addressLine2} onChangeText={(t) => set('addressLine2', t)} placeholder="Area, Colony" placeholderTextColor={PLACEHOLDER_COLOR} />
       </FormField>
       <FormField label="Landmark">
-        <TextInput style={fieldStyles.input} value={values.landmark} onChangeText={(t) => set('landmark', t)} placeholder="Near landmark" />
+        <TextInput style={fieldStyles.input} value={values.landmark} onChangeText={(t) => set('landmark', t)} placeholder="Near landmark" placeholderTextColor={PLACEHOLDER_COLOR} />
       </FormField>
       <FormField label="City" required>
-        <TextInput style={fieldStyles.input} value={values.city} onChangeText={(t) => set('city', t)} placeholder="City" />
+        <TextInput style={fieldStyles.input} value={values.city} onChangeText={(t) => set('city', t)} placeholder="City" placeholderTextColor={PLACEHOLDER_COLOR} />
       </FormField>
       <FormField label="State" required>
         <Pressable
@@ -271,7 +271,7 @@ export function ApplyFlow({ record, profile, onLeave }: Props) {
           style={fieldStyles.input}
           value={values.pincode}
           onChangeText={(t) => set('pincode', t)}
-          placeholder="6-digit pincode"
+          placeholder="6-digit pincode" placeholderTextColor={PLACEHOLDER_COLOR}
           keyboardType="number-pad"
           maxLength={6}
         />

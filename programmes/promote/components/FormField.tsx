@@ -20,6 +20,8 @@ export function FormField({ label, required = false, children }: { label: string
   );
 }
 
+export const PLACEHOLDER_COLOR = Neutral.textSubtle;
+
 /** The look of the form's text fields, shared by the application and KYC steps. */
 export const fieldStyles = StyleSheet.create({
   input: {

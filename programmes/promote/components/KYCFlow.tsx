@@ -25,7 +25,7 @@ import {
   type PromoterApplication,
 } from '../promoter';
 import { DocumentUpload } from './DocumentUpload';
-import { FormField, fieldStyles } from './FormField';
+import { FormField, fieldStyles, PLACEHOLDER_COLOR } from './FormField';
 import { PromoteFrame, StepTitle } from './PromoteLayout';
 import { StepIndicator } from './StepIndicator';
 
@@ -162,7 +162,7 @@ export function KYCFlow({ onLeave }: { record: PromoterApplication; onLeave: () 
               style={fieldStyles.input}
               value={referralCode}
               onChangeText={(typed) => setReferralCode(referralCodeInput(typed))}
-              placeholder="e.g. cricketfan07"
+              placeholder="e.g. cricketfan07" placeholderTextColor={PLACEHOLDER_COLOR}
               maxLength={REFERRAL_CODE_MAX}
               autoCapitalize="none"
               autoCorrect={false}
