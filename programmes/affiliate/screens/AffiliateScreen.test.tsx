@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
 import { apiClient } from '../../../core/apiClient';
 import { useAuthStore } from '../../../core/authStore';
@@ -9,6 +10,7 @@ import { createFakeTransport, type FakeReply, type SentRequest } from '../../../
 import { createMemoryKeyValueStorage } from '../../../core/testing/memoryKeyValueStorage';
 import { confirmAction } from '../../../ui/components/confirmAction';
 import { showAlert } from '../../../ui/components/showAlert';
+import { INTENT_STORAGE_PREFIX } from '../../../core/intents';
 import { resetPendingWritesForTests } from '../pendingWrites';
 import AffiliateScreen from './AffiliateScreen';
 
@@ -39,6 +41,7 @@ const RECEIPT = {
 };
 
 let access: FakeReply;
+let heldConversion: Promise<FakeReply> | null = null;
 let dashboard: Record<string, unknown>;
 let writeReplies: FakeReply[];
 let transactionPages: unknown[][];
@@ -48,6 +51,7 @@ const transport = createFakeTransport((req) => {
   if (req.url === `${A}/dashboard`) return { body: { data: dashboard } };
   if (req.method === 'POST') {
     storedAtSend.push([...storage.items.values()].join());
+    if (heldConversion && req.url === `${A}/conversions`) return heldConversion;
     return writeReplies.shift() ?? { status: 500, body: {} };
   }
   if (req.url === `${A}/transactions`) return { body: { data: transactionPages.shift() ?? [] } };
@@ -72,6 +76,7 @@ beforeEach(() => {
   writeReplies = [];
   transactionPages = [];
   storedAtSend = [];
+  heldConversion = null;
   storage = createMemoryKeyValueStorage();
   resetPendingWritesForTests(storage);
   confirm.mockResolvedValue(true);
@@ -356,4 +361,58 @@ describe('transactions', () => {
     expect(screen.getByText('+0')).toBeTruthy();
     expect(screen.queryByText('hidden')).toBeNull();
   });
+});
+
+describe('navigation inside the one route', () => {
+  const hardwareBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('keeps the notice on a hardware back, clears it on the header back', async () => {
+    writeReplies = [{ body: { data: { id: 'c1' } } }];
+    renderScreen();
+    await openView('Claim');
+    fireEvent.changeText(await screen.findByLabelText('Claim value'), '5');
+    fireEvent.press(screen.getByText('Submit claim'));
+    await screen.findByText(/^Claim submitted\./);
+    hardwareBack();
+    await openView('Claim History');
+    await screen.findByText(/^Claim submitted\./);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await openView('Claim History');
+    await screen.findByText('No claims yet');
+    expect(screen.queryByText(/^Claim submitted\./)).toBeNull();
+  });
+
+  it('pops one report page per back, and starts again at the gate for another viewer', async () => {
+    renderScreen();
+    await screen.findByTestId('available-commission');
+    fireEvent.press(screen.getByText('Get Details'));
+    await screen.findByTestId('affiliate-report-page');
+    hardwareBack();
+    await screen.findByTestId('available-commission');
+
+    fireEvent.press(screen.getByText('Transactions'));
+    access = { body: { data: { is_affiliate: false } } };
+    act(() => useAuthStore.getState().setUser({ id: 'u2', display_name: 'Ravi', free_points: 0, bonus: 0, rewards: 0 }));
+    await screen.findByText('This section is not available for your account.');
+    expect(screen.getByTestId('affiliate-header')).toHaveTextContent('Affiliate Dashboard');
+  });
+});
+
+it('changes nothing when the answer arrives for an account that has gone, and keeps that account\'s record', async () => {
+  let answer: (reply: FakeReply) => void = () => undefined;
+  heldConversion = new Promise((resolve) => {
+    answer = resolve;
+  });
+  renderScreen();
+  await openView('Convert to Entry Points');
+  fireEvent.changeText(await screen.findByLabelText('Commission to convert'), '1');
+  fireEvent.press(screen.getByText('Confirm conversion'));
+  await waitFor(() => expect(sent('POST', `${A}/conversions`)).toHaveLength(1));
+
+  access = { body: { data: { is_affiliate: false } } };
+  act(() => useAuthStore.getState().setUser({ id: 'u2', display_name: 'Ravi', free_points: 0, bonus: 0, rewards: 0 }));
+  await screen.findByText('This section is not available for your account.');
+  await act(async () => answer({ status: 400, body: { code: 'INSUFFICIENT_AVAILABLE_COMMISSION' } }));
+  expect(screen.queryByText('Your available commission changed. Enter a value up to the new balance.')).toBeNull();
+  expect([...storage.items.keys()]).toEqual([`${INTENT_STORAGE_PREFIX}affiliate-ep-conversion:u1`]);
 });
