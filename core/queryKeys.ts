@@ -68,6 +68,9 @@ export const QUERY_ROOTS = {
   ludoSession: userRoot('ludo-session', 'last'),
   ludoEntry: userRoot('ludo-entry', 'last'),
   ludoMyEntries: userRoot('ludo-my-entries', 'last'),
+  // Affiliate programme.
+  affiliateDashboard: userRoot('affiliate-dashboard', 1),
+  affiliateClaims: userRoot('affiliate-claims', 1),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -136,6 +139,8 @@ export const queryKeys = {
   ludoMyEntries: (viewerId: Viewer) => [r.ludoMyEntries.root, v(viewerId)] as const,
   ludoEntryAll: () => [r.ludoEntry.root] as const,
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
+  affiliateDashboard: (viewerId: Viewer) => [r.affiliateDashboard.root, v(viewerId)] as const,
+  affiliateClaims: (viewerId: Viewer) => [r.affiliateClaims.root, v(viewerId)] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));
