@@ -68,6 +68,9 @@ export const QUERY_ROOTS = {
   ludoSession: userRoot('ludo-session', 'last'),
   ludoEntry: userRoot('ludo-entry', 'last'),
   ludoMyEntries: userRoot('ludo-my-entries', 'last'),
+  // Affiliate programme.
+  affiliateDashboard: userRoot('affiliate-dashboard', 1),
+  affiliateClaims: userRoot('affiliate-claims', 1),
   // Promoter programme.
   affiliateMine: userRoot('affiliate-mine', 1),
   userMe: userRoot('user-me', 1),
@@ -139,6 +142,8 @@ export const queryKeys = {
   ludoMyEntries: (viewerId: Viewer) => [r.ludoMyEntries.root, v(viewerId)] as const,
   ludoEntryAll: () => [r.ludoEntry.root] as const,
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
+  affiliateDashboard: (viewerId: Viewer) => [r.affiliateDashboard.root, v(viewerId)] as const,
+  affiliateClaims: (viewerId: Viewer) => [r.affiliateClaims.root, v(viewerId)] as const,
   affiliateMineAll: () => [r.affiliateMine.root] as const,
   affiliateMine: (viewerId: Viewer) => [r.affiliateMine.root, v(viewerId)] as const,
   userMe: (viewerId: Viewer) => [r.userMe.root, v(viewerId)] as const,

@@ -1,4 +1,5 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
+import type { AffiliateState } from './affiliate';
 import type { LudoState } from './ludo';
 import type { LudoResultsState } from './ludoResults';
 import type { LudoSessionRecord } from './ludoSessions';
@@ -116,6 +117,8 @@ export type Store = {
   ludoResults?: LudoResultsState;
   /** Every POP entry, oldest first. */
   popEntries: PopEntryRecord[];
+  /** Affiliate accounts; made on first use. */
+  affiliate?: AffiliateState;
   /** Promoter applications and their KYC documents; made on first use. */
   promoters?: PromoterState;
 };
@@ -174,6 +177,7 @@ export function seedStore(config: SandboxConfig): Store {
     // Made again on first use; a reset must not keep the last run's settlements.
     ludoResults: undefined,
     popEntries: [],
+    affiliate: undefined,
     promoters: undefined,
   };
 }

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../router';
 import { accessRoutes } from './access';
-import { affiliateRoutes } from './affiliate';
+import { affiliateControls, affiliateRoutes } from './affiliate';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { contestRoutes } from './contests';
@@ -54,5 +54,6 @@ export const CONTROL_MODULES: RouteModule[] = [
   ludoSessionControls,
   ludoEntryControls,
   ludoResultControls,
+  affiliateControls,
   promoterControls,
 ];
