@@ -95,6 +95,12 @@ it('applies as a promoter, completes KYC with an uploaded picture and sees the u
     expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
   }
   expect(dialogs).toHaveLength(1);
+
+  // Once active, the programme hands the promoter over to the affiliate screen.
+  await promoters.advance();
+  await page.goto(SANDBOX_URL + '/promote');
+  await page.getByTestId('available-commission').waitFor(LONG);
+  expect(new URL(page.url()).pathname).toBe('/affiliate');
   expect(page.errors).toEqual([]);
   await page.context().close();
 }, 90000);
