@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert, DeviceEventEmitter, Text } from 'react-native';
 
 import { apiClient } from '../../../core/apiClient';
 import { useAuthStore } from '../../../core/authStore';
@@ -250,6 +250,15 @@ describe('the application', () => {
       expect(alerted()).toEqual([['Error', 'Something went wrong']]);
       expect(screen.getByPlaceholderText('City')).toHaveDisplayValue('Pune');
     }
+  });
+
+  it('leaves the route on a hardware back from inside the form', async () => {
+    renderPromote();
+    await toStep2();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
   });
 
   it('opens a rejected application with its note and values, the YouTube link chosen', async () => {
