@@ -71,6 +71,9 @@ export const QUERY_ROOTS = {
   // Affiliate programme.
   affiliateDashboard: userRoot('affiliate-dashboard', 1),
   affiliateClaims: userRoot('affiliate-claims', 1),
+  // Promoter programme.
+  affiliateMine: userRoot('affiliate-mine', 1),
+  userMe: userRoot('user-me', 1),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -141,6 +144,9 @@ export const queryKeys = {
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
   affiliateDashboard: (viewerId: Viewer) => [r.affiliateDashboard.root, v(viewerId)] as const,
   affiliateClaims: (viewerId: Viewer) => [r.affiliateClaims.root, v(viewerId)] as const,
+  affiliateMineAll: () => [r.affiliateMine.root] as const,
+  affiliateMine: (viewerId: Viewer) => [r.affiliateMine.root, v(viewerId)] as const,
+  userMe: (viewerId: Viewer) => [r.userMe.root, v(viewerId)] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));

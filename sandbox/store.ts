@@ -5,6 +5,7 @@ import type { LudoResultsState } from './ludoResults';
 import type { LudoSessionRecord } from './ludoSessions';
 import type { LeagueState } from './matches';
 import type { PopEntryRecord } from './pop';
+import type { PromoterState } from './promoters';
 import type { Reply } from './router';
 
 export type SandboxConfig = {
@@ -118,6 +119,8 @@ export type Store = {
   popEntries: PopEntryRecord[];
   /** Affiliate accounts; made on first use. */
   affiliate?: AffiliateState;
+  /** Promoter applications and their KYC documents; made on first use. */
+  promoters?: PromoterState;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -175,6 +178,7 @@ export function seedStore(config: SandboxConfig): Store {
     ludoResults: undefined,
     popEntries: [],
     affiliate: undefined,
+    promoters: undefined,
   };
 }
 

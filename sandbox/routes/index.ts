@@ -15,6 +15,7 @@ import { ludoRoutes } from './ludo';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
 import { popRoutes } from './pop';
+import { promoterControls, promoterRoutes } from './promoters';
 import { releaseControls, releaseRoutes } from './release';
 import { statsRoutes } from './stats';
 import { teamRoutes } from './teams';
@@ -41,6 +42,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   ludoRoutes,
   ludoSessionRoutes,
   ludoEntryRoutes,
+  promoterRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
@@ -53,4 +55,5 @@ export const CONTROL_MODULES: RouteModule[] = [
   ludoEntryControls,
   ludoResultControls,
   affiliateControls,
+  promoterControls,
 ];
