@@ -68,6 +68,12 @@ export const QUERY_ROOTS = {
   ludoSession: userRoot('ludo-session', 'last'),
   ludoEntry: userRoot('ludo-entry', 'last'),
   ludoMyEntries: userRoot('ludo-my-entries', 'last'),
+  // Affiliate programme.
+  affiliateDashboard: userRoot('affiliate-dashboard', 1),
+  affiliateClaims: userRoot('affiliate-claims', 1),
+  // Promoter programme.
+  affiliateMine: userRoot('affiliate-mine', 1),
+  userMe: userRoot('user-me', 1),
   // Match IQ reward pools.
   matchIqFixtures: userRoot('matchiq-prediction-matches', 1),
   matchIqPoolConfig: userRoot('matchiq-v3-config', 1),
@@ -141,6 +147,11 @@ export const queryKeys = {
   ludoMyEntries: (viewerId: Viewer) => [r.ludoMyEntries.root, v(viewerId)] as const,
   ludoEntryAll: () => [r.ludoEntry.root] as const,
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
+  affiliateDashboard: (viewerId: Viewer) => [r.affiliateDashboard.root, v(viewerId)] as const,
+  affiliateClaims: (viewerId: Viewer) => [r.affiliateClaims.root, v(viewerId)] as const,
+  affiliateMineAll: () => [r.affiliateMine.root] as const,
+  affiliateMine: (viewerId: Viewer) => [r.affiliateMine.root, v(viewerId)] as const,
+  userMe: (viewerId: Viewer) => [r.userMe.root, v(viewerId)] as const,
   matchIqFixtures: (viewerId: Viewer) => [r.matchIqFixtures.root, v(viewerId)] as const,
   matchIqPoolConfig: (viewerId: Viewer) => [r.matchIqPoolConfig.root, v(viewerId)] as const,
   matchIqPoolQuestionsAll: () => [r.matchIqPoolQuestions.root] as const,

@@ -1,10 +1,12 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
+import type { AffiliateState } from './affiliate';
 import type { LudoState } from './ludo';
 import type { LudoResultsState } from './ludoResults';
 import type { LudoSessionRecord } from './ludoSessions';
 import type { LeagueState } from './matches';
 import type { MatchIqState } from './matchIq';
 import type { PopEntryRecord } from './pop';
+import type { PromoterState } from './promoters';
 import type { Reply } from './router';
 
 export type SandboxConfig = {
@@ -116,6 +118,10 @@ export type Store = {
   ludoResults?: LudoResultsState;
   /** Every POP entry, oldest first. */
   popEntries: PopEntryRecord[];
+  /** Affiliate accounts; made on first use. */
+  affiliate?: AffiliateState;
+  /** Promoter applications and their KYC documents; made on first use. */
+  promoters?: PromoterState;
   /** Match IQ fixtures, questions, pools and pool entries; seeded on first use. */
   matchIq?: MatchIqState;
 };
@@ -174,6 +180,8 @@ export function seedStore(config: SandboxConfig): Store {
     // Made again on first use; a reset must not keep the last run's settlements.
     ludoResults: undefined,
     popEntries: [],
+    affiliate: undefined,
+    promoters: undefined,
     matchIq: undefined,
   };
 }
