@@ -74,6 +74,11 @@ export const QUERY_ROOTS = {
   // Promoter programme.
   affiliateMine: userRoot('affiliate-mine', 1),
   userMe: userRoot('user-me', 1),
+  // Match IQ reward pools.
+  matchIqFixtures: userRoot('matchiq-prediction-matches', 1),
+  matchIqPoolConfig: userRoot('matchiq-v3-config', 1),
+  matchIqPoolQuestions: userRoot('matchiq-v3-questions', 'last'),
+  matchIqPoolPositions: userRoot('matchiq-v3-positions', 'last'),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -147,6 +152,12 @@ export const queryKeys = {
   affiliateMineAll: () => [r.affiliateMine.root] as const,
   affiliateMine: (viewerId: Viewer) => [r.affiliateMine.root, v(viewerId)] as const,
   userMe: (viewerId: Viewer) => [r.userMe.root, v(viewerId)] as const,
+  matchIqFixtures: (viewerId: Viewer) => [r.matchIqFixtures.root, v(viewerId)] as const,
+  matchIqPoolConfig: (viewerId: Viewer) => [r.matchIqPoolConfig.root, v(viewerId)] as const,
+  matchIqPoolQuestionsAll: () => [r.matchIqPoolQuestions.root] as const,
+  matchIqPoolQuestions: (matchId: string, viewerId: Viewer) => [r.matchIqPoolQuestions.root, matchId, v(viewerId)] as const,
+  matchIqPoolPositionsAll: () => [r.matchIqPoolPositions.root] as const,
+  matchIqPoolPositions: (tab: string, viewerId: Viewer) => [r.matchIqPoolPositions.root, tab, v(viewerId)] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));

@@ -23,7 +23,7 @@ type Read = {
 };
 
 /** The rows run in a few files, so that the end-to-end workers share them out. */
-export type ScreenGroup = 'account' | 'league' | 'contests' | 'games' | 'promoters';
+export type ScreenGroup = 'account' | 'league' | 'contests' | 'games' | 'promoters' | 'matchIq';
 
 type ScreenRow = {
   screen: string;
@@ -463,6 +463,45 @@ const SCREENS: ScreenRow[] = [
     route: '/promote',
     normal: byId('promote-terms'),
     reads: [{ path: '/api/v1/affiliates/my', list: false, broken: byId('promote-error'), empty: byId('promote-terms') }],
+  },
+  {
+    screen: 'Match IQ home',
+    group: 'matchIq',
+    route: '/(match-iq)',
+    normal: byId('matchiq-fixture-101'),
+    reads: [
+      { path: '/api/v1/matchiq/v2/prediction/matches', list: true, broken: byId('matchiq-error'), empty: byText('No upcoming matches') },
+      // The price-market settings only open the trading routes.
+      { path: '/api/v1/matchiq/v2/config', list: false, broken: byId('matchiq-fixture-101'), empty: byId('matchiq-fixture-101') },
+    ],
+  },
+  {
+    screen: 'Match IQ questions',
+    group: 'matchIq',
+    route: '/markets?matchId=101',
+    normal: (p) => p.getByTestId('matchiq-question-1001').getByRole('button', { name: 'YES', exact: true }),
+    reads: [
+      { path: '/api/v1/matchiq/v3/matches/101/questions', list: true, broken: byId('matchiq-error'), empty: byText('No questions in this view') },
+      // Without the settings the questions show without their answer buttons.
+      { path: '/api/v1/matchiq/v3/config', list: false, broken: byText('Will India score 180 or more runs?'), empty: byText('Will India score 180 or more runs?') },
+      // Without the fixtures the match card and the "Updated" line are left out.
+      { path: '/api/v1/matchiq/v2/prediction/matches', list: true, broken: byId('matchiq-question-1001'), empty: byId('matchiq-question-1001') },
+    ],
+  },
+  {
+    screen: 'Match IQ rules',
+    group: 'matchIq',
+    route: '/rules',
+    normal: byText('One Unit costs 10 points. One Lot is 50 Units and costs 500 points. You can contribute up to 1,000 points per question across YES and NO.'),
+    reads: [
+      // Without the settings the paragraphs name no figure.
+      {
+        path: '/api/v1/matchiq/v3/config',
+        list: false,
+        broken: (p) => p.getByText(/^Units and Lots cost the points shown/),
+        empty: (p) => p.getByText(/^Units and Lots cost the points shown/),
+      },
+    ],
   },
 ];
 

@@ -4,6 +4,7 @@ import type { LudoState } from './ludo';
 import type { LudoResultsState } from './ludoResults';
 import type { LudoSessionRecord } from './ludoSessions';
 import type { LeagueState } from './matches';
+import type { MatchIqState } from './matchIq';
 import type { PopEntryRecord } from './pop';
 import type { PromoterState } from './promoters';
 import type { Reply } from './router';
@@ -121,6 +122,8 @@ export type Store = {
   affiliate?: AffiliateState;
   /** Promoter applications and their KYC documents; made on first use. */
   promoters?: PromoterState;
+  /** Match IQ fixtures, questions, pools and pool entries; seeded on first use. */
+  matchIq?: MatchIqState;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -179,6 +182,7 @@ export function seedStore(config: SandboxConfig): Store {
     popEntries: [],
     affiliate: undefined,
     promoters: undefined,
+    matchIq: undefined,
   };
 }
 

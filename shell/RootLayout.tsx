@@ -162,6 +162,7 @@ export default function RootLayout() {
               <Stack.Screen name="wallet" />
               <Stack.Screen name="promote" />
               <Stack.Screen name="invite" />
+              <Stack.Screen name="(match-iq)" />
             </Stack.Protected>
             <Stack.Screen name="fantasy-points" />
             <Stack.Screen name="how-to-play" />

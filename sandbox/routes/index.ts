@@ -20,6 +20,7 @@ import { releaseControls, releaseRoutes } from './release';
 import { statsRoutes } from './stats';
 import { teamRoutes } from './teams';
 import { walletControls, walletRoutes } from './wallet';
+import { matchIqControls, matchIqRoutes } from './matchIq';
 
 /** Every feature's endpoints; a new feature adds its module here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -43,6 +44,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   ludoSessionRoutes,
   ludoEntryRoutes,
   promoterRoutes,
+  matchIqRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
@@ -56,4 +58,5 @@ export const CONTROL_MODULES: RouteModule[] = [
   ludoResultControls,
   affiliateControls,
   promoterControls,
+  matchIqControls,
 ];
