@@ -4,6 +4,7 @@ import type { LudoResultsState } from './ludoResults';
 import type { LudoSessionRecord } from './ludoSessions';
 import type { LeagueState } from './matches';
 import type { PopEntryRecord } from './pop';
+import type { PredictionsState } from './predictions';
 import type { Reply } from './router';
 
 export type SandboxConfig = {
@@ -115,6 +116,8 @@ export type Store = {
   ludoResults?: LudoResultsState;
   /** Every POP entry, oldest first. */
   popEntries: PopEntryRecord[];
+  /** Predictions questions, order books, orders and trades; made on first use. */
+  predictions?: PredictionsState;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -171,6 +174,7 @@ export function seedStore(config: SandboxConfig): Store {
     // Made again on first use; a reset must not keep the last run's settlements.
     ludoResults: undefined,
     popEntries: [],
+    predictions: undefined,
   };
 }
 
