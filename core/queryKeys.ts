@@ -68,6 +68,12 @@ export const QUERY_ROOTS = {
   ludoSession: userRoot('ludo-session', 'last'),
   ludoEntry: userRoot('ludo-entry', 'last'),
   ludoMyEntries: userRoot('ludo-my-entries', 'last'),
+  // Predictions: the feed and a match's questions are the same for everyone.
+  predictionFeed: publicRoot('prediction-feed'),
+  predictionMatch: publicRoot('prediction-match'),
+  predictionMyEvents: userRoot('prediction-my-events', 1),
+  // ["wallet-balance", viewerId]: the Predictions screens' shared balance read.
+  walletBalance: userRoot('wallet-balance', 1),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -136,6 +142,10 @@ export const queryKeys = {
   ludoMyEntries: (viewerId: Viewer) => [r.ludoMyEntries.root, v(viewerId)] as const,
   ludoEntryAll: () => [r.ludoEntry.root] as const,
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
+  predictionFeed: () => [r.predictionFeed.root] as const,
+  predictionMatch: (matchKey: string) => [r.predictionMatch.root, matchKey] as const,
+  predictionMyEvents: (viewerId: Viewer) => [r.predictionMyEvents.root, v(viewerId)] as const,
+  walletBalance: (viewerId: Viewer) => [r.walletBalance.root, v(viewerId)] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));
