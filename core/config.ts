@@ -10,6 +10,7 @@ type Extra = {
   simLoginSecret?: unknown;
   participantNotificationsEnabled?: unknown;
   verificationBaseUrl?: unknown;
+  scorecardBaseUrl?: unknown;
 };
 
 export function buildExtra(): Extra {
