@@ -48,7 +48,7 @@ export const NOT_PLACED_TEXT = 'Your order was not placed. You can swipe again.'
 export const UNCONFIRMED_TEXT = "We couldn't confirm whether your order was placed. Check your orders before placing it again.";
 export const CHECKING_TEXT = 'Checking your orders…';
 /** How far a found order's time may lie before the send and still be this send's order (clock spread). */
-export const FOUND_ORDER_TOLERANCE_MS = 30_000;
+export const FOUND_ORDER_TOLERANCE_MS = 10_000;
 
 const paramText = (value: string | string[] | undefined) => (typeof value === 'string' ? value : '');
 const isRecord = (value: unknown) => !!value && typeof value === 'object' && !Array.isArray(value);
