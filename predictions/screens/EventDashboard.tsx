@@ -59,9 +59,9 @@ function OrderRow({ order, onDetails }: { order: PredictionOrder; onDetails: () 
   );
 }
 
-function Figure({ label, icon, value, color = DARK }: { label: string; icon: 'token' | 'rewards'; value: string; color?: string }) {
+function Figure({ label, icon, value, color = DARK, testID }: { label: string; icon: 'token' | 'rewards'; value: string; color?: string; testID?: string }) {
   return (
-    <View style={styles.figure}>
+    <View style={styles.figure} testID={testID}>
       <Text style={styles.caption}>{label}</Text>
       <View style={styles.inline}>
         {icon === 'token' ? <TokenIcon /> : <RewardsIcon />}
@@ -208,8 +208,8 @@ export default function EventDashboard() {
         </View>
       </View>
       <View style={[styles.card, styles.figures]}>
-        <Figure label="Played With" icon="token" value={formatNum(played)} />
-        <Figure label="Rewards" icon="rewards" value={formatNum(rewards)} color={rewards > 0 ? GREEN : DARK} />
+        <Figure label="Played With" icon="token" value={formatNum(played)} testID="event-dashboard-played" />
+        <Figure label="Rewards" icon="rewards" value={formatNum(rewards)} color={rewards > 0 ? GREEN : DARK} testID="event-dashboard-rewards" />
       </View>
       <View style={styles.tabs}>
         {TABS.map((t) => (
