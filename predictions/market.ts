@@ -25,7 +25,7 @@ export const SIDE_COLORS: Record<PredictionSide, { text: string; fill: string }>
 
 export const SIDE_LABEL: Record<PredictionSide, string> = { yes: 'Yes', no: 'No' };
 
-export const PAGE_BACKGROUND = '#f3f4f7';
+export { PAGE_BACKGROUND } from './theme';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { PAGE_BACKGROUND } from '../market';
+import { PAGE_BACKGROUND } from '../theme';
 
 /**
  * The Predictions stack: screens draw their own headers and slide in from the right; the trade
