@@ -106,6 +106,27 @@ it('an order whose answer is lost is found among the player\u2019s orders: place
   expect(page.errors).toEqual([]);
 });
 
+it('after a lost answer whose check fails too, the swipe stays closed until the orders have been read again', async () => {
+  const page = await newPage(browser);
+  const { wallet, orders } = await signedIn(page);
+
+  await page.goto(`${SANDBOX_URL}/(predictions)/trade/${QUESTION}?matchKey=pm-ind-aus&side=yes`);
+  await page.getByTestId('trade-cost').getByText('25.00').waitFor(LONG);
+  // The lost-answer fault last: while it is pending the sandbox keeps no connection alive.
+  await sandbox.fault({ method: 'GET', path: `/api/v1/predictions/questions/${QUESTION}/my-orders`, kind: 'fail', status: 503, count: 1 });
+  await faults.loseAnswers('/api/v1/predictions/orders', 1, 'POST');
+  await swipeToPlace(page);
+  await page.getByText('Check again').waitFor(LONG);
+  await snap(page, 'predictions-05-unconfirmed');
+  // A second swipe meanwhile places nothing.
+  await swipeToPlace(page);
+  await page.getByText('Check again').click();
+  await page.getByText('Yes @ 5 × 5 placed').waitFor(LONG);
+  expect(await orders()).toHaveLength(1);
+  expect((await wallet()).free_points).toBe(475);
+  expect(page.errors).toEqual([]);
+});
+
 it('a locked question and a thin balance hold the order back', async () => {
   const page = await newPage(browser);
   await signedIn(page);
