@@ -68,6 +68,12 @@ export const QUERY_ROOTS = {
   ludoSession: userRoot('ludo-session', 'last'),
   ludoEntry: userRoot('ludo-entry', 'last'),
   ludoMyEntries: userRoot('ludo-my-entries', 'last'),
+  // Affiliate programme.
+  affiliateDashboard: userRoot('affiliate-dashboard', 1),
+  affiliateClaims: userRoot('affiliate-claims', 1),
+  // Promoter programme.
+  affiliateMine: userRoot('affiliate-mine', 1),
+  userMe: userRoot('user-me', 1),
   // Predictions: the feed and a match's questions are the same for everyone.
   predictionFeed: publicRoot('prediction-feed'),
   predictionMatch: publicRoot('prediction-match'),
@@ -142,6 +148,11 @@ export const queryKeys = {
   ludoMyEntries: (viewerId: Viewer) => [r.ludoMyEntries.root, v(viewerId)] as const,
   ludoEntryAll: () => [r.ludoEntry.root] as const,
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
+  affiliateDashboard: (viewerId: Viewer) => [r.affiliateDashboard.root, v(viewerId)] as const,
+  affiliateClaims: (viewerId: Viewer) => [r.affiliateClaims.root, v(viewerId)] as const,
+  affiliateMineAll: () => [r.affiliateMine.root] as const,
+  affiliateMine: (viewerId: Viewer) => [r.affiliateMine.root, v(viewerId)] as const,
+  userMe: (viewerId: Viewer) => [r.userMe.root, v(viewerId)] as const,
   predictionFeed: () => [r.predictionFeed.root] as const,
   predictionMatch: (matchKey: string) => [r.predictionMatch.root, matchKey] as const,
   predictionMyEvents: (viewerId: Viewer) => [r.predictionMyEvents.root, v(viewerId)] as const,

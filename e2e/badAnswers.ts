@@ -23,7 +23,7 @@ type Read = {
 };
 
 /** The rows run in a few files, so that the end-to-end workers share them out. */
-export type ScreenGroup = 'account' | 'league' | 'contests' | 'games' | 'predictions';
+export type ScreenGroup = 'account' | 'league' | 'contests' | 'games' | 'promoters' | 'predictions';
 
 export type ScreenRow = {
   screen: string;
@@ -453,6 +453,16 @@ const SCREENS: ScreenRow[] = [
     normal: byText('Ravi K'),
     // An answer without a board is a read that brought no copy.
     reads: [{ path: `/api/v1/ludo/tournaments/${LUDO_SETTLED}/leaderboard`, list: false, broken: byId('ludo-leaderboard-error'), empty: byId('ludo-leaderboard-error') }],
+  },
+  {
+    // A new player has not applied: an unreadable answer is a failure, never "no application".
+    // The profile read only prefills the form (the launch's session restore is the profile row of the
+    // home screen); the invite screen makes no read of its own.
+    screen: 'promoter programme',
+    group: 'promoters',
+    route: '/promote',
+    normal: byId('promote-terms'),
+    reads: [{ path: '/api/v1/affiliates/my', list: false, broken: byId('promote-error'), empty: byId('promote-terms') }],
   },
 ];
 

@@ -79,6 +79,19 @@ export type FinishedLudoEntry = { entry_id: string; session_id: string; tourname
 export const finishedLudoEntry = (options: { entry_id?: string; tournament_id?: string } = {}): Promise<FinishedLudoEntry> =>
   control('ludo/finished-entries', options);
 
+export type AffiliateEnrolment = {
+  tester?: string;
+  available_commission?: string;
+  pending_claims?: string;
+  conversion_enabled?: boolean;
+  transactions?: number;
+};
+
+export const affiliates = {
+  /** Makes a tester (default: the simulator tester, whom the app signs in) an affiliate with a fresh account. */
+  enrol: (enrolment: AffiliateEnrolment = {}) => control('affiliate', enrolment),
+};
+
 export type PredictionOrderSpec = { question_id: number; side: 'yes' | 'no'; price: number; qty: number; tester?: string; trader?: string };
 
 export const predictions = {

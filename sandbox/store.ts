@@ -1,9 +1,11 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
+import type { AffiliateState } from './affiliate';
 import type { LudoState } from './ludo';
 import type { LudoResultsState } from './ludoResults';
 import type { LudoSessionRecord } from './ludoSessions';
 import type { LeagueState } from './matches';
 import type { PopEntryRecord } from './pop';
+import type { PromoterState } from './promoters';
 import type { PredictionsState } from './predictions';
 import type { Reply } from './router';
 
@@ -116,6 +118,10 @@ export type Store = {
   ludoResults?: LudoResultsState;
   /** Every POP entry, oldest first. */
   popEntries: PopEntryRecord[];
+  /** Affiliate accounts; made on first use. */
+  affiliate?: AffiliateState;
+  /** Promoter applications and their KYC documents; made on first use. */
+  promoters?: PromoterState;
   /** Predictions questions, order books, orders and trades; made on first use. */
   predictions?: PredictionsState;
 };
@@ -174,6 +180,8 @@ export function seedStore(config: SandboxConfig): Store {
     // Made again on first use; a reset must not keep the last run's settlements.
     ludoResults: undefined,
     popEntries: [],
+    affiliate: undefined,
+    promoters: undefined,
     predictions: undefined,
   };
 }

@@ -160,6 +160,8 @@ export default function RootLayout() {
               <Stack.Screen name="(ludo)" />
               <Stack.Screen name="notifications" />
               <Stack.Screen name="wallet" />
+              <Stack.Screen name="promote" />
+              <Stack.Screen name="invite" />
               <Stack.Screen name="(predictions)" />
             </Stack.Protected>
             <Stack.Screen name="fantasy-points" />

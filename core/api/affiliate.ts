@@ -52,3 +52,48 @@ export function makeAffiliateApi(client: HttpClient) {
 }
 
 export const affiliateApi = makeAffiliateApi(apiClient);
+
+// Affiliate dashboard, conversions, claims and transactions: the records the affiliate screens read.
+// Amounts arrive as numbers or decimal texts; the screens read them defensively.
+
+export type AffiliateAmount = number | string | null | undefined;
+
+export type AffiliateDashboard = {
+  overall_commission?: AffiliateAmount;
+  available_commission?: AffiliateAmount;
+  pending_claims?: AffiliateAmount;
+  entry_points_conversion_enabled?: boolean;
+  referral_code?: string;
+  referred_users?: number | string;
+  users_topped_up?: number | string;
+};
+
+export type ConversionReceipt = {
+  converted_commission?: AffiliateAmount;
+  bonus_ep?: AffiliateAmount;
+  credited_ep?: AffiliateAmount;
+  remaining_commission?: AffiliateAmount;
+  reference?: string;
+  available_commission?: AffiliateAmount;
+};
+
+export type AffiliateClaim = {
+  id?: string | number;
+  reference?: string;
+  requested_at?: string | number;
+  status?: string;
+  amount?: AffiliateAmount;
+};
+
+export type AffiliateTransaction = {
+  id?: string | number;
+  match_name?: string;
+  amount?: AffiliateAmount;
+  created_at?: string | number;
+  conversion_reference?: string | null;
+  credited_ep?: AffiliateAmount;
+  bonus_ep?: AffiliateAmount;
+};
+
+/** The claim history shows the first page only. */
+export const AFFILIATE_CLAIMS_LIMIT = 50;

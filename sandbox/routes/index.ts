@@ -1,6 +1,6 @@
 import type { RouteModule } from '../router';
 import { accessRoutes } from './access';
-import { affiliateRoutes } from './affiliate';
+import { affiliateControls, affiliateRoutes } from './affiliate';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { contestRoutes } from './contests';
@@ -15,6 +15,7 @@ import { ludoRoutes } from './ludo';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
 import { popRoutes } from './pop';
+import { promoterControls, promoterRoutes } from './promoters';
 import { releaseControls, releaseRoutes } from './release';
 import { statsRoutes } from './stats';
 import { teamRoutes } from './teams';
@@ -42,6 +43,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   ludoRoutes,
   ludoSessionRoutes,
   ludoEntryRoutes,
+  promoterRoutes,
   predictionRoutes,
 ];
 
@@ -54,5 +56,7 @@ export const CONTROL_MODULES: RouteModule[] = [
   ludoSessionControls,
   ludoEntryControls,
   ludoResultControls,
+  affiliateControls,
+  promoterControls,
   predictionControls,
 ];

@@ -1,0 +1,130 @@
+import type { Browser, Request } from 'playwright-core';
+
+import { affiliates, faults, snap } from './controls';
+import { LONG, launch, newPage, sandbox, SANDBOX_URL, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+beforeEach(() => sandbox.reset());
+
+const CONVERSIONS = '/api/v1/affiliates/conversions';
+const CLAIMS = '/api/v1/affiliates/claims';
+
+/** Every body the page sent to `path` with POST, in order. */
+function postsTo(page: TestPage, path: string) {
+  const bodies: { amount: string; idempotency_key: string }[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) bodies.push(JSON.parse(request.postData() ?? '{}'));
+  });
+  return bodies;
+}
+
+/** The simulator tester's balances as the server holds them (a second sign-in returns the same account). */
+const entryPoints = async () => (await signInViaApi()).user.free_points as number;
+
+async function openDashboard(page: TestPage) {
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.waitForURL(/\/profile$/, LONG);
+  await page.getByText('Affiliate Dashboard').click();
+  await page.waitForURL(/\/affiliate$/, LONG);
+  await page.getByTestId('available-commission').waitFor(LONG);
+}
+
+it('converts commission once after a lost answer and a reload, claims, and finds the claim in the history', async () => {
+  await affiliates.enrol({ available_commission: '2500.75' });
+  const page = await newPage(browser);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  const conversions = postsTo(page, CONVERSIONS);
+  const claims = postsTo(page, CLAIMS);
+  await signUpNewPlayer(page);
+  const before = await entryPoints();
+
+  await openDashboard(page);
+  await page.getByTestId('available-commission').getByText('2,500.75', { exact: true }).waitFor(LONG);
+  await snap(page, 'affiliate-01-dashboard');
+
+  // The server converts but the answer never arrives; the page is then reloaded before the retry.
+  await page.getByText('Convert to Entry Points', { exact: true }).click();
+  const field = page.getByLabel('Commission to convert');
+  await field.fill('100');
+  await page.getByText('Total Entry Points: 105.00', { exact: true }).waitFor(LONG);
+  await faults.loseAnswers(CONVERSIONS, 1, 'POST');
+  await page.getByRole('button', { name: 'Confirm conversion' }).click();
+  await page.getByText('Could not confirm the conversion. Retry to check this same request.').waitFor(LONG);
+  await snap(page, 'affiliate-02-conversion-unknown');
+
+  await page.reload();
+  await page.getByTestId('available-commission').getByText('2,400.75', { exact: true }).waitFor(LONG);
+  await page.getByText('Convert to Entry Points', { exact: true }).click();
+  await page.getByRole('button', { name: 'Retry conversion' }).waitFor(LONG);
+  expect(await field.inputValue()).toBe('100.00');
+  expect(await field.isEditable()).toBe(false);
+  await page.getByRole('button', { name: 'Retry conversion' }).click();
+  await page.getByText('Conversion complete').waitFor(LONG);
+  await page.getByText('Entry Points received: 105.00', { exact: true }).waitFor(LONG);
+  await snap(page, 'affiliate-03-receipt');
+  expect(conversions).toHaveLength(2);
+  expect(conversions[1]).toEqual(conversions[0]);
+  expect(conversions[0]).toEqual({ amount: '100.00', idempotency_key: expect.stringMatching(/^ep-afc-/) });
+  expect(Math.round((await entryPoints()) * 100) - Math.round(before * 100)).toBe(10500);
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByTestId('available-commission').getByText('2,400.75', { exact: true }).waitFor(LONG);
+  await page.getByText('Transactions', { exact: true }).click();
+  await page.getByText('Converted to Entry Points').waitFor(LONG);
+  expect(await page.getByText('Converted to Entry Points').count()).toBe(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // A claim whose answer is lost, then sent again with another amount after a reload: the pending
+  // key goes with it, the server refuses the changed claim, and one claim stands.
+  await page.getByRole('button', { name: 'Claim', exact: true }).click();
+  await page.getByLabel('Claim value').fill('100');
+  await faults.loseAnswers(CLAIMS, 1, 'POST');
+  await page.getByRole('button', { name: 'Submit claim' }).click();
+  await page.getByText('Could not submit the claim. Please try again.').waitFor(LONG);
+  expect(dialogs[0]).toMatch(/^Submit claim\?\n\n100 will be reserved now/);
+
+  await page.reload();
+  await page.getByTestId('available-commission').getByText('2,300.75', { exact: true }).waitFor(LONG);
+  await page.getByRole('button', { name: 'Claim', exact: true }).click();
+  const claimField = page.getByLabel('Claim value');
+  await page.waitForFunction(() => (document.querySelector('[aria-label="Claim value"]') as HTMLInputElement | null)?.value === '100', null, LONG);
+  await claimField.fill('150');
+  await page.getByRole('button', { name: 'Submit claim' }).click();
+  await page.getByText('This request key was already used for a different request.').waitFor(LONG);
+  expect(claims.map((c) => c.amount)).toEqual(['100', '150']);
+  expect(claims[1].idempotency_key).toBe(claims[0].idempotency_key);
+
+  // That refusal settled the key: a new claim goes through under a new one and shows in the history.
+  await claimField.fill('50');
+  await page.getByRole('button', { name: 'Submit claim' }).click();
+  await page.getByText(/^Claim submitted\./).waitFor(LONG);
+  expect(claims[2].idempotency_key).not.toBe(claims[0].idempotency_key);
+  await page.getByTestId('affiliate-claim-afc_1').waitFor(LONG);
+  await page.getByTestId('affiliate-claim-afc_2').waitFor(LONG);
+  expect(await page.locator('[data-testid^="affiliate-claim-afc_"]').count()).toBe(2);
+  await snap(page, 'affiliate-04-history');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByText('150 reserved for pending claims').waitFor(LONG);
+  await page.getByTestId('available-commission').getByText('2,250.75', { exact: true }).waitFor(LONG);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
+it('keeps the affiliate area locked for a player outside the programme', async () => {
+  const page = await newPage(browser);
+  await signUpNewPlayer(page);
+  await page.goto(SANDBOX_URL + '/affiliate');
+  await page.getByText('This section is not available for your account.').waitFor(LONG);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});

@@ -1,0 +1,94 @@
+// The bad-answer rows of the affiliate screen: each of its reads fed every broken form of answer.
+// Its views live inside one route, so a row also says how to reach its view from the dashboard.
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { affiliates, rewriteAnswers, type BadAnswerForm } from './controls';
+import { launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
+
+type State = (page: Page) => Locator;
+
+type Row = {
+  read: string;
+  path: string;
+  /** From the freshly opened dashboard to the view that makes the read. */
+  open?: (page: Page) => Promise<void>;
+  broken: State;
+  empty: State;
+  /** The view drawn normally. */
+  normal: State;
+  /** Answers in a row to break: the dashboard and claims reads retry once; the others never. */
+  breaks: number;
+};
+
+const BROKEN: BadAnswerForm[] = ['null', 'html', 'number', 'data-number'];
+const EMPTY: BadAnswerForm[] = ['empty-object', 'data-null'];
+
+const byId = (id: string): State => (page) => page.getByTestId(id);
+const byText = (text: string): State => (page) => page.getByText(text, { exact: true });
+const tap = (label: string) => async (page: Page) => {
+  await page.getByTestId('available-commission').waitFor(LONG);
+  await page.getByText(label, { exact: true }).click();
+};
+
+const locked = byText('This section is not available for your account.');
+const dashboardError = byText('Could not load your dashboard.');
+
+const ROWS: Row[] = [
+  // The gate is not retried: any unreadable answer is a refusal.
+  { read: 'access', path: '/api/v1/affiliates/access', broken: locked, empty: locked, normal: byId('available-commission'), breaks: 1 },
+  { read: 'dashboard', path: '/api/v1/affiliates/dashboard', broken: dashboardError, empty: dashboardError, normal: byId('available-commission'), breaks: 2 },
+  {
+    read: 'claims',
+    path: '/api/v1/affiliates/claims',
+    open: tap('Claim History'),
+    broken: byText('Could not load your claims. Tap to retry.'),
+    empty: byText('No claims yet'),
+    normal: byText('No claims yet'),
+    breaks: 2,
+  },
+  {
+    read: 'transactions',
+    path: '/api/v1/affiliates/transactions',
+    open: tap('Transactions'),
+    broken: byText('Could not load transactions. Tap to retry.'),
+    empty: byText('No transactions yet'),
+    normal: byId('affiliate-transaction'),
+    breaks: 1,
+  },
+];
+
+let browser: Browser;
+let page: TestPage;
+
+beforeAll(async () => {
+  browser = await launch();
+  await sandbox.reset();
+  await affiliates.enrol();
+  page = await newPage(browser);
+  await signUpNewPlayer(page);
+}, 60000);
+afterAll(async () => {
+  await page?.context().close();
+  await browser?.close();
+});
+afterEach(() => sandbox.clearFaults());
+
+const cases = ROWS.flatMap((row) => [...BROKEN, ...EMPTY].map((form) => [row.read, form, row] as const));
+
+it.each(cases)('affiliate %s answered as %s', async (_read, form, row) => {
+  const errorsBefore = page.errors.length;
+  await rewriteAnswers(row.path, form, { count: row.breaks });
+  await page.goto(SANDBOX_URL + '/affiliate');
+  await row.open?.(page);
+  await (EMPTY.includes(form) ? row.empty : row.broken)(page).first().waitFor(LONG);
+  expect((await page.locator('#root').innerText()).trim()).not.toBe('');
+
+  // The screen really made this read: its fault was met at least once.
+  const { cleared } = await sandbox.clearFaults();
+  expect(cleared.filter((f: { remaining: number }) => f.remaining === row.breaks)).toEqual([]);
+
+  await page.goto(SANDBOX_URL + '/affiliate');
+  await row.open?.(page);
+  await row.normal(page).first().waitFor(LONG);
+  expect(page.errors.slice(errorsBefore)).toEqual([]);
+});
