@@ -79,6 +79,12 @@ export const QUERY_ROOTS = {
   matchIqPoolConfig: userRoot('matchiq-v3-config', 1),
   matchIqPoolQuestions: userRoot('matchiq-v3-questions', 'last'),
   matchIqPoolPositions: userRoot('matchiq-v3-positions', 'last'),
+  // Predictions: the feed and a match's questions are the same for everyone.
+  predictionFeed: publicRoot('prediction-feed'),
+  predictionMatch: publicRoot('prediction-match'),
+  predictionMyEvents: userRoot('prediction-my-events', 1),
+  // ["wallet-balance", viewerId]: the Predictions screens' shared balance read.
+  walletBalance: userRoot('wallet-balance', 1),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -158,6 +164,10 @@ export const queryKeys = {
   matchIqPoolQuestions: (matchId: string, viewerId: Viewer) => [r.matchIqPoolQuestions.root, matchId, v(viewerId)] as const,
   matchIqPoolPositionsAll: () => [r.matchIqPoolPositions.root] as const,
   matchIqPoolPositions: (tab: string, viewerId: Viewer) => [r.matchIqPoolPositions.root, tab, v(viewerId)] as const,
+  predictionFeed: () => [r.predictionFeed.root] as const,
+  predictionMatch: (matchKey: string) => [r.predictionMatch.root, matchKey] as const,
+  predictionMyEvents: (viewerId: Viewer) => [r.predictionMyEvents.root, v(viewerId)] as const,
+  walletBalance: (viewerId: Viewer) => [r.walletBalance.root, v(viewerId)] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));

@@ -7,6 +7,7 @@ import type { LeagueState } from './matches';
 import type { MatchIqState } from './matchIq';
 import type { PopEntryRecord } from './pop';
 import type { PromoterState } from './promoters';
+import type { PredictionsState } from './predictions';
 import type { Reply } from './router';
 
 export type SandboxConfig = {
@@ -124,6 +125,8 @@ export type Store = {
   promoters?: PromoterState;
   /** Match IQ fixtures, questions, pools and pool entries; seeded on first use. */
   matchIq?: MatchIqState;
+  /** Predictions questions, order books, orders and trades; made on first use. */
+  predictions?: PredictionsState;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -183,6 +186,7 @@ export function seedStore(config: SandboxConfig): Store {
     affiliate: undefined,
     promoters: undefined,
     matchIq: undefined,
+    predictions: undefined,
   };
 }
 

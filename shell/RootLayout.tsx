@@ -163,6 +163,7 @@ export default function RootLayout() {
               <Stack.Screen name="promote" />
               <Stack.Screen name="invite" />
               <Stack.Screen name="(match-iq)" />
+              <Stack.Screen name="(predictions)" />
             </Stack.Protected>
             <Stack.Screen name="fantasy-points" />
             <Stack.Screen name="how-to-play" />
