@@ -30,10 +30,19 @@ describe('pending intents', () => {
     ['a refusal replaces it', ({ intent, snapshot }) => intent.settle(snapshot(), 'definite'), false],
     ['a success replaces it', ({ intent, snapshot }) => intent.settle(snapshot(), 'success'), false],
     [
-      'a changed request replaces it',
+      'an unknown outcome, then a changed request, keeps it',
       async ({ intent, snapshot }) => {
+        await intent.settle(snapshot(), 'unknown');
         await intent.keyFor(snapshot(), { ...JOIN, teams: ['t1'] });
         await intent.settle(snapshot(), 'unknown');
+      },
+      true,
+    ],
+    [
+      'a refusal of the changed request replaces it',
+      async ({ intent, snapshot }) => {
+        await intent.keyFor(snapshot(), { ...JOIN, teams: ['t1'] });
+        await intent.settle(snapshot(), 'definite');
       },
       false,
     ],
@@ -60,7 +69,11 @@ describe('pending intents', () => {
     const snapshot = signIn('u1');
     const intent = createIntent({ operation: 'join', mintKey: counterKeys(), now: () => 1234 });
     await intent.keyFor(snapshot, JOIN);
-    expect(intent.pending(snapshot)).toEqual({ fingerprint: fingerprintOf(JOIN), key: 'key-1', createdAt: 1234 });
+    await intent.keyFor(snapshot, { ...JOIN, teams: ['t3'] });
+    // Still the first request: it is the one the key stands for.
+    expect(intent.pending(snapshot)).toEqual({ fingerprint: fingerprintOf(JOIN), key: 'key-1', createdAt: 1234, request: JOIN });
+    expect(intent.isChanged(snapshot, { teams: ['t1', 't2'], contest: 'c1' })).toBe(false);
+    expect(intent.isChanged(snapshot, { ...JOIN, teams: ['t3'] })).toBe(true);
     signIn('u2');
     expect(intent.pending(captureAccountContext())).toBeNull();
   });
@@ -85,14 +98,18 @@ describe('pending intents', () => {
         fingerprint: fingerprintOf({ amount: 100 }),
         key,
         createdAt: 5,
+        request: { amount: 100 },
       });
 
       // A new launch: a fresh account context and a fresh helper over the same storage.
       resetAccountContextForTests();
       const later = signIn('u1');
       const after = createIntent({ operation: 'convert', mintKey: () => 'never', storage });
-      expect((await after.restore(later))?.key).toBe(key);
-      expect(await after.keyFor(later, { amount: 100 })).toBe(key);
+      expect(await after.restore(later)).toMatchObject({ key, request: { amount: 100 } });
+      // Another amount after the restart still goes with the pending key.
+      expect(await after.keyFor(later, { amount: 250 })).toBe(key);
+      await after.settle(later, 'unknown');
+      expect(storage.items.has(storageKey)).toBe(true);
 
       await after.settle(later, 'definite');
       expect(storage.items.has(storageKey)).toBe(false);

@@ -72,13 +72,15 @@ describe('the claim key', () => {
     return keys;
   }
 
-  it('keeps the key while the same amount is retried after a lost answer', async () => {
-    const [first, second] = await keysOf([lost(), null], [700, 700]);
+  it.each([
+    ['the same amount', [700, 700]],
+    ['another amount', [700, 600]],
+  ])('keeps the key while %s is retried after a lost answer', async (_name, amounts) => {
+    const [first, second] = await keysOf([lost(), null], amounts);
     expect(second).toBe(first);
   });
 
   it.each([
-    ['another amount after a lost answer', [lost(), null], [700, 600]],
     ['the same amount after a refusal', [refused(), null], [700, 700]],
     ['the same amount after a success', [null, null], [700, 700]],
   ])('makes a new key for %s', async (_name, outcomes, amounts) => {
