@@ -2,7 +2,7 @@ import { randomBytes } from 'crypto';
 
 import { captureAccountContext, resetAccountContextForTests, updateAccountContext, type AccountContext } from './accountContext';
 import { mintKey, randomBase36, randomUuid } from './idempotencyKey';
-import { createIntent, fingerprintOf, INTENT_STORAGE_PREFIX } from './intents';
+import { createIntent, fingerprintOf, intentStorageKey } from './intents';
 import { createMemoryKeyValueStorage } from './testing/memoryKeyValueStorage';
 
 const realBytes = (n: number) => new Uint8Array(randomBytes(n));
@@ -86,7 +86,7 @@ describe('pending intents', () => {
   });
 
   describe('stored on the device', () => {
-    const storageKey = INTENT_STORAGE_PREFIX + 'convert';
+    const storageKey = intentStorageKey('convert', 'u1');
 
     it('is written before the key is handed out, survives a restart and ends with a definite outcome', async () => {
       const storage = createMemoryKeyValueStorage();
@@ -115,14 +115,25 @@ describe('pending intents', () => {
       expect(storage.items.has(storageKey)).toBe(false);
     });
 
-    it('restored for another viewer is deleted and not used', async () => {
+    it("is each viewer's own: another account on the device neither uses nor ends it", async () => {
+      const storage = createMemoryKeyValueStorage();
+      const intent = createIntent({ operation: 'convert', mintKey: counterKeys(), storage });
+      const first = await intent.keyFor(signIn('u1'), { amount: 100 });
+      const theirs = await intent.keyFor(signIn('u2'), { amount: 100 });
+      expect(theirs).not.toBe(first);
+      await intent.settle(captureAccountContext(), 'success');
+      expect(await intent.keyFor(signIn('u1'), { amount: 100 })).toBe(first);
+    });
+
+    it('a record naming another viewer is deleted and not used', async () => {
+      const mine = intentStorageKey('convert', 'u2');
       const storage = createMemoryKeyValueStorage({
-        [storageKey]: JSON.stringify({ viewerId: 'u1', fingerprint: fingerprintOf({ amount: 100 }), key: 'theirs', createdAt: 1 }),
+        [mine]: JSON.stringify({ viewerId: 'u1', fingerprint: fingerprintOf({ amount: 100 }), key: 'theirs', createdAt: 1 }),
       });
       const snapshot = signIn('u2');
       const intent = createIntent({ operation: 'convert', mintKey: () => 'mine', storage });
       expect(await intent.restore(snapshot)).toBeNull();
-      expect(storage.items.has(storageKey)).toBe(false);
+      expect(storage.items.has(mine)).toBe(false);
       expect(await intent.keyFor(snapshot, { amount: 100 })).toBe('mine');
     });
 

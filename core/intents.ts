@@ -68,8 +68,10 @@ function plain(request: unknown): unknown {
   }
 }
 
+/** Where a viewer's pending intent of `operation` is stored: one record per viewer, so another account on the device never ends it. */
+export const intentStorageKey = (operation: string, viewerId: string) => `${INTENT_STORAGE_PREFIX}${operation}:${viewerId}`;
+
 export function createIntent({ operation, mintKey, now = Date.now, storage }: IntentOptions) {
-  const storageKey = INTENT_STORAGE_PREFIX + operation;
   // Held for one account snapshot only: any account change makes it unreachable.
   let held: { owner: AccountContext; intent: PendingIntent } | null = null;
 
@@ -78,18 +80,18 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
     return held?.intent ?? null;
   };
 
-  const forgetStored = async () => {
-    await storage?.removeItem(storageKey).catch(() => undefined);
+  const forgetStored = async (viewerId: string | null) => {
+    if (viewerId) await storage?.removeItem(intentStorageKey(operation, viewerId)).catch(() => undefined);
   };
 
-  /** Loads the stored intent for this account; one stored for another viewer is deleted. */
+  /** Loads the stored intent for this account; a record that names another viewer is deleted. */
   const restore = async (snapshot: AccountContext): Promise<PendingIntent | null> => {
     if (!storage || !snapshot.userId) return null;
-    const stored = readStored(await storage.getItem(storageKey).catch(() => null));
+    const stored = readStored(await storage.getItem(intentStorageKey(operation, snapshot.userId)).catch(() => null));
     if (!isAuthenticatedAccountCurrent(snapshot)) return null;
     if (!stored) return current(snapshot);
     if (stored.viewerId !== snapshot.userId) {
-      await forgetStored();
+      await forgetStored(snapshot.userId);
       return current(snapshot);
     }
     const { viewerId: _owner, ...intent } = stored;
@@ -132,7 +134,7 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
       held = { owner: snapshot, intent };
       if (storage) {
         const record: StoredIntent = { ...intent, viewerId: snapshot.userId };
-        await storage.setItem(storageKey, JSON.stringify(record));
+        await storage.setItem(intentStorageKey(operation, snapshot.userId), JSON.stringify(record));
         if (!isAuthenticatedAccountCurrent(snapshot)) throw new StaleAccountResponseError();
       }
       return intent.key;
@@ -143,7 +145,7 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
       if (outcome !== 'definite' && outcome !== 'success') return;
       if (!isAuthenticatedAccountCurrent(snapshot)) return;
       held = null;
-      await forgetStored();
+      await forgetStored(snapshot.userId);
     },
 
     /**
