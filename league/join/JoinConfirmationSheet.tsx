@@ -219,6 +219,8 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
     // The same attempt cannot have succeeded after a refusal: its key is spent.
     const snapshot: AccountContext | null = started;
     if (isDefiniteRefusal(failure.status) && snapshot) void batchIntent.settle(snapshot, 'definite');
+    // A changed batch refused under the pending key: the first one is on record, so the entries are read again.
+    if (failure.code === 'IDEMPOTENCY_KEY_REUSED' && snapshot) void joinSeenAfterUnknown(request, snapshot);
     if (stayOpen) {
       onSimilarCount(SINGLE_ENTRY);
       dropSheetAnswers();
