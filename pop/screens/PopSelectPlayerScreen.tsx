@@ -268,7 +268,9 @@ export function PopSelectPlayerScreen() {
     };
     if (result.kind === 'success') return joined();
     const error = result.error;
-    if (result.kind === 'unknown' && !(error instanceof AllocationIncompleteError)) {
+    // An unknown outcome, or a changed batch refused under the pending key: the server's state is read first.
+    const reused = error instanceof ApiRequestError && error.code === 'IDEMPOTENCY_KEY_REUSED';
+    if ((result.kind === 'unknown' && !(error instanceof AllocationIncompleteError)) || reused) {
       const seen = await joinSeenAfterUnknown(asked);
       if (!isAuthenticatedAccountCurrent(snapshot)) return;
       if (seen) return joined();
