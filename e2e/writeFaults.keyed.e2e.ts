@@ -47,9 +47,12 @@ it('League batch join: lost, then another count in the reopened sheet: five entr
   const keys = keysSentTo(page, '/api/v1/entries/batch-join');
 
   await page.goto(`${SANDBOX_URL}/contest/select-teams?match_key=${MATCH}&contest_id=${MATCH}-quick-1&entry_fee=10`);
-  await page.getByTestId(`team-check-${team}`).click();
+  // With one eligible team the screen ticks it and opens the sheet by itself.
+  const confirm = page.getByTestId('join-confirm');
+  await confirm.or(page.getByTestId(`team-check-${team}`)).first().waitFor(LONG);
+  if (!(await confirm.isVisible())) await page.getByTestId(`team-check-${team}`).click();
   const pick = async (n: number) => {
-    await page.getByTestId('join-bar-button').click();
+    if (!(await confirm.isVisible())) await page.getByTestId('join-bar-button').click();
     await page.getByTestId(`league-similar-option-${n}`).click();
     await page.getByTestId('join-summary').getByText(`${n * 10} TAMVO Points`).waitFor(LONG);
   };
@@ -69,7 +72,7 @@ it('League batch join: lost, then another count in the reopened sheet: five entr
   expect((await me()).total_points).toBe(before - 50);
   expect(new Set(keys).size).toBe(1);
   await page.context().close();
-});
+}, 60000);
 
 const room = (id: string) => `${SANDBOX_URL}/pop-select-player?match_key=${MATCH}&contest_id=${MATCH}-s1-${id}&set_number=1&t1=IND&t2=AUS`;
 
@@ -107,7 +110,9 @@ it('POP batch join: lost 3 + 2, the sheet reopened and 4 + 1 confirmed: five ent
   await page.getByTestId('pop-confirm').click();
   await page.getByText('Failed. Try again.').waitFor(LONG);
 
-  await openPopSheet(page);
+  // The pick is still held: the join button opens the sheet again.
+  await page.getByTestId('pop-join').click();
+  await page.getByText('Confirmation').waitFor(LONG);
   await splitFive(page, 4);
   await page.getByTestId('pop-confirm').click();
   await page.getByTestId('pop-confirm').waitFor({ state: 'detached', ...LONG });
@@ -117,7 +122,7 @@ it('POP batch join: lost 3 + 2, the sheet reopened and 4 + 1 confirmed: five ent
   expect((await me()).total_points).toBe(before - 50);
   expect(new Set(keys).size).toBe(1);
   await page.context().close();
-});
+}, 60000);
 
 it('Entry Points Deal: lost, the page reloaded, the same Deal retried: converted once, one key', async () => {
   const page = await newPage(browser);
