@@ -35,6 +35,8 @@ export type WriteRow = {
   extraForms?: WriteForm[];
   /** Each case on a new player (a fresh sandbox) when the write can be made once per player. */
   fresh?: boolean;
+  /** The row signs the new player in itself (its write is part of the sign-up); implies `fresh`. */
+  ownSignUp?: boolean;
   /** Once per player, after the sign-in. */
   setUp?: (c: WriteCase) => Promise<void>;
   /** Opens the screen afresh and goes up to the press that sends the write. */
@@ -373,6 +375,29 @@ export const WRITES: WriteRow[] = [
     },
   },
   {
+    write: 'profile set-up',
+    group: 'account',
+    method: 'PATCH',
+    path: '/api/v1/me',
+    ownSignUp: true,
+    async open({ page }) {
+      await page.goto(`${SANDBOX_URL}/`);
+      await page.getByText('Get Started  →').click(LONG);
+      await page.getByText('Continue as Simulator Tester').click(LONG);
+      await page.getByText('Set up your profile').waitFor(LONG);
+      await page.getByPlaceholder(/^e\.g\./).fill('Asha Verma');
+    },
+    send: ({ page }) => page.getByText('Continue', { exact: true }).click(),
+    usable: ({ page }) => anyOf(page.getByText("You're all set!"), page.getByTestId('setup-name-error')),
+    async again({ page }) {
+      // Whatever the answer said, Continue leads on: to "all set", then to the home.
+      if (await page.getByTestId('setup-name-error').isVisible()) await page.getByText('Continue', { exact: true }).click();
+      await page.getByText("You're all set!").waitFor(LONG);
+      await page.getByText('Continue', { exact: true }).click();
+      await page.getByTestId('home-game-league').waitFor(LONG);
+    },
+  },
+  {
     write: 'profile save',
     group: 'account',
     method: 'PATCH',
@@ -386,6 +411,14 @@ export const WRITES: WriteRow[] = [
     },
     send: ({ page }) => page.getByText('Save Changes').click(),
     usable: ({ page }) => anyOf(page.getByText('Account details'), enabled(page.getByText('Save Changes'))),
+    async again(c) {
+      // Still editing: the player saves again. Either way the screen ends on the name the server holds.
+      if (await c.page.getByText('Save Changes').isVisible()) await c.page.getByText('Save Changes').click();
+      await c.page.getByText('Account details').waitFor(LONG);
+      const held = (await get(c, '/api/v1/me')).display_name as string;
+      expect(held).toBe(`Ravi Kumar ${c.n + 1}`);
+      await c.page.getByText(held, { exact: true }).first().waitFor(LONG);
+    },
   },
   {
     write: 'team name',
@@ -453,18 +486,20 @@ export function describeWriteFaults(group: WriteGroup) {
       await sandbox.reset();
       page = await newPage(browser);
       page.on('dialog', (dialog) => void dialog.accept());
+      if (row.ownSignUp) return;
       await signUpNewPlayer(page);
       await row.setUp?.({ page, token, n: 0, held });
     };
+    const fresh = row.fresh || row.ownSignUp;
 
     beforeAll(async () => {
-      if (!row.fresh) await begin();
+      if (!fresh) await begin();
     }, 60000);
     afterAll(() => page?.context().close());
     afterEach(() => sandbox.clearFaults());
 
     it.each(casesOf(row))('%s answered as %s', async (_w, form, writeRow, n) => {
-      if (writeRow.fresh) await begin();
+      if (fresh) await begin();
       const c: WriteCase = { page: page!, token, n, held };
       await writeRow.open(c);
       const before = writeRow.count ? await writeRow.count(c) : 0;
@@ -477,10 +512,8 @@ export function describeWriteFaults(group: WriteGroup) {
       const { cleared } = await sandbox.clearFaults();
       expect(cleared).toEqual([]);
 
-      if (writeRow.count) {
-        await writeRow.again?.(c);
-        expect((await writeRow.count(c)) - before).toBe(1);
-      }
+      await writeRow.again?.(c);
+      if (writeRow.count) expect((await writeRow.count(c)) - before).toBe(1);
       expect((await c.page.locator('#root').innerText()).trim()).not.toBe('');
       expect(c.page.errors.slice(errorsBefore)).toEqual([]);
     }, 90000);
