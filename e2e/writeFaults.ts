@@ -72,7 +72,6 @@ async function makeTeam(c: WriteCase, captain: number): Promise<string> {
 
 async function openSelectTeams(c: WriteCase, contestId: string, team: string) {
   await c.page.goto(`${SANDBOX_URL}/contest/select-teams?match_key=${MATCH}&contest_id=${contestId}&entry_fee=10`);
-  await c.page.getByText('My Teams', { exact: true }).waitFor(LONG);
   const confirm = c.page.getByTestId('join-confirm');
   await anyOf(confirm, c.page.getByTestId(`team-check-${team}`)).first().waitFor(LONG);
   if (!(await confirm.isVisible())) {
@@ -126,6 +125,9 @@ const ludoPlayable = (c: WriteCase) =>
     c.page.locator('[data-testid^="ludo-pawn-"]:not([aria-disabled="true"])'),
   );
 
+/** Back on the POP matches after a join, or the failure said with the pick still held. */
+const popSettled = ({ page }: WriteCase) => anyOf(page.getByTestId('pop-match-list'), page.getByText('Failed. Try again.').first());
+
 const rewards = async (c: WriteCase) => Number((await get(c, '/api/v1/me')).rewards);
 
 export const WRITES: WriteRow[] = [
@@ -168,7 +170,8 @@ export const WRITES: WriteRow[] = [
     },
     open: (c) => openSelectTeams(c, `${MATCH}-quick-${c.n + 1}`, c.held.team),
     send: ({ page }) => page.getByTestId('join-confirm').getByText('Join Contest', { exact: true }).click(),
-    usable: (c) => anyOf(onMyContests(c), enabled(c.page.getByTestId('join-bar-button'))),
+    // The server joined: every form ends on the entry shown as joined.
+    usable: onMyContests,
     count: (c) => entriesIn(c, `${MATCH}-quick-${c.n + 1}`),
   },
   {
@@ -185,12 +188,13 @@ export const WRITES: WriteRow[] = [
       await pickSimilar(c, 5);
     },
     send: ({ page }) => page.getByTestId('join-confirm').getByText('Join 5 Contests', { exact: true }).click(),
-    usable: (c) => anyOf(onMyContests(c), enabled(c.page.getByTestId('join-bar-button'))),
+    usable: (c) => anyOf(onMyContests(c), c.page.getByText('Failed. Try again.').first()),
     // One charge is one batch of five.
     count: async (c) => (await entriesIn(c)) / 5,
     async again(c) {
       const bar = c.page.getByTestId('join-bar-button');
-      if (!(await bar.isVisible())) return;
+      if (await onMyContests(c).isVisible()) return;
+      await c.page.getByTestId('join-sheet').waitFor({ state: 'detached', ...LONG });
       // The sheet reopened with another count: the pending key goes with it.
       await bar.click();
       await pickSimilar(c, 10);
@@ -347,7 +351,7 @@ export const WRITES: WriteRow[] = [
     path: '/api/v1/pop/join',
     open: (c) => openPopSheet(c, `r${c.n + 1}`),
     send: ({ page }) => page.getByTestId('pop-confirm').click(),
-    usable: ({ page }) => anyOf(page.getByText('POP Matches').first(), page.locator('[data-testid="pop-join"]:not([aria-disabled="true"])')),
+    usable: popSettled,
     count: popEntries,
   },
   {
@@ -361,7 +365,7 @@ export const WRITES: WriteRow[] = [
       await splitFive(c, 3);
     },
     send: ({ page }) => page.getByTestId('pop-confirm').click(),
-    usable: ({ page }) => anyOf(page.getByText('POP Matches').first(), page.locator('[data-testid="pop-join"]:not([aria-disabled="true"])')),
+    usable: popSettled,
     count: async (c) => (await popEntries(c)) / 5,
     async again(c) {
       const join = c.page.getByTestId('pop-join');
