@@ -161,6 +161,35 @@ export const WRITES: WriteRow[] = [
     },
   },
   {
+    write: 'team save (edit)',
+    group: 'league',
+    method: 'PUT',
+    path: '/api/v1/teams/*',
+    async setUp(c) {
+      c.held.team = await makeTeam(c, 0);
+    },
+    async open({ page, n, held }) {
+      await page.goto(`${SANDBOX_URL}/contest/create-team?match_key=${MATCH}&edit_team_id=${held.team}`);
+      await page.getByTestId('picked-count').getByText('11/11', { exact: true }).waitFor(LONG);
+      await page.getByTestId('next-button').click();
+      await page.getByText('Select Captain and Vice Captain').waitFor(LONG);
+      // Another captain each time, so every case is a change.
+      await page.getByTestId(`set-captain-${PICKS[n + 2]}`).click();
+      await page.getByTestId(`set-vc-${PICKS[n + 3]}`).click();
+    },
+    send: ({ page }) => page.getByTestId('save-button').click(),
+    usable: ({ page }) => anyOf(page.getByRole('tab', { name: 'My Teams' }), enabled(page.getByTestId('save-button'))),
+    async again(c) {
+      if (await c.page.getByTestId('save-button').isVisible()) {
+        await c.page.getByTestId('save-button').click();
+        await c.page.getByTestId('save-button').waitFor({ state: 'detached', ...LONG });
+      }
+      const teams = (await get(c, `/api/v1/teams/${MATCH}`)) as { players: { player_key: string; is_captain?: boolean }[] }[];
+      expect(teams).toHaveLength(1);
+      expect(teams[0].players.find((p) => p.is_captain)?.player_key).toBe(PICKS[c.n + 2]);
+    },
+  },
+  {
     write: 'League single join',
     group: 'league',
     method: 'POST',
@@ -200,6 +229,49 @@ export const WRITES: WriteRow[] = [
       await pickSimilar(c, 10);
       await c.page.getByTestId('join-confirm').getByText('Join 10 Contests', { exact: true }).click();
       await c.page.getByTestId('join-sheet').waitFor({ state: 'detached', ...LONG });
+    },
+  },
+  {
+    write: 'League multi-team join',
+    group: 'league',
+    method: 'POST',
+    path: '/api/v1/entries/multi-team',
+    fresh: true,
+    async setUp(c) {
+      await makeTeam(c, 0);
+      await makeTeam(c, 1);
+    },
+    async open({ page }) {
+      await page.goto(`${SANDBOX_URL}/contest/select-teams?match_key=${MATCH}&contest_id=${MATCH}-multi&entry_fee=25&max_entries=3`);
+      await page.getByTestId('select-all').click();
+      await page.getByTestId('join-bar').getByText('2 Teams').waitFor(LONG);
+      await page.getByTestId('join-bar-button').click();
+      await page.getByTestId('join-summary').getByText('25 × 2').waitFor(LONG);
+    },
+    send: ({ page }) => page.getByTestId('join-confirm').getByText('Join Contest', { exact: true }).click(),
+    usable: onMyContests,
+    // One charge is the two teams' entries.
+    count: async (c) => (await entriesIn(c, `${MATCH}-multi`)) / 2,
+  },
+  {
+    write: 'contest favourite removal',
+    group: 'league',
+    method: 'DELETE',
+    path: '/api/v1/contests/favorites/*',
+    async open({ page }) {
+      await page.goto(`${SANDBOX_URL}/contest/${MATCH}`);
+      const card = page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first();
+      await card.waitFor(LONG);
+      const add = card.getByLabel('Favorite contest', { exact: true });
+      if (await add.isVisible()) {
+        await add.click();
+        await card.getByLabel('Remove favorite contest').waitFor(LONG);
+      }
+    },
+    send: ({ page }) => page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first().getByLabel('Remove favorite contest').click(),
+    usable: ({ page }) => {
+      const card = page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first();
+      return anyOf(enabled(card.getByLabel('Favorite contest', { exact: true })), enabled(card.getByLabel('Remove favorite contest')));
     },
   },
   {
