@@ -317,9 +317,9 @@ export const WRITES: WriteRow[] = [
     count: async (c) => 25 - (await rewards(c)),
     async again({ page }) {
       const retry = page.getByText('Retry same Deal', { exact: true });
-      if (!(await retry.isVisible())) return;
-      await retry.click();
-      await page.getByText(/^Deal (already )?completed:/).first().waitFor(LONG);
+      if (await retry.isVisible()) await retry.click();
+      // Completed only with the amount received: never "Deal completed:  EP received.".
+      await page.getByText(/^Deal (already )?completed: [\d,.]+ EP received\.$/).first().waitFor(LONG);
     },
   },
   {
