@@ -2,7 +2,7 @@ import { randomBytes } from 'crypto';
 
 import { captureAccountContext, resetAccountContextForTests, updateAccountContext, type AccountContext } from './accountContext';
 import { mintKey, randomBase36, randomUuid } from './idempotencyKey';
-import { createIntent, fingerprintOf, INTENT_STORAGE_PREFIX } from './intents';
+import { createIntent, fingerprintOf, intentStorageKey } from './intents';
 import { createMemoryKeyValueStorage } from './testing/memoryKeyValueStorage';
 
 const realBytes = (n: number) => new Uint8Array(randomBytes(n));
@@ -30,10 +30,19 @@ describe('pending intents', () => {
     ['a refusal replaces it', ({ intent, snapshot }) => intent.settle(snapshot(), 'definite'), false],
     ['a success replaces it', ({ intent, snapshot }) => intent.settle(snapshot(), 'success'), false],
     [
-      'a changed request replaces it',
+      'an unknown outcome, then a changed request, keeps it',
       async ({ intent, snapshot }) => {
+        await intent.settle(snapshot(), 'unknown');
         await intent.keyFor(snapshot(), { ...JOIN, teams: ['t1'] });
         await intent.settle(snapshot(), 'unknown');
+      },
+      true,
+    ],
+    [
+      'a refusal of the changed request replaces it',
+      async ({ intent, snapshot }) => {
+        await intent.keyFor(snapshot(), { ...JOIN, teams: ['t1'] });
+        await intent.settle(snapshot(), 'definite');
       },
       false,
     ],
@@ -60,7 +69,11 @@ describe('pending intents', () => {
     const snapshot = signIn('u1');
     const intent = createIntent({ operation: 'join', mintKey: counterKeys(), now: () => 1234 });
     await intent.keyFor(snapshot, JOIN);
-    expect(intent.pending(snapshot)).toEqual({ fingerprint: fingerprintOf(JOIN), key: 'key-1', createdAt: 1234 });
+    await intent.keyFor(snapshot, { ...JOIN, teams: ['t3'] });
+    // Still the first request: it is the one the key stands for.
+    expect(intent.pending(snapshot)).toEqual({ fingerprint: fingerprintOf(JOIN), key: 'key-1', createdAt: 1234, request: JOIN });
+    expect(intent.isChanged(snapshot, { teams: ['t1', 't2'], contest: 'c1' })).toBe(false);
+    expect(intent.isChanged(snapshot, { ...JOIN, teams: ['t3'] })).toBe(true);
     signIn('u2');
     expect(intent.pending(captureAccountContext())).toBeNull();
   });
@@ -73,7 +86,7 @@ describe('pending intents', () => {
   });
 
   describe('stored on the device', () => {
-    const storageKey = INTENT_STORAGE_PREFIX + 'convert';
+    const storageKey = intentStorageKey('convert', 'u1');
 
     it('is written before the key is handed out, survives a restart and ends with a definite outcome', async () => {
       const storage = createMemoryKeyValueStorage();
@@ -85,27 +98,42 @@ describe('pending intents', () => {
         fingerprint: fingerprintOf({ amount: 100 }),
         key,
         createdAt: 5,
+        request: { amount: 100 },
       });
 
       // A new launch: a fresh account context and a fresh helper over the same storage.
       resetAccountContextForTests();
       const later = signIn('u1');
       const after = createIntent({ operation: 'convert', mintKey: () => 'never', storage });
-      expect((await after.restore(later))?.key).toBe(key);
-      expect(await after.keyFor(later, { amount: 100 })).toBe(key);
+      expect(await after.restore(later)).toMatchObject({ key, request: { amount: 100 } });
+      // Another amount after the restart still goes with the pending key.
+      expect(await after.keyFor(later, { amount: 250 })).toBe(key);
+      await after.settle(later, 'unknown');
+      expect(storage.items.has(storageKey)).toBe(true);
 
       await after.settle(later, 'definite');
       expect(storage.items.has(storageKey)).toBe(false);
     });
 
-    it('restored for another viewer is deleted and not used', async () => {
+    it("is each viewer's own: another account on the device neither uses nor ends it", async () => {
+      const storage = createMemoryKeyValueStorage();
+      const intent = createIntent({ operation: 'convert', mintKey: counterKeys(), storage });
+      const first = await intent.keyFor(signIn('u1'), { amount: 100 });
+      const theirs = await intent.keyFor(signIn('u2'), { amount: 100 });
+      expect(theirs).not.toBe(first);
+      await intent.settle(captureAccountContext(), 'success');
+      expect(await intent.keyFor(signIn('u1'), { amount: 100 })).toBe(first);
+    });
+
+    it('a record naming another viewer is deleted and not used', async () => {
+      const mine = intentStorageKey('convert', 'u2');
       const storage = createMemoryKeyValueStorage({
-        [storageKey]: JSON.stringify({ viewerId: 'u1', fingerprint: fingerprintOf({ amount: 100 }), key: 'theirs', createdAt: 1 }),
+        [mine]: JSON.stringify({ viewerId: 'u1', fingerprint: fingerprintOf({ amount: 100 }), key: 'theirs', createdAt: 1 }),
       });
       const snapshot = signIn('u2');
       const intent = createIntent({ operation: 'convert', mintKey: () => 'mine', storage });
       expect(await intent.restore(snapshot)).toBeNull();
-      expect(storage.items.has(storageKey)).toBe(false);
+      expect(storage.items.has(mine)).toBe(false);
       expect(await intent.keyFor(snapshot, { amount: 100 })).toBe('mine');
     });
 

@@ -1,11 +1,20 @@
-// The pending intent of an idempotent operation, per viewer: the same key while the same request is
-// retried after an unknown outcome, a new one after a definite outcome or a changed request.
+// The pending intent of an idempotent operation, per viewer: one key from the first send until a
+// definite outcome (success, or a refusal that arrived). While the outcome is unknown every send
+// carries that key, whatever the player changed meanwhile: the server then replays its first answer
+// or refuses the changed body, and charges once either way.
 
 import { isAuthenticatedAccountCurrent, StaleAccountResponseError, type AccountContext } from './accountContext';
 import type { RequestOutcome } from './apiErrors';
 import type { KeyValueStorage } from './keyValueStorage';
 
-export type PendingIntent = { fingerprint: string; key: string; createdAt: number };
+export type PendingIntent = {
+  /** The request the key was minted for (its fingerprint), not the latest one sent with it. */
+  fingerprint: string;
+  key: string;
+  createdAt: number;
+  /** That first request itself, so a screen can offer exactly it again (also after a restart). */
+  request?: unknown;
+};
 
 type StoredIntent = PendingIntent & { viewerId: string };
 
@@ -37,9 +46,11 @@ function readStored(text: string | null): StoredIntent | null {
   try {
     const value = JSON.parse(text) as Partial<StoredIntent>;
     const ok =
+      !!value &&
       typeof value.viewerId === 'string' &&
       typeof value.fingerprint === 'string' &&
       typeof value.key === 'string' &&
+      value.key !== '' &&
       typeof value.createdAt === 'number';
     return ok ? (value as StoredIntent) : null;
   } catch {
@@ -47,8 +58,20 @@ function readStored(text: string | null): StoredIntent | null {
   }
 }
 
+/** A copy that survives JSON, so the held and the stored intent hold the same request. */
+function plain(request: unknown): unknown {
+  if (request === undefined) return undefined;
+  try {
+    return JSON.parse(JSON.stringify(request)) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where a viewer's pending intent of `operation` is stored: one record per viewer, so another account on the device never ends it. */
+export const intentStorageKey = (operation: string, viewerId: string) => `${INTENT_STORAGE_PREFIX}${operation}:${viewerId}`;
+
 export function createIntent({ operation, mintKey, now = Date.now, storage }: IntentOptions) {
-  const storageKey = INTENT_STORAGE_PREFIX + operation;
   // Held for one account snapshot only: any account change makes it unreachable.
   let held: { owner: AccountContext; intent: PendingIntent } | null = null;
 
@@ -57,18 +80,18 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
     return held?.intent ?? null;
   };
 
-  const forgetStored = async () => {
-    await storage?.removeItem(storageKey).catch(() => undefined);
+  const forgetStored = async (viewerId: string | null) => {
+    if (viewerId) await storage?.removeItem(intentStorageKey(operation, viewerId)).catch(() => undefined);
   };
 
-  /** Loads the stored intent for this account; one stored for another viewer is deleted. */
+  /** Loads the stored intent for this account; a record that names another viewer is deleted. */
   const restore = async (snapshot: AccountContext): Promise<PendingIntent | null> => {
     if (!storage || !snapshot.userId) return null;
-    const stored = readStored(await storage.getItem(storageKey).catch(() => null));
+    const stored = readStored(await storage.getItem(intentStorageKey(operation, snapshot.userId)).catch(() => null));
     if (!isAuthenticatedAccountCurrent(snapshot)) return null;
     if (!stored) return current(snapshot);
     if (stored.viewerId !== snapshot.userId) {
-      await forgetStored();
+      await forgetStored(snapshot.userId);
       return current(snapshot);
     }
     const { viewerId: _owner, ...intent } = stored;
@@ -76,31 +99,42 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
     return held?.intent ?? null;
   };
 
+  const pending = (snapshot: AccountContext): PendingIntent | null =>
+    isAuthenticatedAccountCurrent(snapshot) ? current(snapshot) : null;
+
   return {
     operation,
 
     restore,
 
-    pending(snapshot: AccountContext): PendingIntent | null {
-      return isAuthenticatedAccountCurrent(snapshot) ? current(snapshot) : null;
+    pending,
+
+    /** Whether `request` differs from the one the pending key was minted for (false when none is pending). */
+    isChanged(snapshot: AccountContext, request: unknown): boolean {
+      const intent = pending(snapshot);
+      return !!intent && intent.fingerprint !== fingerprintOf(request);
     },
 
     /**
-     * The key to send with `request`: the pending one when it is the same request, else a new one.
-     * A stored intent is on the device before this resolves. Fails with the stale-account error
-     * when the account is not (or no longer) the snapshot's.
+     * The key to send with `request`: the pending one while an outcome is unknown (even when the
+     * request changed), else a new one. A stored intent is on the device before this resolves.
+     * Fails with the stale-account error when the account is not (or no longer) the snapshot's.
      */
     async keyFor(snapshot: AccountContext, request: unknown): Promise<string> {
       if (!isAuthenticatedAccountCurrent(snapshot) || !snapshot.userId) throw new StaleAccountResponseError();
-      const fingerprint = fingerprintOf(request);
-      const pending = current(snapshot) ?? (await restore(snapshot));
+      const open = current(snapshot) ?? (await restore(snapshot));
       if (!isAuthenticatedAccountCurrent(snapshot)) throw new StaleAccountResponseError();
-      if (pending && pending.fingerprint === fingerprint) return pending.key;
-      const intent: PendingIntent = { fingerprint, key: mintKey(), createdAt: now() };
+      if (open) return open.key;
+      const intent: PendingIntent = {
+        fingerprint: fingerprintOf(request),
+        key: mintKey(),
+        createdAt: now(),
+        request: plain(request),
+      };
       held = { owner: snapshot, intent };
       if (storage) {
         const record: StoredIntent = { ...intent, viewerId: snapshot.userId };
-        await storage.setItem(storageKey, JSON.stringify(record));
+        await storage.setItem(intentStorageKey(operation, snapshot.userId), JSON.stringify(record));
         if (!isAuthenticatedAccountCurrent(snapshot)) throw new StaleAccountResponseError();
       }
       return intent.key;
@@ -111,10 +145,13 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
       if (outcome !== 'definite' && outcome !== 'success') return;
       if (!isAuthenticatedAccountCurrent(snapshot)) return;
       held = null;
-      await forgetStored();
+      await forgetStored(snapshot.userId);
     },
 
-    /** Forgets the intent held in memory (the stored one stays until a definite outcome). */
+    /**
+     * Forgets the intent held in memory (the stored one stays until a definite outcome). Only for an
+     * operation whose outcome is known some other way, such as a re-read showing it happened.
+     */
     drop(): void {
       held = null;
     },

@@ -6,7 +6,8 @@ import type { AccountContext } from '../core/accountContext';
 import type { Intent } from '../core/intents';
 import type { FundingPreview } from '../core/types';
 import { AMOUNT_PENDING, formatToPay, fundingSplitRows } from '../core/wallet';
-import type { SelectMode } from './selectTeams';
+import { entriesInContest, type SelectMode } from './selectTeams';
+import type { ContestEntry } from './types';
 
 export const ENTRIES_CLOSED_CODES = ['MATCH_LOCKED', 'CONTEST_FINALIZED', 'CONTEST_UNAVAILABLE', 'CONTEST_COMPLETED'] as const;
 /** Refusals after which the player may pick another count or see the shortfall in the same sheet. */
@@ -84,8 +85,8 @@ export type JoinRequest = {
 
 /**
  * Sends the one request the sheet's state asks for. A batch join takes its key from `batchIntent`:
- * the same key only while the very same request is retried, so a changed count, team or terms
- * is never taken by the server for a replay of an earlier attempt that succeeded unseen.
+ * the pending key while an earlier attempt's outcome is unknown, even for a changed count, team or
+ * terms, so the server replays that attempt or refuses the change and never joins twice.
  */
 export async function sendJoin(api: ContestApi, request: JoinRequest, batchIntent: Intent, snapshot: AccountContext) {
   const { mode, contestId, teamIds, similarCount, termsKey } = request;
@@ -115,3 +116,20 @@ export const staysOpenAfter = (mode: SelectMode, code: string | undefined) =>
 
 /** A refusal (4xx) is definite: the next attempt is a new request with a new key. */
 export const isDefiniteRefusal = (status: number | undefined) => status !== undefined && status >= 400 && status <= 499;
+
+const entryTeam = (entry: ContestEntry) => String(entry.team_mongo_id ?? entry.team_id ?? '');
+
+/**
+ * Whether the entries read again after an unknown outcome show that a request without a key took
+ * effect: the team entered (or switched into) the contest. A batch is judged by the server under
+ * its key instead, so it never counts as seen here.
+ */
+export function joinShownDone(request: JoinRequest, entries: readonly ContestEntry[]): boolean {
+  const { mode, contestId, teamIds } = request;
+  if (mode === 'switch') {
+    return entries.some((e) => String(e.id ?? e.entry_id ?? '') === request.switchEntryId && entryTeam(e) === String(teamIds[0] ?? ''));
+  }
+  if (mode === 'single' && request.similarCount > 1) return false;
+  const entered = new Set(entriesInContest(entries, contestId).map(entryTeam));
+  return teamIds.length > 0 && teamIds.every((id) => entered.has(String(id)));
+}

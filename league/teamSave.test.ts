@@ -120,6 +120,40 @@ describe('request bodies', () => {
   });
 });
 
+describe('after an unknown outcome', () => {
+  const sent = [
+    { player_key: 'p2', is_captain: false, is_vice_captain: true },
+    { player_key: 'gone', is_captain: false, is_vice_captain: false },
+    { player_key: 'p1', is_captain: true, is_vice_captain: false },
+  ];
+  const lost = () => new ApiRequestError('Network Error', {});
+  const swapped = sent.map((p) => ({ ...p, is_captain: p.is_vice_captain, is_vice_captain: p.is_captain }));
+
+  it.each<[string, FantasyTeam[], string | null]>([
+    ['a new team with the sent picks was made: it is the saved one', [{ id: 't1', players: [] }, { id: 'made', players: sent }], 'made'],
+    ['only a team held before holds the picks: nothing was made', [{ id: 't1', players: sent }], null],
+    ['a new team with another captain is not this one', [{ id: 't1', players: [] }, { id: 'other', players: swapped }], null],
+  ])('create: %s', async (_case, listed, madeId) => {
+    cache.setQueryData(myTeamsKey, [{ id: 't1', players: [] }]);
+    send.create.mockRejectedValue(lost());
+    const list = jest.fn(async () => listed);
+    const result = await saveTeam(input({}), { ...send, list }, cache).catch((e: unknown) => e);
+    expect(list).toHaveBeenCalledWith(MATCH);
+    if (madeId) expect(result).toEqual({ kind: 'created', response: { data: { id: madeId } } });
+    else expect(result).toBeInstanceOf(ApiRequestError);
+    expect(send.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('edit: the team read again with the sent picks is the edit done; a refusal reads nothing', async () => {
+    send.update.mockRejectedValueOnce(lost());
+    const list = jest.fn(async () => [{ id: 't7', players: sent }]);
+    await expect(saveTeam(input({ edit_team_id: 't7' }), { ...send, list }, cache)).resolves.toEqual({ kind: 'edited', editedPlayers: sent });
+    send.update.mockRejectedValueOnce(new ApiRequestError('Locked', { status: 409, body: { error: 'Locked' } }));
+    await expect(saveTeam(input({ edit_team_id: 't7' }), { ...send, list }, cache)).rejects.toMatchObject({ status: 409 });
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('after a success', () => {
   const exits = (): TeamScreenExits & Record<'leave' | 'leaveTowardsContest' | 'returnToHub', jest.Mock> => ({
     leave: jest.fn(),

@@ -7,7 +7,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { Href } from 'expo-router';
 
 import { captureAccountContext, isAccountContextCurrent, StaleAccountResponseError } from '../core/accountContext';
-import { ApiRequestError } from '../core/apiErrors';
+import { ApiRequestError, requestOutcomeOf } from '../core/apiErrors';
 import type { TeamBody, TeamPick } from '../core/api/team';
 import type { FantasyTeam, FantasyTeamPlayer } from '../core/types';
 import { handOffContestJoin } from './contestJoinHandOff';
@@ -153,6 +153,8 @@ export function rewriteEditedTeam(
 export type TeamSaveSend = {
   create: (body: TeamBody) => Promise<unknown>;
   update: (teamId: string, body: TeamBody) => Promise<unknown>;
+  /** The player's teams for the match, read again after a save whose outcome is unknown. */
+  list?: (matchKey: string) => Promise<unknown[]>;
 };
 
 export type TeamSaveInput = {
@@ -200,14 +202,59 @@ export async function saveTeam(input: TeamSaveInput, send: TeamSaveSend, cache: 
   let result: TeamSaveResult;
   if (mode === 'edit') {
     const body = updateTeamBody(input);
-    await send.update(input.params.edit_team_id ?? '', body);
+    const editTeamId = input.params.edit_team_id ?? '';
+    try {
+      await send.update(editTeamId, body);
+    } catch (failure) {
+      const teams = await teamsAfterUnknown(failure, send, cache, matchKey, input.viewerId);
+      const edited = teams.find((team) => teamIdOf(team) === editTeamId);
+      if (!edited || !holdsPicks(edited, body.players)) throw failure;
+    }
     result = { kind: 'edited', editedPlayers: body.players };
   } else {
     const body = createTeamBody({ ...input, matchKey, profileTeamName: input.profileTeamName, teamCount });
-    result = { kind: 'created', response: await send.create(body) };
+    const before = new Set((cachedTeams(cache, matchKey, input.viewerId) ?? []).map(teamIdOf));
+    try {
+      result = { kind: 'created', response: await send.create(body) };
+    } catch (failure) {
+      // The save carries no key: a second send would make a second team, so the list tells first.
+      const teams = await teamsAfterUnknown(failure, send, cache, matchKey, input.viewerId);
+      const made = teams.find((team) => !before.has(teamIdOf(team)) && holdsPicks(team, body.players));
+      const id = made ? teamIdOf(made) : undefined;
+      if (!id) throw failure;
+      result = { kind: 'created', response: { data: { id } } };
+    }
   }
   if (!isAccountContextCurrent(account)) throw new StaleAccountResponseError();
   return result;
+}
+
+/** After an unknown outcome, the teams as the server holds them now (none for any other failure). */
+async function teamsAfterUnknown(
+  failure: unknown,
+  send: TeamSaveSend,
+  cache: QueryClient,
+  matchKey: string,
+  viewerId: string | null | undefined,
+): Promise<FantasyTeam[]> {
+  if (requestOutcomeOf(failure) !== 'unknown' || !send.list || !matchKey) return [];
+  const list = send.list;
+  try {
+    const teams = await cache.fetchQuery({ queryKey: queryKeys.myTeams(matchKey, viewerId), queryFn: () => list(matchKey), staleTime: 0 });
+    return Array.isArray(teams) ? (teams as FantasyTeam[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Whether a saved team holds exactly these players with this captain and vice-captain. */
+function holdsPicks(team: FantasyTeam, picks: readonly TeamPick[]): boolean {
+  const players = Array.isArray(team.players) ? team.players : [];
+  const keys = new Set(players.map((p) => p?.player_key));
+  if (players.length !== picks.length || !picks.every((pick) => keys.has(pick.player_key))) return false;
+  const captain = team.captain_player_id ?? players.find((p) => p?.is_captain)?.player_key;
+  const vice = team.vice_captain_player_id ?? players.find((p) => p?.is_vice_captain)?.player_key;
+  return captain === picks.find((p) => p.is_captain)?.player_key && vice === picks.find((p) => p.is_vice_captain)?.player_key;
 }
 
 const newTeamIdOf = (response: unknown): string | null => {

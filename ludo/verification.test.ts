@@ -141,6 +141,15 @@ describe('verifyActionPresentation on tampered replies', () => {
     expect(verifyActionPresentation(before, after, action, pawnIndex)).toEqual(FAIL);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['no state before the action', undefined, rollReply(newGame(), 6)],
+    ['a null state before the action', null, rollReply(newGame(), 6)],
+    ['no state after it', newGame(), undefined],
+    ['an empty state after it', newGame(), {}],
+  ])('returns the problem, never throws, with %s', (_name, before, after) => {
+    expect(verifyActionPresentation(before as LudoSessionState, after as LudoSessionState, 'roll')).toEqual(FAIL);
+  });
+
   it('the untampered replies pass, so each refusal above is the change it names', () => {
     expect(verifyActionPresentation(waiting, moved, 'move', 1)).toEqual({ dice: 6, problem: null });
     expect(verifyActionPresentation(waiting, fromYard, 'move', 0)).toEqual({ dice: 6, problem: null });

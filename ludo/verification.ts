@@ -49,11 +49,13 @@ const isPosition = (value: unknown): value is number => typeof value === 'number
  * pawn moves, by the confirmed dice under the movement rules, exactly as its "move" event says.
  */
 export function verifyActionPresentation(
-  before: LudoSessionState,
-  after: LudoSessionState,
+  before: LudoSessionState | null | undefined,
+  after: LudoSessionState | null | undefined,
   action: LudoAction,
   pawnIndex?: number,
 ): DiceConfirmation {
+  // Without the state held before, or a state after, nothing can be verified: a problem, never a throw.
+  if (!before || typeof before !== 'object' || !after || typeof after !== 'object') return problem();
   const confirmation = confirmedDice(after);
   if (confirmation.problem || before.session?.id !== after.session?.id || !isDice(confirmation.dice)) return problem();
   const dice = confirmation.dice;

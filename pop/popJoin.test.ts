@@ -52,12 +52,12 @@ describe('a batch join', () => {
     expect(s.keys[2]).toBe('pop-k2');
   });
 
-  it('gets a new key for a changed allocation and after a definite refusal', async () => {
+  it('keeps the key for a changed allocation after a lost answer; a definite refusal ends it', async () => {
     const s = server([lost, refused]);
     await s.join(free, batch(A));
     await s.join(free, batch([{ player_key: 'a', count: 5 }]));
     await s.join(free, batch([{ player_key: 'a', count: 5 }]));
-    expect(s.keys).toEqual(['pop-k1', 'pop-k2', 'pop-k3']);
+    expect(s.keys).toEqual(['pop-k1', 'pop-k1', 'pop-k2']);
   });
 
   it('sends nothing while the allocation is short, for another viewer, or on a held lock', async () => {

@@ -1,5 +1,5 @@
-// The single and batch join of a POP room. Batch joins carry an idempotency key that stays with
-// the same request while its outcome is unknown.
+// The single and batch join of a POP room. Batch joins carry an idempotency key that stays from
+// the first send until a definite outcome, whatever the player changes meanwhile.
 import { isAuthenticatedAccountCurrent, StaleAccountResponseError, type AccountContext } from '../core/accountContext';
 import type { JoinAnswer } from '../core/api/contest';
 import { popApi } from '../core/api/pop';

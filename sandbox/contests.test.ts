@@ -118,19 +118,21 @@ describe('a batch join', () => {
     expect(sb.store.league!.entries).toHaveLength(5);
   });
 
-  it('with a changed count after a lost answer gets a new key instead of a refused replay', async () => {
+  it('with a changed count after a lost answer keeps the key: the changed body is refused, nothing is charged twice', async () => {
     const team = await makeTeam();
     const api = makeContestApi(clientFor());
     const intent = intentFor();
     const first: JoinRequest = { mode: 'single', contestId: QUICK, switchEntryId: '', teamIds: [team], similarCount: 5, termsKey: undefined };
+    const before = balances();
 
     await sb.call('POST', '/__sandbox/fault', { body: { path: '/api/v1/entries/batch-join', kind: 'drop-after-act' } });
     await sendJoin(api, first, intent, captureAccountContext()).catch(() => undefined);
-    // Five contests were joined unseen; ten more is a new request, not a replay of the five.
-    const second = await sendJoin(api, { ...first, similarCount: 10 }, intent, captureAccountContext());
-    expect(second).toMatchObject({ joined: 10 });
-    expect(second).not.toHaveProperty('idempotent_replay');
-    expect(new Set(sentKeys()).size).toBe(2);
+    // Five contests were joined unseen; ten under the same key is refused, not joined again.
+    const second = await sendJoin(api, { ...first, similarCount: 10 }, intent, captureAccountContext()).catch((e: unknown) => e);
+    expect(second).toMatchObject({ status: 409, code: 'IDEMPOTENCY_KEY_REUSED' });
+    expect(new Set(sentKeys()).size).toBe(1);
+    expect(sb.store.league!.entries).toHaveLength(5);
+    expect(balances()).toEqual({ ...before, bonus: before.bonus - 250, freePoints: before.freePoints - 4750 });
   });
 
   it('refused with a 4xx is a new request next time', async () => {

@@ -223,6 +223,8 @@ describe('faults', () => {
     ['data-number', (body) => JSON.stringify(body) === '{"data":123}', 'application/json'],
     ['data-null', (body) => JSON.stringify(body) === '{"data":null}', 'application/json'],
     ['huge-amounts', (body) => body.data.free_points === Number(HUGE_AMOUNT) && body.data.display_name === 'Rewritten', 'application/json'],
+    ['data-text', (body) => JSON.stringify(body) === '{"data":"text"}', 'application/json'],
+    ['data-empty-object', (body) => JSON.stringify(body) === '{"data":{}}', 'application/json'],
   ])('"rewrite" to %s lets the server act, then answers 200 with that form, for the next count matches', async (form, isForm, type) => {
     const { access_token: token } = await sb.signIn();
     await fault({ method: 'PATCH', path: '/api/v1/me', kind: 'rewrite', form, count: 2 });

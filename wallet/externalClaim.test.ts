@@ -1,5 +1,6 @@
 import { captureAccountContext, resetAccountContextForTests, updateAccountContext } from '../core/accountContext';
 import { ApiRequestError } from '../core/apiErrors';
+import { createMemoryKeyValueStorage } from '../core/testing/memoryKeyValueStorage';
 import { validateClaimInput } from './claimGate';
 import { CLAIM_INPUT_REFUSED, claimInputChange, createClaimSubmitter, deductionPercent, isPreviewExpired } from './externalClaim';
 
@@ -67,18 +68,20 @@ describe('the claim key', () => {
       const failure = outcomes.shift();
       if (failure) throw failure;
       return { data: null };
-    });
+    }, createMemoryKeyValueStorage());
     for (const amount of amounts) await submit(captureAccountContext(), amount).catch(() => undefined);
     return keys;
   }
 
-  it('keeps the key while the same amount is retried after a lost answer', async () => {
-    const [first, second] = await keysOf([lost(), null], [700, 700]);
+  it.each([
+    ['the same amount', [700, 700]],
+    ['another amount', [700, 600]],
+  ])('keeps the key while %s is retried after a lost answer', async (_name, amounts) => {
+    const [first, second] = await keysOf([lost(), null], amounts);
     expect(second).toBe(first);
   });
 
   it.each([
-    ['another amount after a lost answer', [lost(), null], [700, 600]],
     ['the same amount after a refusal', [refused(), null], [700, 700]],
     ['the same amount after a success', [null, null], [700, 700]],
   ])('makes a new key for %s', async (_name, outcomes, amounts) => {
@@ -91,10 +94,30 @@ describe('the claim key', () => {
     const submit = createClaimSubmitter(async (_amount, key) => {
       keys.push(key);
       throw lost();
-    });
+    }, createMemoryKeyValueStorage());
     await submit(captureAccountContext(), 700).catch(() => undefined);
     updateAccountContext('usr_2', 'authenticated');
     await submit(captureAccountContext(), 700).catch(() => undefined);
     expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('keeps a lost claim for the next visit, which offers its amount and sends it under the same key', async () => {
+    const storage = createMemoryKeyValueStorage();
+    const keys: string[] = [];
+    const outcomes = [lost(), null];
+    const server = async (_amount: number | string, key: string) => {
+      keys.push(key);
+      const failure = outcomes.shift();
+      if (failure) throw failure;
+      return { data: null };
+    };
+    await createClaimSubmitter(server, storage)(captureAccountContext(), 700).catch(() => undefined);
+
+    const later = createClaimSubmitter(server, storage);
+    expect(await later.pendingAmount(captureAccountContext())).toBe(700);
+    await later(captureAccountContext(), 700);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await createClaimSubmitter(server, storage).pendingAmount(captureAccountContext())).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import type { AccountContext } from '../core/accountContext';
 import { requestOutcomeOf } from '../core/apiErrors';
 import { randomUuid } from '../core/idempotencyKey';
 import { createIntent } from '../core/intents';
+import { appKeyValueStorage, type KeyValueStorage } from '../core/keyValueStorage';
 import { normalizePointInput } from './pointAmounts';
 
 export const CLAIM_PREVIEW_MS = 30000;
@@ -16,6 +17,8 @@ export const CLAIM_TEXT = {
   prepareFailed: 'Could not prepare this operation. Please retry.',
   expired: 'This preview expired. Please review the current amount.',
   confirmFailed: 'The operation could not be confirmed. Retry with the same amount.',
+  outcomeChecking: 'Your last claim has no confirmed outcome yet. Retry the same claim to check it.',
+  retrySame: 'Retry same claim',
 } as const;
 
 /** A typed (or MAX) text: the cleaned amount, or the refusal that keeps the previous one. */
@@ -39,13 +42,17 @@ export function deductionPercent(gross: unknown, fee: unknown): string | undefin
 type Submit = typeof externalClaimApi.submit;
 
 /**
- * Sends a claim under the key of its amount: a retry of the same amount after an unknown outcome
- * carries the same key (the server replays its first answer), while a definite outcome or another
- * amount takes a new one, so the server never answers one claim with another's replay.
+ * Sends a claim under the pending key: after an unknown outcome every send carries the same key until
+ * a definite outcome (the server replays its first answer, or refuses another amount), so one claim
+ * is never made twice. The intent is stored on the device before sending, so a new visit, a reload
+ * or a restart keeps it too.
  */
-export function createClaimSubmitter(submit: Submit = (amount, key) => externalClaimApi.submit(amount, key)) {
-  const intent = createIntent({ operation: 'external-claim', mintKey: () => randomUuid() });
-  return async (snapshot: AccountContext, amount: number) => {
+export function createClaimSubmitter(
+  submit: Submit = (amount, key) => externalClaimApi.submit(amount, key),
+  storage: KeyValueStorage = appKeyValueStorage,
+) {
+  const intent = createIntent({ operation: 'external-claim', mintKey: () => randomUuid(), storage });
+  const send = async (snapshot: AccountContext, amount: number) => {
     const key = await intent.keyFor(snapshot, { amount });
     try {
       const answer = await submit(amount, key);
@@ -56,4 +63,10 @@ export function createClaimSubmitter(submit: Submit = (amount, key) => externalC
       throw failure;
     }
   };
+  /** The amount of a claim sent earlier whose outcome is still unknown, if any. */
+  const pendingAmount = async (snapshot: AccountContext): Promise<number | null> => {
+    const amount = ((await intent.restore(snapshot))?.request as { amount?: unknown } | undefined)?.amount;
+    return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? amount : null;
+  };
+  return Object.assign(send, { pendingAmount });
 }

@@ -1,4 +1,5 @@
-import { describeFamily, NASTY_ENCODED as E, NASTY_ID as ID } from '../testing/familyTable';
+import { MalformedResponseError } from '../apiErrors';
+import { describeFamily, familyClient, NASTY_ENCODED as E, NASTY_ID as ID } from '../testing/familyTable';
 import { makeAppApi } from './app';
 import { makeAuthApi } from './auth';
 import { makeClaimApi } from './claim';
@@ -20,8 +21,23 @@ describeFamily('authApi', makeAuthApi, [
 
 describeFamily('userApi', makeUserApi, [
   ['me', (a) => a.me(), { method: 'GET', url: '/api/v1/me' }, 'object'],
-  ['updateProfile', (a) => a.updateProfile({ display_name: 'Asha' }), { method: 'PATCH', url: '/api/v1/me', body: { display_name: 'Asha' } }, 'object'],
 ]);
+
+describe('userApi.updateProfile', () => {
+  const PROFILE = { id: 'u1', display_name: 'Asha' };
+  it.each<[string, unknown, unknown, unknown]>([
+    ['hands back the answered profile', { data: PROFILE }, null, PROFILE],
+    ['reads the profile again when the answer has none', { data: null }, { data: { ...PROFILE, display_name: 'Read' } }, { ...PROFILE, display_name: 'Read' }],
+    ['reads it again for an answer without data', {}, { data: PROFILE }, PROFILE],
+    ['fails as unknown when the read has none either', { data: null }, { data: null }, 'malformed'],
+  ])('%s', async (_case, patched, read, expected) => {
+    const { client, transport } = familyClient((req) => ({ status: 200, body: req.method === 'PATCH' ? patched : read }));
+    const call = makeUserApi(client).updateProfile({ display_name: 'Asha' });
+    if (expected === 'malformed') await expect(call).rejects.toBeInstanceOf(MalformedResponseError);
+    else await expect(call).resolves.toEqual(expected);
+    expect(transport.sent[0]).toMatchObject({ method: 'PATCH', url: '/api/v1/me', body: { display_name: 'Asha' } });
+  });
+});
 
 describeFamily('appApi', makeAppApi, [['features', (a) => a.features(), { method: 'GET', url: '/api/v1/app/features' }, 'object']]);
 

@@ -11,6 +11,7 @@ import { reconcileWalletAfterFailedJoin, syncWalletAfterJoin } from '../../core/
 import type { Intent } from '../../core/intents';
 import { queryKeys } from '../../core/queryKeys';
 import type { FantasyTeam } from '../../core/types';
+import { requestOutcomeOf } from '../../core/apiErrors';
 import { useUserWrite } from '../../core/userWrite';
 import { fundingErrorText, fundingShortfall, isFundingInsufficient, needMorePointsText } from '../../core/wallet';
 import { Colors, GameAccent, Neutral, Space, TamvoBottomSheetBackdrop, TamvoButton, Type } from '../../ui';
@@ -24,13 +25,16 @@ import {
   isDefiniteRefusal,
   isEntriesClosedCode,
   joinFailureOf,
+  joinShownDone,
   sendJoin,
   staysOpenAfter,
   summaryLines,
   termsKeyOf,
+  type JoinRequest,
 } from '../joinSheet';
 import { useJoinSheetQueries } from '../joinQueries';
 import type { SelectMode } from '../selectTeams';
+import type { ContestEntry } from '../types';
 import { teamIdOf } from '../selectTeams';
 
 export type SummaryRowProps = { label: string; value: string; bold?: boolean; pointsIcon?: boolean };
@@ -133,9 +137,35 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
     cache.removeQueries({ queryKey: queryKeys.fundingPreviewOf(contestId) });
   }, [cache, contestId]);
 
+  /** Reads again what a join or switch may have changed; true when the entries show it took effect. */
+  const joinSeenAfterUnknown = useCallback(
+    async (request: JoinRequest, snapshot: AccountContext): Promise<boolean> => {
+      void reconcileWalletAfterFailedJoin(snapshot);
+      for (const queryKey of [
+        queryKeys.myTeamsOf(matchKey),
+        queryKeys.contests(matchKey),
+        queryKeys.leagueSimilarOf(contestId),
+        queryKeys.contestEligibleTeams(contestId, snapshot.userId),
+      ]) {
+        void cache.invalidateQueries({ queryKey });
+      }
+      try {
+        const entries = await cache.fetchQuery({
+          queryKey: queryKeys.myEntries(matchKey, snapshot.userId),
+          queryFn: () => contestApi.myEntries<ContestEntry>(matchKey),
+          staleTime: 0,
+        });
+        return isAuthenticatedAccountCurrent(snapshot) && joinShownDone(request, entries);
+      } catch {
+        return false;
+      }
+    },
+    [cache, matchKey, contestId],
+  );
+
   const confirm = useCallback(async () => {
     const { batchIntent, switchEntryId } = latest.current;
-    const request = {
+    const request: JoinRequest = {
       mode,
       contestId,
       switchEntryId,
@@ -152,11 +182,11 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
       return { answer, snapshot };
     });
     if (result.kind === 'busy' || result.kind === 'dropped') return;
-    if (result.kind === 'success') {
-      const { snapshot } = result.value;
+    const joined = (snapshot: AccountContext) => {
       if (!isAuthenticatedAccountCurrent(snapshot)) return;
       dismiss();
-      void batchIntent.settle(snapshot, 'success');
+      // Only a batch ends the batch key: a single join's success says nothing of a batch still unknown.
+      if (request.mode === 'single' && request.similarCount > 1) void batchIntent.settle(snapshot, 'success');
       for (const queryKey of [
         queryKeys.myEntriesOf(matchKey),
         queryKeys.myTeamsOf(matchKey),
@@ -166,7 +196,14 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
         void cache.invalidateQueries({ queryKey });
       }
       router.replace({ pathname: '/contest/[id]', params: { id: matchKey, tab: 'my_contest' } });
-      return;
+    };
+    if (result.kind === 'success') return joined(result.value.snapshot);
+    const snapshotThen: AccountContext | null = started;
+    if (requestOutcomeOf(result.error) === 'unknown' && snapshotThen) {
+      // The server may have acted: what it holds now is read before anything is offered again.
+      dismiss();
+      if (await joinSeenAfterUnknown(request, snapshotThen)) return joined(snapshotThen);
+      if (!isAuthenticatedAccountCurrent(snapshotThen)) return;
     }
     const failure = joinFailureOf(result.error);
     const stayOpen = staysOpenAfter(mode, failure.code);
@@ -182,12 +219,14 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
     // The same attempt cannot have succeeded after a refusal: its key is spent.
     const snapshot: AccountContext | null = started;
     if (isDefiniteRefusal(failure.status) && snapshot) void batchIntent.settle(snapshot, 'definite');
+    // A changed batch refused under the pending key: the first one is on record, so the entries are read again.
+    if (failure.code === 'IDEMPOTENCY_KEY_REUSED' && snapshot) void joinSeenAfterUnknown(request, snapshot);
     if (stayOpen) {
       onSimilarCount(SINGLE_ENTRY);
       dropSheetAnswers();
     }
     if (snapshot) void reconcileWalletAfterFailedJoin(snapshot);
-  }, [mode, contestId, selection, similarCount, joinMode, previewData, write, viewerId, dismiss, cache, matchKey, router, onSimilarCount, dropSheetAnswers]);
+  }, [mode, contestId, selection, similarCount, joinMode, previewData, write, viewerId, dismiss, cache, matchKey, router, onSimilarCount, dropSheetAnswers, joinSeenAfterUnknown]);
 
   const renderBackdrop = useCallback(
     (backdrop: BottomSheetBackdropProps) => (

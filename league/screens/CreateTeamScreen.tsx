@@ -309,7 +309,7 @@ export default function CreateTeamScreen() {
       profileTeamName,
       viewerId,
     };
-    const result = await write.run(() => saveTeam(input, { create: teamApi.create, update: teamApi.update }, cache));
+    const result = await write.run(() => saveTeam(input, { create: teamApi.create, update: teamApi.update, list: teamApi.listMyTeams }, cache));
     if (result.kind === 'success') afterTeamSave(result.value, input, cache, exits);
     else if (result.kind === 'refused' || result.kind === 'unknown') toastHost.error(teamSaveFailureText(result.error));
     else if (result.kind === 'dropped') toastHost.error(new StaleAccountResponseError().message);

@@ -6,11 +6,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { ludoApi } from '../../core/api/ludo';
-import { ApiRequestError } from '../../core/apiErrors';
+import { ApiRequestError, MalformedResponseError } from '../../core/apiErrors';
 import { QUERY_ROOTS } from '../../core/queryKeys';
 import { runUserWrite } from '../../core/userWrite';
 import type { LudoBox, LudoPawn, LudoSessionState } from '../types';
-import { confirmedDice, DICE_MOVE_DISCREPANCY, isOlderSession, verifyActionPresentation, type LudoAction } from '../verification';
+import { confirmedDice, isOlderSession, verifyActionPresentation, type LudoAction } from '../verification';
 import { LUDO_EARLY_REFUND_REASON } from '../vocabulary';
 import type { LudoServerClock } from './serverClock';
 
@@ -245,14 +245,24 @@ export class LudoSessionController {
       finishAction();
       return this.handleActionError(result.error);
     }
-    const reply = result.value as unknown as LudoSessionState;
-    const check = ctx.before
-      ? verifyActionPresentation(ctx.before, reply, action, pawnIndex)
-      : { dice: null, problem: DICE_MOVE_DISCREPANCY };
+    const reply = result.value as unknown as LudoSessionState | null | undefined;
+    // An answer without a game state says nothing of what happened: re-read, as after a lost answer.
+    if (!reply || typeof reply !== 'object' || !reply.session || typeof reply.session !== 'object') {
+      finishAction();
+      return this.handleActionError(new MalformedResponseError({ body: reply }));
+    }
+    const check = verifyActionPresentation(ctx.before, reply, action, pawnIndex);
     if (check.problem) return this.pauseGameplay(check.problem);
+    const heldBefore = this.held();
     this.captureWalkStart();
     const accepted = await this.acceptState(reply, ctx);
-    if (this.isCurrentAction(ctx)) this.set(accepted ? { lastDice: check.dice } : { walkStart: null, displayFrame: null });
+    // An answer equal to what a poll already showed leaves the held state as it was, so no walk
+    // would ever take the start: the board goes back to the held state at once.
+    const walks = accepted && this.held() !== heldBefore;
+    if (this.isCurrentAction(ctx)) {
+      const board = walks ? {} : { walkStart: null, displayFrame: null };
+      this.set(accepted ? { ...board, lastDice: check.dice } : board);
+    }
     finishAction();
   }
 

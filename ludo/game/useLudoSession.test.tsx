@@ -70,6 +70,7 @@ function fakeServer(initial: LudoSessionState) {
 }
 
 let server: ReturnType<typeof fakeServer>;
+const probe = { endWalks: true };
 const notify = jest.fn();
 const sounds = { playDice: jest.fn(), stopDice: jest.fn(), stopAll: jest.fn() };
 
@@ -78,11 +79,16 @@ function GameProbe() {
   const { presentationActive } = useLudoPresentation();
   const game = useLudoSession({ sessionId, presentationActive, motionEnabled: false, sounds, api: server.api, notify });
   const s = game.held?.session;
-  // The board of this probe has no walk to draw, so every walk ends at once.
-  const { walkStart, walkEnded } = game;
+  // The board of this probe has no walk to draw, so every walk ends at once (unless a test draws none).
+  const { walkStart, walkEnded, held, rollInFlight, rolling, takeWalkStart, showFrame } = game;
   useEffect(() => {
-    if (walkStart) walkEnded();
+    if (walkStart && probe.endWalks) walkEnded();
   }, [walkStart, walkEnded]);
+  // Otherwise as the stage does without motion: the start is taken only when the held state or the roll changes.
+  useEffect(() => {
+    if (probe.endWalks || rollInFlight || rolling) return;
+    if (takeWalkStart()) showFrame(null);
+  }, [held, rollInFlight, rolling, takeWalkStart, showFrame]);
   return (
     <>
       <Text testID="state">
@@ -95,6 +101,7 @@ function GameProbe() {
           phase: s?.phase,
           rolls: s?.base_rolls_used,
           score: s?.score,
+          frame: Boolean(game.displayFrame),
         })}
       </Text>
       <Pressable onPress={game.roll}>
@@ -154,6 +161,7 @@ beforeEach(() => {
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
   jest.useFakeTimers({ now: Date.parse('2027-01-01T10:00:00.000Z') });
   notify.mockClear();
+  probe.endWalks = true;
   signIn('usr_1');
   server = fakeServer(withEntry(newGame(SID), { id: 'ent-1' }));
 });
@@ -219,6 +227,47 @@ describe('actions', () => {
     await settle();
     expect(shown()).toMatchObject({ phase: 'awaiting_move', rolls: 1, canMove: true });
     expect(server.api.roll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['null', null],
+    ['no data', undefined],
+    ['an empty record', {}],
+    ['a record without its session', { pawns: [] }],
+  ])('takes a roll answered with %s as an unknown outcome: a notice and a re-read, no pause, play goes on', async (_, body) => {
+    open();
+    await settle();
+    server.onRoll = (s) => ({ next: rollReply(s, 6), reply: body as never });
+    server.api.roll.mockImplementationOnce(() => {
+      server.state = rollReply(server.state, 6);
+      return Promise.resolve(body as never);
+    });
+    fireEvent.press(screen.getByText('ROLL'));
+    await settle(600);
+    expect(notify).toHaveBeenCalledWith(UNCONFIRMED_ACTION, 'warn');
+    expect(shown()).toMatchObject({ paused: null, phase: 'awaiting_move', rolls: 1, canMove: true, frame: false });
+    expect(server.api.roll).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the board back at once when a move answer equals what a poll already showed', async () => {
+    probe.endWalks = false;
+    open();
+    await settle();
+    fireEvent.press(screen.getByText('ROLL'));
+    await settle(600);
+    const moved = moveReply(server.state, 0);
+    server.hold = true;
+    fireEvent.press(screen.getByText('MOVE 0'));
+    await settle();
+    // The poll lands first with the very state the move will answer.
+    const [query] = cache.getQueryCache().findAll({ predicate: (q) => q.state.data !== undefined });
+    act(() => void cache.setQueryData(query.queryKey, structuredClone(moved)));
+    await settle();
+    expect(shown()).toMatchObject({ phase: 'awaiting_roll', canRoll: false });
+    server.onMove = () => ({ next: moved, reply: structuredClone(moved) });
+    server.release();
+    await settle();
+    expect(shown()).toMatchObject({ phase: 'awaiting_roll', score: 6, frame: false, canRoll: true, paused: null });
   });
 
   const refusal = (code: string, details?: unknown) =>

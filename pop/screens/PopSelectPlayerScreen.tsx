@@ -4,7 +4,7 @@ import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { captureAccountContext } from '../../core/accountContext';
+import { captureAccountContext, isAuthenticatedAccountCurrent } from '../../core/accountContext';
 import { ApiRequestError } from '../../core/apiErrors';
 import { reconcileWalletAfterFailedJoin, useAuthStore, useViewerId } from '../../core/authStore';
 import { queryKeys } from '../../core/queryKeys';
@@ -237,17 +237,44 @@ export function PopSelectPlayerScreen() {
     setAllocation((rows) => chooseCount(rows, n, selected, avail));
   };
 
+  /**
+   * After an unknown outcome: the room, the taken list, the entrants and the player's entries are
+   * read again first; true when they show that this single join took effect.
+   */
+  const joinSeenAfterUnknown = async (asked: { selectedKey: string | null; count: number }) => {
+    const entrantsRead = entrantsQuery.refetch();
+    await invalidate(
+      queryKeys.popEntriesOf(matchKey ?? ''),
+      readKeys['pop-taken'],
+      readKeys['pop-contest'],
+      readKeys['pop-tiers'],
+      readKeys['pop-sets'],
+    );
+    const fresh = await entrantsRead;
+    // A batch is settled by the server under its key; it is not judged from one room's entrants.
+    if (asked.count > 1 || !viewerId || !asked.selectedKey) return false;
+    return (fresh.data ?? []).some((e) => e.user_id === viewerId && e.selected_player_key === asked.selectedKey);
+  };
+
   const confirm = async () => {
     const snapshot = captureAccountContext();
+    const asked = { selectedKey: selected, count };
     const result = await join(write.run, { viewerId, contestId, selectedKey: selected, count, allocation });
     if (result.kind === 'dropped' || result.kind === 'busy') return;
     setSheetOpen(false);
-    if (result.kind === 'success') {
+    const joined = () => {
       void invalidate(queryKeys.popEntriesOf(matchKey ?? ''), readKeys['pop-sets'], readKeys['pop-tiers']);
       back();
-      return;
-    }
+    };
+    if (result.kind === 'success') return joined();
     const error = result.error;
+    // An unknown outcome, or a changed batch refused under the pending key: the server's state is read first.
+    const reused = error instanceof ApiRequestError && error.code === 'IDEMPOTENCY_KEY_REUSED';
+    if ((result.kind === 'unknown' && !(error instanceof AllocationIncompleteError)) || reused) {
+      const seen = await joinSeenAfterUnknown(asked);
+      if (!isAuthenticatedAccountCurrent(snapshot)) return;
+      if (seen) return joined();
+    }
     if (error instanceof AllocationIncompleteError) {
       toastHost.error(error.message);
       return;

@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactNode } from 'react';
 
 import { apiClient } from '../../core/apiClient';
@@ -29,13 +30,15 @@ beforeAll(async () => {
   apiClient.defaults.adapter = transport.adapter;
   await waitFor(() => expect(useAuthStore.getState().isHydrated).toBe(true));
 });
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   transport.sent.length = 0;
   convertReplies = [];
   act(() => useAuthStore.getState().setUser({ id: 'u1', display_name: 'Asha', free_points: 500, bonus: 0, rewards: 20.55 }));
 });
 
 function renderCard() {
+  // A fresh cache and card each time, as after a reload.
   const cache = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
   renderRouter({ index: () => <EntryPointsDealCard /> }, { initialUrl: '/', wrapper });
@@ -112,4 +115,43 @@ it.each([
   }
   await screen.findByText('Deal completed: 22.61 EP received.');
   expect(keys()[1] === keys()[0]).toBe(retrying);
+});
+
+it.each([
+  ['data null', { body: { data: null } }],
+  ['no data', { body: {} }],
+  ['a record without the amount', { body: { data: {} } }],
+  ['data as text', { body: { data: 'text' } }],
+  ['an HTML page', { body: '<html><body>Bad gateway</body></html>' }],
+] as const)('takes an answer with %s as an unknown outcome: the same Deal is retried under its key', async (_case, reply) => {
+  convertReplies = [reply, { body: { idempotent_replay: true, data: { total_ep: 22.61 } } }];
+  renderCard();
+  await openPreview();
+  fireEvent.press(screen.getByText('Confirm'));
+  fireEvent.press(await screen.findByText('Retry same Deal'));
+  expect(screen.queryByText(/Deal completed/)).toBeNull();
+  await screen.findByText('Deal already completed: 22.61 EP received.');
+  expect(new Set(keys()).size).toBe(1);
+});
+
+it('after a reload offers only the pending Deal, under the key it was sent with', async () => {
+  convertReplies = ['network-error', { body: { idempotent_replay: true, data: { total_ep: 22.61 } } }];
+  renderCard();
+  await openPreview();
+  fireEvent.press(screen.getByText('Confirm'));
+  await screen.findByText('Retry same Deal');
+  screen.unmount();
+
+  renderCard();
+  await screen.findByText('Your last Deal has no confirmed outcome yet. Retry the same Deal to check it.');
+  expect(field().props).toMatchObject({ value: '20.55', editable: false });
+  fireEvent.press(screen.getByText('Claim Deal'));
+  fireEvent.press(await screen.findByText('Retry same Deal'));
+  await screen.findByText('Deal already completed: 22.61 EP received.');
+  expect(keys()).toHaveLength(2);
+  expect(keys()[1]).toBe(keys()[0]);
+  // Settled: the next visit starts afresh.
+  screen.unmount();
+  renderCard();
+  await waitFor(() => expect(field().props.editable).toBe(true));
 });

@@ -10,6 +10,7 @@ import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore, useViewerId } from '../../core/authStore';
 import { randomUuid } from '../../core/idempotencyKey';
 import { createIntent } from '../../core/intents';
+import { appKeyValueStorage } from '../../core/keyValueStorage';
 import { queryKeys } from '../../core/queryKeys';
 import { useTransactionStore } from '../../core/transactionStore';
 import { useUserWrite } from '../../core/userWrite';
@@ -42,6 +43,7 @@ export const DEAL_TEXT = {
   expired: 'This preview expired. Please review the current amount.',
   dealChanged: 'The Deal changed. Please review again.',
   confirmFailed: 'The Deal could not be confirmed. Retry this same operation.',
+  outcomeChecking: 'Your last Deal has no confirmed outcome yet. Retry the same Deal to check it.',
 } as const;
 
 const QUOTE_STALE = 'DEAL_QUOTE_STALE';
@@ -62,6 +64,21 @@ function failureText(failure: unknown, fallback: string): string {
   return fallback;
 }
 
+/** The amount a conversion answer must carry before the screen may say it completed. */
+const receivedTotal = (value: unknown): string | undefined => {
+  const data = value && typeof value === 'object' ? (value as { data?: unknown }).data : undefined;
+  const total = data && typeof data === 'object' ? amountText((data as { total_ep?: unknown }).total_ep) : undefined;
+  return total !== undefined && pointUnits(total) !== undefined ? total : undefined;
+};
+
+/** The conversion a stored intent stands for, when it is one this card can offer again. */
+function storedPreview(request: unknown): Preview | null {
+  if (!request || typeof request !== 'object') return null;
+  const { amount, quote } = request as { amount?: unknown; quote?: unknown };
+  if (typeof amount !== 'string' || pointUnits(amount) === undefined || !quote || typeof quote !== 'object') return null;
+  return { amount, quote: quote as DealQuote, openedAt: 0 };
+}
+
 const sameQuote = (a: DealQuote, b: DealQuote) =>
   a.policy_version === b.policy_version && a.rp_amount === b.rp_amount && a.extra_ep === b.extra_ep && a.total_ep === b.total_ep;
 
@@ -75,7 +92,10 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
   const cache = useQueryClient();
   const styles = rewardsStyles();
   const { run } = useUserWrite();
-  const [intent] = useState(() => createIntent({ operation: 'entry-points-deal', mintKey: () => randomUuid() }));
+  // Stored on the device before sending, so a reload or restart retries under the same key.
+  const [intent] = useState(() =>
+    createIntent({ operation: 'entry-points-deal', mintKey: () => randomUuid(), storage: appKeyValueStorage }),
+  );
 
   const availability = useQuery({
     queryKey: queryKeys.entryDealAvailability(viewerId),
@@ -141,6 +161,24 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
     });
     return () => subscription.remove();
   }, [viewerId, refetch, dropPreview]);
+
+  // A conversion left without an outcome (before a reload or restart) is the only one offered.
+  useEffect(() => {
+    if (!viewerId) return;
+    let live = true;
+    const snapshot = captureAccountContext();
+    void intent.restore(snapshot).then((pending) => {
+      const stored = storedPreview(pending?.request);
+      if (!live || !stored || retryRef.current || snapshot.userId !== viewerId || !isAuthenticatedAccountCurrent(snapshot)) return;
+      setPendingRetry(stored);
+      setEdited(true);
+      setAmount(stored.amount);
+      setMessage(DEAL_TEXT.outcomeChecking);
+    });
+    return () => {
+      live = false;
+    };
+  }, [viewerId, intent, setPendingRetry, setEdited]);
 
   // Offer the whole convertible balance until the player types. The cache keeps an equal answer
   // as the same object, so a new object is a changed answer.
@@ -236,6 +274,11 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
     if (isCurrent() && viewerId) await useTransactionStore.getState().fetchTransactions(viewerId);
   };
 
+  // The balances a conversion may have moved, read again; the pending amount stays as it is.
+  const reReadAfterUnknown = async () => {
+    await Promise.allSettled([refetch(), useAuthStore.getState().refreshProfile(), invalidateClaimReads()]);
+  };
+
   const confirm = () => {
     if (inFlight.current || !preview) return;
     const retrying = retryRef.current;
@@ -257,7 +300,8 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
           if (!again || !sameQuote(again, target.quote)) throw new Error(DEAL_TEXT.dealChanged);
         }
         const policy = target.quote.policy_version;
-        const key = await intent.keyFor(snapshot, { amount: target.amount, policy_version: policy });
+        // The quote goes with the intent so that the same Deal can be shown again after a reload.
+        const key = await intent.keyFor(snapshot, { amount: target.amount, policy_version: policy, quote: target.quote });
         sent = true;
         setPendingRetry(target);
         return entryPointsDealApi.convert(target.amount, key, policy);
@@ -265,13 +309,20 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
       if (result.kind === 'dropped' || result.kind === 'busy' || !owner) return;
       if (result.kind === 'success') {
         if (!result.value) return;
+        // An answer without the amount received says nothing sure: the same Deal is retried under its key.
+        const total = receivedTotal(result.value);
+        if (total === undefined) {
+          setMessage(DEAL_TEXT.confirmFailed);
+          await reReadAfterUnknown();
+          return;
+        }
         await intent.settle(owner, 'success');
         setPendingRetry(null);
         setEdited(false);
         setAmount('');
         dropPreview();
-        const total = indianAmountText(result.value.data?.total_ep);
-        setMessage(result.value.idempotent_replay ? `Deal already completed: ${total} EP received.` : `Deal completed: ${total} EP received.`);
+        const received = indianAmountText(total);
+        setMessage(result.value.idempotent_replay ? `Deal already completed: ${received} EP received.` : `Deal completed: ${received} EP received.`);
         await afterConversion();
         return;
       }
@@ -286,6 +337,7 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
         void refetch();
       }
       setMessage(failureText(result.error, DEAL_TEXT.confirmFailed));
+      if (!settled) await reReadAfterUnknown();
     });
   };
 

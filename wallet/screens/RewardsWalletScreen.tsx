@@ -4,7 +4,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Image, Keyboard, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { captureAccountContext, isAuthenticatedAccountCurrent } from '../../core/accountContext';
+import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
 import { externalClaimApi, walletApi } from '../../core/api';
 import type { ExternalClaimQuote } from '../../core/api/externalClaim';
 import { ApiRequestError, requestOutcomeOf } from '../../core/apiErrors';
@@ -13,7 +13,7 @@ import { CLAIM_RELEASE_SUPPORTED, CLAIM_UNAVAILABLE_MESSAGE } from '../../core/c
 import { queryKeys } from '../../core/queryKeys';
 import { useTransactionStore } from '../../core/transactionStore';
 import type { WalletSnapshot } from '../../core/types';
-import { useUserWrite } from '../../core/userWrite';
+import { useUserWrite, type WriteResult } from '../../core/userWrite';
 import { formatPoints, LARGEST_SHOWN_POINTS } from '../../core/wallet';
 import { Colors, Neutral, TamvoHeader, useAppBack } from '../../ui';
 import { useAppForeground } from '../../ui/hooks/useAppForeground';
@@ -110,6 +110,12 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
   const amountSet = useRef(false);
   // The amount of a submit whose outcome is unknown: only its retry may pass a failing validation.
   const unsettledAmount = useRef<number | null>(null);
+  // The same, shown: while it is set the screen offers only that claim again.
+  const [pendingClaim, setPendingClaimState] = useState<number | null>(null);
+  const setPendingClaim = useCallback((value: number | null) => {
+    unsettledAmount.current = value;
+    setPendingClaimState(value);
+  }, []);
 
   const balance = rewardPointsOf(wallet.data?.rewards ?? user?.rewards ?? 0);
   const walletFresh = wallet.isSuccess && !wallet.isError && !wallet.isFetching && now - wallet.dataUpdatedAt < CLAIM_FRESHNESS_MS;
@@ -120,7 +126,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
   const belowMinimum = ready && hasEligible && Number(record?.eligible_reward_points) < Number(record?.minimum_claim);
   const restriction = ready ? claimRestrictionMessage(record) : undefined;
   const showEligible = CLAIM_RELEASE_SUPPORTED && ready && hasEligible && (belowMinimum || record?.can_request !== true);
-  const canClaim = !walletClaimState(record, ready).disabled && !!viewerId && validation.valid && !inputError;
+  const canClaim = !walletClaimState(record, ready).disabled && !!viewerId && validation.valid && !inputError && pendingClaim === null;
   const invalidLook = !!inputError || (amount !== '' && !validation.valid && ready);
 
   const isCurrent = useCallback(() => {
@@ -161,10 +167,26 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
     return () => subscription.remove();
   }, [viewerId, dropPreview, refreshBoth]);
 
+  // A claim sent on an earlier visit (or before a reload) without an outcome is the only one offered.
+  useEffect(() => {
+    if (!viewerId) return;
+    let live = true;
+    const snapshot = captureAccountContext();
+    void submitClaim.pendingAmount(snapshot).then((pending) => {
+      if (!live || pending === null || unsettledAmount.current !== null || !isAuthenticatedAccountCurrent(snapshot)) return;
+      setPendingClaim(pending);
+      setAmount(String(pending));
+      setMessage(CLAIM_TEXT.outcomeChecking);
+    });
+    return () => {
+      live = false;
+    };
+  }, [viewerId, submitClaim, setPendingClaim]);
+
   // In "auto" mode every finished read sets the largest claimable amount anew.
   const settled = availability.isSuccess && wallet.isSuccess && !availability.isFetching && !wallet.isFetching;
   useEffect(() => {
-    if (!settled || (amountSet.current && !autoFill.current)) return;
+    if (!settled || unsettledAmount.current !== null || (amountSet.current && !autoFill.current)) return;
     amountSet.current = true;
     setAmount(highestClaimValue(record, balance));
   }, [settled, record, balance, availability.dataUpdatedAt, wallet.dataUpdatedAt]);
@@ -217,6 +239,36 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
     });
   };
 
+  /** Sends a claim, keeping its amount as the pending one until its outcome is definite. */
+  const send = async (snapshot: AccountContext, gross: number) => {
+    unsettledAmount.current = gross;
+    try {
+      await submitClaim(snapshot, gross);
+    } catch (failure) {
+      if (requestOutcomeOf(failure) === 'definite') setPendingClaim(null);
+      else if (isAuthenticatedAccountCurrent(snapshot)) setPendingClaim(gross);
+      throw failure;
+    }
+    setPendingClaim(null);
+    return true;
+  };
+
+  const afterSubmit = async (result: WriteResult<boolean>) => {
+    if (result.kind === 'success') {
+      if (!result.value) return;
+      dropPreview();
+      await Promise.allSettled([useAuthStore.getState().refreshProfile(), refreshBoth()]);
+      if (isCurrent() && viewerId) {
+        await useTransactionStore.getState().fetchTransactions(viewerId);
+        router.replace('/wallet/external-claim-history');
+      }
+    } else if (result.kind === 'refused' || result.kind === 'unknown') {
+      setMessage(failureText(result.error, CLAIM_TEXT.confirmFailed));
+      // The balances the claim may have lowered, read again before anything else is offered.
+      void refreshBoth();
+    }
+  };
+
   const confirm = () => {
     if (!CLAIM_RELEASE_SUPPORTED || record?.claim_enabled !== true || inFlight.current || !preview) return;
     if (isPreviewExpired(preview.openedAt, Date.now())) {
@@ -236,28 +288,19 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
         // A retry of a claim the server may already have made is judged by the server, not by the
         // balance that claim lowered.
         if (!checked.valid && unsettledAmount.current !== gross) throw new Error(checked.message || CLAIM_TEXT.unavailable);
-        unsettledAmount.current = gross;
-        try {
-          await submitClaim(snapshot, gross);
-        } catch (failure) {
-          if (requestOutcomeOf(failure) === 'definite') unsettledAmount.current = null;
-          throw failure;
-        }
-        unsettledAmount.current = null;
-        return true;
+        return send(snapshot, gross);
       });
-      if (result.kind === 'success') {
-        if (!result.value) return;
-        dropPreview();
-        await Promise.allSettled([useAuthStore.getState().refreshProfile(), refreshBoth()]);
-        if (isCurrent() && viewerId) {
-          await useTransactionStore.getState().fetchTransactions(viewerId);
-          router.replace('/wallet/external-claim-history');
-        }
-      } else if (result.kind === 'refused' || result.kind === 'unknown') {
-        setMessage(failureText(result.error, CLAIM_TEXT.confirmFailed));
-        void refreshBoth();
-      }
+      await afterSubmit(result);
+    });
+  };
+
+  // The pending claim exactly as it was sent, under its key: the server replays its answer or makes it once.
+  const retryPending = () => {
+    const gross = unsettledAmount.current;
+    if (!CLAIM_RELEASE_SUPPORTED || inFlight.current || gross === null || !viewerId) return;
+    void step(async () => {
+      const result = await run((snapshot) => send(snapshot, gross));
+      await afterSubmit(result);
     });
   };
 
@@ -270,6 +313,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
   const percent = quote ? deductionPercent(quote.grossAmount, quote.claimFee) : undefined;
   const expired = !preview || isPreviewExpired(preview.openedAt, now);
   const lineColour = invalidLook || belowMinimum ? styles.invalidText : null;
+  const maxDisabled = !CLAIM_RELEASE_SUPPORTED || !ready || busy || pendingClaim !== null;
 
   return (
     <View style={styles.page}>
@@ -303,16 +347,16 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
               placeholderTextColor={Neutral.textMuted}
               value={amount}
               onChangeText={(typed) => change(typed, 'manual')}
-              editable={CLAIM_RELEASE_SUPPORTED && !busy}
+              editable={CLAIM_RELEASE_SUPPORTED && !busy && pendingClaim === null}
               style={[styles.input, invalidLook && styles.invalidText]}
             />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Maximum eligible claim"
-              accessibilityState={{ disabled: !CLAIM_RELEASE_SUPPORTED || !ready || busy }}
-              disabled={!CLAIM_RELEASE_SUPPORTED || !ready || busy}
+              accessibilityState={{ disabled: maxDisabled }}
+              disabled={maxDisabled}
               onPress={() => change('', 'auto')}
-              style={[styles.max, (!CLAIM_RELEASE_SUPPORTED || !ready || busy) && styles.disabled]}
+              style={[styles.max, maxDisabled && styles.disabled]}
             >
               <Text style={styles.maxText}>MAX</Text>
             </Pressable>
@@ -322,7 +366,11 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
           <Text accessibilityLiveRegion="polite" testID="claim-line" style={[styles.caption, canClaim ? styles.validText : lineColour]}>
             {canClaim ? `✓ Eligible to claim ${shown(validation.amount)} RP.` : lineText}
           </Text>
-          <Action label="Claim" disabled={!canClaim || busy} onPress={prepare} />
+          {pendingClaim !== null ? (
+            <Action label={CLAIM_TEXT.retrySame} disabled={busy || !viewerId} onPress={retryPending} />
+          ) : (
+            <Action label="Claim" disabled={!canClaim || busy} onPress={prepare} />
+          )}
           {message ? (
             <Text accessibilityLiveRegion="polite" testID="claim-message" style={[styles.caption, styles.invalidText]}>
               {message}
