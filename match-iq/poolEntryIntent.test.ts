@@ -32,7 +32,7 @@ it('keeps an open entry on the device, so a restarted app re-sends it under its 
   expect([...storage.items.keys()]).toEqual([]);
 });
 
-it('never offers one viewer the entry of another, and forgets it once the other viewer looks', async () => {
+it('never offers one viewer the entry of another, and keeps it for its own viewer', async () => {
   const storage = createMemoryKeyValueStorage();
   const intents = createPoolEntryIntents({ storage, mintKey: counter() });
   await intents.keyFor(captureAccountContext(), ENTRY);
@@ -40,9 +40,12 @@ it('never offers one viewer the entry of another, and forgets it once the other 
   updateAccountContext('usr_2', 'authenticated');
   expect(await intents.pending(captureAccountContext(), 'pool-1')).toBeNull();
   expect(await createPoolEntryIntents({ storage }).pending(captureAccountContext(), 'pool-1')).toBeNull();
-  expect([...storage.items.keys()]).toEqual([]);
   // The new viewer's entry gets a key of its own.
   expect(await intents.keyFor(captureAccountContext(), ENTRY)).toBe('key-2');
+
+  updateAccountContext('usr_1', 'authenticated');
+  expect(await createPoolEntryIntents({ storage }).pending(captureAccountContext(), 'pool-1')).toEqual(ENTRY);
+  expect(await intents.keyFor(captureAccountContext(), ENTRY)).toBe('key-1');
 });
 
 it('ends the entry on a refusal that arrived, and on nothing else', async () => {

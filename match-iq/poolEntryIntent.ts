@@ -55,11 +55,12 @@ export function createPoolEntryIntents({ storage = appKeyValueStorage, mintKey =
     return intent;
   };
 
-  const storageKey = (poolId: string) => POOL_ENTRY_STORAGE_PREFIX + poolId;
+  // One record per viewer and pool, as the intent beside it: another account on the device never ends it.
+  const storageKey = (poolId: string, viewerId: string) => `${POOL_ENTRY_STORAGE_PREFIX}${poolId}:${viewerId}`;
 
-  const forget = async (poolId: string) => {
+  const forget = async (poolId: string, viewerId: string) => {
     entries.delete(poolId);
-    await storage.removeItem(storageKey(poolId)).catch(() => undefined);
+    await storage.removeItem(storageKey(poolId, viewerId)).catch(() => undefined);
   };
 
   return {
@@ -70,15 +71,11 @@ export function createPoolEntryIntents({ storage = appKeyValueStorage, mintKey =
       const open = intent.pending(snapshot) ?? (await intent.restore(snapshot));
       let held = entries.get(poolId) ?? null;
       if (!held || held.viewerId !== snapshot.userId || held.key !== open?.key) {
-        held = readHeld(await storage.getItem(storageKey(poolId)).catch(() => null));
+        held = readHeld(await storage.getItem(storageKey(poolId, snapshot.userId)).catch(() => null));
       }
       if (!isAuthenticatedAccountCurrent(snapshot)) return null;
-      // Another viewer's entry is never shown, and is gone from this device once seen.
-      if (held && held.viewerId !== snapshot.userId) {
-        await forget(poolId);
-        return null;
-      }
-      if (!open || !held || held.key !== open.key) return null;
+      // Another viewer's entry is never shown.
+      if (!open || !held || held.viewerId !== snapshot.userId || held.key !== open.key) return null;
       entries.set(poolId, held);
       const { viewerId: _viewer, key: _key, ...entry } = held;
       return entry;
@@ -88,9 +85,10 @@ export function createPoolEntryIntents({ storage = appKeyValueStorage, mintKey =
     async keyFor(snapshot: AccountContext, entry: PendingPoolEntry): Promise<string> {
       const intent = intentOf(entry.poolId);
       const key = await intent.keyFor(snapshot, { request: entry.request, quoteDigest: entry.quote.digest });
-      const held: HeldEntry = { ...entry, viewerId: snapshot.userId ?? '', key };
+      const viewerId = snapshot.userId ?? '';
+      const held: HeldEntry = { ...entry, viewerId, key };
       entries.set(entry.poolId, held);
-      await storage.setItem(storageKey(entry.poolId), JSON.stringify(held));
+      await storage.setItem(storageKey(entry.poolId, viewerId), JSON.stringify(held));
       return key;
     },
 
@@ -99,7 +97,7 @@ export function createPoolEntryIntents({ storage = appKeyValueStorage, mintKey =
       if (outcome !== 'definite' && outcome !== 'success') return;
       if (!isAuthenticatedAccountCurrent(snapshot)) return;
       await intentOf(poolId).settle(snapshot, outcome);
-      await forget(poolId);
+      if (snapshot.userId) await forget(poolId, snapshot.userId);
     },
   };
 }

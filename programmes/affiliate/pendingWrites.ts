@@ -15,8 +15,8 @@ export type PendingAmount = { amount: string; key: string };
 type Kind = 'conversion' | 'claim';
 
 const OPERATIONS: Record<Kind, string> = {
-  conversion: 'affiliate-ep-conversion:',
-  claim: 'affiliate-claim:',
+  conversion: 'affiliate-ep-conversion',
+  claim: 'affiliate-claim',
 };
 
 const MINTERS: Record<Kind, () => string> = {
@@ -40,13 +40,14 @@ export class InvalidPendingRecordError extends Error {
   }
 }
 
-const slot = (kind: Kind, viewerId: string) => OPERATIONS[kind] + viewerId;
+const slot = (kind: Kind, viewerId: string) => `${OPERATIONS[kind]}:${viewerId}`;
 
 export function pendingIntentOf(kind: Kind, viewerId: string): Intent {
   const operation = slot(kind, viewerId);
   let intent = intents.get(operation);
   if (!intent) {
-    intent = createIntent({ operation, mintKey: MINTERS[kind], storage });
+    // The intent stores its record per viewer itself.
+    intent = createIntent({ operation: OPERATIONS[kind], mintKey: MINTERS[kind], storage });
     intents.set(operation, intent);
   }
   return intent;
