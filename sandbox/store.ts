@@ -1,5 +1,6 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
 import type { AffiliateState } from './affiliate';
+import type { MarketingState } from './marketing';
 import type { LudoState } from './ludo';
 import type { LudoResultsState } from './ludoResults';
 import type { LudoSessionRecord } from './ludoSessions';
@@ -118,6 +119,8 @@ export type Store = {
   popEntries: PopEntryRecord[];
   /** Affiliate accounts; made on first use. */
   affiliate?: AffiliateState;
+  /** Marketing-partner accounts; made on first use. */
+  marketing?: MarketingState;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -175,6 +178,7 @@ export function seedStore(config: SandboxConfig): Store {
     ludoResults: undefined,
     popEntries: [],
     affiliate: undefined,
+    marketing: undefined,
   };
 }
 

@@ -12,6 +12,7 @@ import { ludoResultControls } from './ludoResults';
 import { ludoSessionControls, ludoSessionRoutes } from './ludoSessions';
 import { matchControls, matchRoutes } from './matches';
 import { ludoRoutes } from './ludo';
+import { marketingControls, marketingRoutes } from './marketing';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
 import { popRoutes } from './pop';
@@ -41,6 +42,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   ludoRoutes,
   ludoSessionRoutes,
   ludoEntryRoutes,
+  marketingRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
@@ -53,4 +55,5 @@ export const CONTROL_MODULES: RouteModule[] = [
   ludoEntryControls,
   ludoResultControls,
   affiliateControls,
+  marketingControls,
 ];
