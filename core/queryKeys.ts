@@ -71,6 +71,14 @@ export const QUERY_ROOTS = {
   // Affiliate programme.
   affiliateDashboard: userRoot('affiliate-dashboard', 1),
   affiliateClaims: userRoot('affiliate-claims', 1),
+  // ["affiliate-report", viewerId, period, page without its search, settled search].
+  affiliateReport: userRoot('affiliate-report', 1),
+  // Marketing-partner account.
+  marketingSummary: userRoot('marketing-summary', 1),
+  marketingReport: userRoot('marketing-report', 1),
+  marketingPromoters: userRoot('marketing-promoters', 1),
+  // ["marketing-activity", viewerId, "transactions" | "claims"].
+  marketingActivity: userRoot('marketing-activity', 1),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -141,6 +149,13 @@ export const queryKeys = {
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
   affiliateDashboard: (viewerId: Viewer) => [r.affiliateDashboard.root, v(viewerId)] as const,
   affiliateClaims: (viewerId: Viewer) => [r.affiliateClaims.root, v(viewerId)] as const,
+  affiliateReport: (viewerId: Viewer, period: { from: string; to: string }, page: Record<string, unknown>, search: string) =>
+    [r.affiliateReport.root, v(viewerId), period, page, search] as const,
+  marketingSummary: (viewerId: Viewer) => [r.marketingSummary.root, v(viewerId)] as const,
+  marketingReport: (viewerId: Viewer, period: { from: string; to: string }) => [r.marketingReport.root, v(viewerId), period] as const,
+  marketingPromoters: (viewerId: Viewer) => [r.marketingPromoters.root, v(viewerId)] as const,
+  marketingActivityOf: (viewerId: Viewer) => [r.marketingActivity.root, v(viewerId)] as const,
+  marketingActivity: (viewerId: Viewer, kind: 'transactions' | 'claims') => [r.marketingActivity.root, v(viewerId), kind] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));
