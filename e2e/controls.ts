@@ -91,3 +91,10 @@ export const affiliates = {
   /** Makes a tester (default: the simulator tester, whom the app signs in) an affiliate with a fresh account. */
   enrol: (enrolment: AffiliateEnrolment = {}) => control('affiliate', enrolment),
 };
+
+export type MarketingEnrolment = { tester?: string; available_mcp?: string; transactions?: number; claims?: number; promoters?: number; authorized?: boolean };
+
+export const marketingPartners = {
+  /** Makes a tester (default: the simulator tester) an authorised marketing partner with a fresh account. */
+  enrol: (enrolment: MarketingEnrolment = {}) => control('marketing', enrolment),
+};
