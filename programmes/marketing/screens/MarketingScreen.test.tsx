@@ -26,6 +26,7 @@ let summary: FakeReply;
 let writeReplies: FakeReply[];
 let held: Promise<FakeReply> | null;
 let storedAtSend: string[];
+let ledgerPages: FakeReply[] = [];
 let storage = createMemoryKeyValueStorage();
 const transport = createFakeTransport((req) => {
   if (req.url === `${M}/dashboard`) return summary;
@@ -34,7 +35,9 @@ const transport = createFakeTransport((req) => {
     if (held) return held;
     return writeReplies.shift() ?? { status: 500, body: {} };
   }
-  if (req.url === `${M}/transactions` || req.url === CLAIM) return { body: { data: { rows: [], next_cursor: null } } };
+  if (req.url === `${M}/transactions`) return ledgerPages.shift() ?? { body: { data: { rows: [], next_cursor: null } } };
+  if (req.url === CLAIM) return { body: { data: { rows: [], next_cursor: null } } };
+  if (req.url === `${M}/promoters`) return { body: { data: { assigned_promoters: 1, promoters: [{ id: 'p1', display_name: '  kiran rao' }] } } };
   if (req.url === '/api/v1/me') return { body: { data: { id: 'u1', display_name: 'Asha', free_points: 600, bonus: 0, rewards: 0 } } };
   return { body: { data: null } };
 });
@@ -49,6 +52,7 @@ beforeEach(() => {
   transport.sent.length = 0;
   summary = { body: { data: { total_marketing_earnings: 1234567.5, available_mcp: '500.00', pending_claims: 0, assigned_promoters_count: 3 } } };
   writeReplies = [];
+  ledgerPages = [];
   held = null;
   storedAtSend = [];
   storage = createMemoryKeyValueStorage();
@@ -229,5 +233,40 @@ describe('transfer and claim', () => {
     await screen.findByText('12,34,567.50 MCP');
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen.queryByText('Submitting request')).toBeNull();
+  });
+});
+
+describe('the read-only views', () => {
+  const row = (n: number, type = 'earned') => ({ id: `t${n}`, type, created_at: '2026-03-01T18:45:00Z', delta: n });
+
+  it('keeps the first page under the error of a failed second page, and the retry reads only that page', async () => {
+    ledgerPages = [
+      { body: { data: { rows: [row(1), row(2, 'claim_released')], next_cursor: 'c2' } } },
+      { status: 500, body: {} },
+      { body: { data: { rows: [row(3)], next_cursor: null } } },
+    ];
+    renderScreen();
+    await screen.findByText('12,34,567.50 MCP');
+    fireEvent.press(screen.getByText('Transactions'));
+    await screen.findByText('+2.00 MCP');
+    expect(screen.getByText('Claim Rejected / Points Returned')).toBeTruthy();
+    fireEvent.press(screen.getByText('Load More'));
+    await screen.findByText('Transactions unavailable');
+    expect(screen.getByText('+1.00 MCP')).toBeTruthy();
+    expect(screen.queryByText('Load More')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('+3.00 MCP');
+    const cursors = transport.sent.filter((r) => r.url === `${M}/transactions`).map((r) => (r.params as { cursor?: string } | undefined)?.cursor);
+    expect(cursors).toEqual([undefined, 'c2', 'c2']);
+    expect(screen.queryByText('Load More')).toBeNull();
+  });
+
+  it('shows a promoter without a picture by the upper-cased first letter of the trimmed name', async () => {
+    renderScreen();
+    await screen.findByText('12,34,567.50 MCP');
+    fireEvent.press(screen.getByTestId('marketing-promoters-card'));
+    await screen.findByText('  kiran rao');
+    expect(screen.getByText('K')).toBeTruthy();
+    expect(screen.getByTestId('marketing-header')).toHaveTextContent('Assigned Promoters');
   });
 });
