@@ -12,6 +12,7 @@ afterAll(() => browser?.close());
 beforeEach(() => sandbox.reset());
 
 const TRANSFERS = '/api/v1/marketing-partner/transfer-entry-points';
+const CLAIMS = '/api/v1/marketing-partner/claims';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 function postsTo(page: TestPage, path: string) {
@@ -108,6 +109,7 @@ it('transfers MCP once after a lost answer, leaving and a reload, pages the ledg
   await page.waitForURL(/\/affiliate$/, LONG);
   await page.getByText('Get Details', { exact: true }).click();
   await page.getByTestId('affiliate-overview').waitFor(LONG);
+  await snap(page, 'marketing-04-affiliate-overview');
   await page.getByRole('button', { name: /^Total Referrals 240/ }).click();
   await page.getByText('Total Referrals 240 | New Referrals 160', { exact: true }).waitFor(LONG);
   expect(await page.getByTestId('affiliate-report-row').count()).toBe(25);
@@ -123,12 +125,52 @@ it('transfers MCP once after a lost answer, leaving and a reload, pages the ledg
   await page.getByText('Rohan Verma 12', { exact: false }).first().waitFor(LONG);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="affiliate-report-row"]').length === 1, null, LONG);
   expect(searches).toEqual(['ref_012']);
-  await snap(page, 'marketing-04-affiliate-search');
+  await snap(page, 'marketing-05-affiliate-search');
   await page.getByTestId('affiliate-report-row').click();
   await page.getByTestId('affiliate-header').getByText('Referral Activity').waitFor(LONG);
   await page.getByText('All Matches', { exact: true }).waitFor(LONG);
   await page.getByTestId('affiliate-header-back').click();
   expect(await page.getByLabel('Search referrals').inputValue()).toBe('ref_012');
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
+it('claims once after a lost answer, an edited amount and a reload, and finds one claim in the history', async () => {
+  await marketingPartners.enrol({ available_mcp: '300', claims: 0 });
+  const page = await newPage(browser);
+  page.on('dialog', (dialog) => void dialog.accept());
+  const claims = postsTo(page, CLAIMS);
+  await signUpNewPlayer(page);
+  await openFromProfile(page, 'Marketing Dashboard', /\/marketing$/);
+  await page.getByTestId('marketing-available').getByText('300.00 MCP', { exact: true }).waitFor(LONG);
+
+  await page.getByRole('button', { name: 'Claim', exact: true }).click();
+  const field = page.getByLabel('Points to Claim');
+  await field.fill('120.50');
+  await faults.loseAnswers(CLAIMS, 1, 'POST');
+  await page.getByRole('button', { name: 'Confirm Claim' }).click();
+  await page.getByText('Result unavailable. Check Transactions or retry the same request.').waitFor(LONG);
+  await field.fill('99');
+  await page.getByRole('button', { name: 'Confirm Claim' }).click();
+  await page.getByText('A request is unresolved. Retry that request with the same points amount.').waitFor(LONG);
+
+  await page.reload();
+  await page.getByTestId('marketing-available').getByText('179.50 MCP', { exact: true }).waitFor(LONG);
+  await page.getByText('Pending Claims · 120.50 MCP', { exact: true }).waitFor(LONG);
+  await page.getByRole('button', { name: 'Claim', exact: true }).click();
+  await page.waitForFunction(() => (document.querySelector('[aria-label="Points to Claim"]') as HTMLInputElement | null)?.value === '120.50', null, LONG);
+  await page.getByRole('button', { name: 'Confirm Claim' }).click();
+  await page.getByTestId('marketing-balance').waitFor(LONG);
+  expect(claims).toHaveLength(2);
+  expect(claims[1]).toEqual(claims[0]);
+  expect(claims[0]).toEqual({ amount: '120.50', idempotency_key: expect.stringMatching(UUID) });
+  await page.getByTestId('marketing-available').getByText('179.50 MCP', { exact: true }).waitFor(LONG);
+
+  await page.getByText('Claim History', { exact: true }).click();
+  await page.getByTestId('marketing-claim').first().waitFor(LONG);
+  expect(await page.getByTestId('marketing-claim').count()).toBe(1);
+  await page.getByText('120.50 MCP', { exact: true }).waitFor(LONG);
+  await snap(page, 'marketing-06-claim-history');
   expect(page.errors).toEqual([]);
   await page.context().close();
 });
