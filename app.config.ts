@@ -42,6 +42,7 @@ const config: ExpoConfig = {
     simLoginSecret: env.SIM_LOGIN_SECRET ?? '',
     participantNotificationsEnabled: env.PARTICIPANT_NOTIFICATIONS_ENABLED !== 'false',
     verificationBaseUrl: env.VERIFICATION_BASE_URL ?? env.WEB_BASE_URL ?? 'https://tamvo.app',
+    scorecardBaseUrl: env.SCORECARD_BASE_URL ?? 'https://www.entitysport.com',
   },
 };
 

@@ -10,6 +10,7 @@ type Extra = {
   simLoginSecret?: unknown;
   participantNotificationsEnabled?: unknown;
   verificationBaseUrl?: unknown;
+  scorecardBaseUrl?: unknown;
 };
 
 export function buildExtra(): Extra {
@@ -45,6 +46,9 @@ export const TOP_UP_PAYMENTS_ENABLED = false;
 
 /** The outside account-verification page, opened in the browser. */
 export const VERIFICATION_URL: string = `${text(extra.verificationBaseUrl, WEB_BASE_URL).replace(/\/+$/, '')}/verify-account`;
+
+/** The outside cricket-data site whose match pages settle the Predictions questions. */
+export const SCORECARD_BASE_URL: string = text(extra.scorecardBaseUrl, 'https://www.entitysport.com').replace(/\/+$/, '');
 
 export const CLAIM_RELEASE_SUPPORTED = true;
 export const CLAIM_UNAVAILABLE_MESSAGE =

@@ -30,6 +30,12 @@ describe('query keys', () => {
     ['feature flags', k.appFeatures(V), 1],
     ['affiliate access', k.affiliateAccess(V), 1],
     ['Match IQ configuration', k.matchIqConfig(V), 1],
+    ['promoter application', k.affiliateMine(V), 1],
+    ['promoter screen profile', k.userMe(V), 1],
+    ['Match IQ fixtures', k.matchIqFixtures(V), 1],
+    ['pool settings', k.matchIqPoolConfig(V), 1],
+    ['pool questions of a match', k.matchIqPoolQuestions('m1', V), 2],
+    ['pool positions of a tab', k.matchIqPoolPositions('active', V), 2],
     ['a key the app does not know', ['elsewhere', V], null],
   ])('%s', (_name, key, slot) => {
     expect(viewerSlotOf(key)).toBe(slot);

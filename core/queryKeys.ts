@@ -71,6 +71,20 @@ export const QUERY_ROOTS = {
   // Affiliate programme.
   affiliateDashboard: userRoot('affiliate-dashboard', 1),
   affiliateClaims: userRoot('affiliate-claims', 1),
+  // Promoter programme.
+  affiliateMine: userRoot('affiliate-mine', 1),
+  userMe: userRoot('user-me', 1),
+  // Match IQ reward pools.
+  matchIqFixtures: userRoot('matchiq-prediction-matches', 1),
+  matchIqPoolConfig: userRoot('matchiq-v3-config', 1),
+  matchIqPoolQuestions: userRoot('matchiq-v3-questions', 'last'),
+  matchIqPoolPositions: userRoot('matchiq-v3-positions', 'last'),
+  // Predictions: the feed and a match's questions are the same for everyone.
+  predictionFeed: publicRoot('prediction-feed'),
+  predictionMatch: publicRoot('prediction-match'),
+  predictionMyEvents: userRoot('prediction-my-events', 1),
+  // ["wallet-balance", viewerId]: the Predictions screens' shared balance read.
+  walletBalance: userRoot('wallet-balance', 1),
   // ["affiliate-report", viewerId, period, page without its search, settled search].
   affiliateReport: userRoot('affiliate-report', 1),
   // Marketing-partner account.
@@ -149,6 +163,19 @@ export const queryKeys = {
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
   affiliateDashboard: (viewerId: Viewer) => [r.affiliateDashboard.root, v(viewerId)] as const,
   affiliateClaims: (viewerId: Viewer) => [r.affiliateClaims.root, v(viewerId)] as const,
+  affiliateMineAll: () => [r.affiliateMine.root] as const,
+  affiliateMine: (viewerId: Viewer) => [r.affiliateMine.root, v(viewerId)] as const,
+  userMe: (viewerId: Viewer) => [r.userMe.root, v(viewerId)] as const,
+  matchIqFixtures: (viewerId: Viewer) => [r.matchIqFixtures.root, v(viewerId)] as const,
+  matchIqPoolConfig: (viewerId: Viewer) => [r.matchIqPoolConfig.root, v(viewerId)] as const,
+  matchIqPoolQuestionsAll: () => [r.matchIqPoolQuestions.root] as const,
+  matchIqPoolQuestions: (matchId: string, viewerId: Viewer) => [r.matchIqPoolQuestions.root, matchId, v(viewerId)] as const,
+  matchIqPoolPositionsAll: () => [r.matchIqPoolPositions.root] as const,
+  matchIqPoolPositions: (tab: string, viewerId: Viewer) => [r.matchIqPoolPositions.root, tab, v(viewerId)] as const,
+  predictionFeed: () => [r.predictionFeed.root] as const,
+  predictionMatch: (matchKey: string) => [r.predictionMatch.root, matchKey] as const,
+  predictionMyEvents: (viewerId: Viewer) => [r.predictionMyEvents.root, v(viewerId)] as const,
+  walletBalance: (viewerId: Viewer) => [r.walletBalance.root, v(viewerId)] as const,
   affiliateReport: (viewerId: Viewer, period: { from: string; to: string }, page: Record<string, unknown>, search: string) =>
     [r.affiliateReport.root, v(viewerId), period, page, search] as const,
   marketingSummary: (viewerId: Viewer) => [r.marketingSummary.root, v(viewerId)] as const,

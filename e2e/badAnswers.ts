@@ -23,9 +23,9 @@ type Read = {
 };
 
 /** The rows run in a few files, so that the end-to-end workers share them out. */
-export type ScreenGroup = 'account' | 'league' | 'contests' | 'games';
+export type ScreenGroup = 'account' | 'league' | 'contests' | 'games' | 'promoters' | 'matchIq' | 'predictions';
 
-type ScreenRow = {
+export type ScreenRow = {
   screen: string;
   group: ScreenGroup;
   /** How to reach it: the route, opened afresh, so every read of the screen is made again. */
@@ -454,6 +454,55 @@ const SCREENS: ScreenRow[] = [
     // An answer without a board is a read that brought no copy.
     reads: [{ path: `/api/v1/ludo/tournaments/${LUDO_SETTLED}/leaderboard`, list: false, broken: byId('ludo-leaderboard-error'), empty: byId('ludo-leaderboard-error') }],
   },
+  {
+    // A new player has not applied: an unreadable answer is a failure, never "no application".
+    // The profile read only prefills the form (the launch's session restore is the profile row of the
+    // home screen); the invite screen makes no read of its own.
+    screen: 'promoter programme',
+    group: 'promoters',
+    route: '/promote',
+    normal: byId('promote-terms'),
+    reads: [{ path: '/api/v1/affiliates/my', list: false, broken: byId('promote-error'), empty: byId('promote-terms') }],
+  },
+  {
+    screen: 'Match IQ home',
+    group: 'matchIq',
+    route: '/(match-iq)',
+    normal: byId('matchiq-fixture-101'),
+    reads: [
+      { path: '/api/v1/matchiq/v2/prediction/matches', list: true, broken: byId('matchiq-error'), empty: byText('No upcoming matches') },
+      // The price-market settings only open the trading routes.
+      { path: '/api/v1/matchiq/v2/config', list: false, broken: byId('matchiq-fixture-101'), empty: byId('matchiq-fixture-101') },
+    ],
+  },
+  {
+    screen: 'Match IQ questions',
+    group: 'matchIq',
+    route: '/markets?matchId=101',
+    normal: (p) => p.getByTestId('matchiq-question-1001').getByRole('button', { name: 'YES', exact: true }),
+    reads: [
+      { path: '/api/v1/matchiq/v3/matches/101/questions', list: true, broken: byId('matchiq-error'), empty: byText('No questions in this view') },
+      // Without the settings the questions show without their answer buttons.
+      { path: '/api/v1/matchiq/v3/config', list: false, broken: byText('Will India score 180 or more runs?'), empty: byText('Will India score 180 or more runs?') },
+      // Without the fixtures the match card and the "Updated" line are left out.
+      { path: '/api/v1/matchiq/v2/prediction/matches', list: true, broken: byId('matchiq-question-1001'), empty: byId('matchiq-question-1001') },
+    ],
+  },
+  {
+    screen: 'Match IQ rules',
+    group: 'matchIq',
+    route: '/rules',
+    normal: byText('One Unit costs 10 points. One Lot is 50 Units and costs 500 points. You can contribute up to 1,000 points per question across YES and NO.'),
+    reads: [
+      // Without the settings the paragraphs name no figure.
+      {
+        path: '/api/v1/matchiq/v3/config',
+        list: false,
+        broken: (p) => p.getByText(/^Units and Lots cost the points shown/),
+        empty: (p) => p.getByText(/^Units and Lots cost the points shown/),
+      },
+    ],
+  },
 ];
 
 type Case = [screen: string, path: string, form: BadAnswerForm, row: ScreenRow, read: Read];
@@ -469,7 +518,7 @@ const expectedState = (read: Read, form: BadAnswerForm): State =>
   form === 'huge-amounts' ? read.huge! : EMPTY.includes(form) ? read.empty : read.broken;
 
 /** Feeds every broken form to every read of the group's screens. */
-export function describeBadAnswers(group: ScreenGroup) {
+export function describeBadAnswers(group: ScreenGroup, rows: ScreenRow[] = SCREENS) {
   let browser: Browser;
 
   beforeAll(async () => {
@@ -477,7 +526,7 @@ export function describeBadAnswers(group: ScreenGroup) {
   });
   afterAll(() => browser?.close());
 
-  describe.each(SCREENS.filter((row) => row.group === group).map((row) => [row.screen, row] as const))('%s', (_screen, row) => {
+  describe.each(rows.filter((row) => row.group === group).map((row) => [row.screen, row] as const))('%s', (_screen, row) => {
     let page: TestPage;
 
     beforeAll(async () => {

@@ -92,6 +92,28 @@ export const affiliates = {
   enrol: (enrolment: AffiliateEnrolment = {}) => control('affiliate', enrolment),
 };
 
+export type PredictionOrderSpec = { question_id: number; side: 'yes' | 'no'; price: number; qty: number; tester?: string; trader?: string };
+
+export const predictions = {
+  /** An order of another player (by default one of the sandbox's own traders), matched at once against the book. */
+  orderFor: (order: PredictionOrderSpec): Promise<{ order: Record<string, unknown>; trades: Record<string, unknown>[] }> =>
+    control('predictions/orders', order),
+  /** Settles a question on `result`; null marks it verified without a result yet. */
+  settle: (questionId: number, result: 'yes' | 'no' | null) => control(`predictions/questions/${questionId}/settle`, { result }),
+};
+
+/** Drags the trade sheet's knob to the end of its bar, as a player's swipe does. */
+export async function swipeToPlace(page: TestPage) {
+  const knob = await page.getByTestId('swipe-knob').boundingBox();
+  const bar = await page.getByTestId('swipe-button').boundingBox();
+  if (!knob || !bar) throw new Error('the swipe control is not on the page');
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(knob.x + knob.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width - 10, y, { steps: 12 });
+  await page.mouse.up();
+}
+
 export type MarketingEnrolment = { tester?: string; available_mcp?: string; transactions?: number; claims?: number; promoters?: number; authorized?: boolean };
 
 export const marketingPartners = {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { controlRouter } from './control';
 import { ApiError, notFound } from './errors';
 import { rewriteReply, takeFault } from './faults';
+import { isMultipart, parseMultipart } from './multipart';
 import { ROUTE_MODULES } from './routes';
 import { type Reply, type RequestContext, type RouteModule, Router } from './router';
 import { seedStore, type SandboxConfig, type Store } from './store';
@@ -83,6 +84,14 @@ function parseJson(raw: Buffer): unknown {
   }
 }
 
+/** A multipart body arrives as its fields and files; any other body is JSON. */
+function parseRequestBody(raw: Buffer, contentType: unknown): unknown {
+  if (!isMultipart(contentType)) return parseJson(raw);
+  const form = parseMultipart(raw, contentType as string);
+  if (!form) throw new ApiError(400, 'INVALID_MULTIPART', 'The request body is not a valid multipart form.');
+  return form;
+}
+
 export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const config: SandboxConfig = {
     testMode: options.testMode ?? false,
@@ -131,7 +140,7 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       };
     }
     try {
-      return await found.handler({ ...ctxBase, params: found.params, body: parseJson(raw) });
+      return await found.handler({ ...ctxBase, params: found.params, body: parseRequestBody(raw, ctxBase.headers['content-type']) });
     } catch (e) {
       if (e instanceof ApiError) return { status: e.status, body: e.toBody() };
       console.error('[sandbox] handler failed:', e);

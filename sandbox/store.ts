@@ -5,7 +5,10 @@ import type { LudoState } from './ludo';
 import type { LudoResultsState } from './ludoResults';
 import type { LudoSessionRecord } from './ludoSessions';
 import type { LeagueState } from './matches';
+import type { MatchIqState } from './matchIq';
 import type { PopEntryRecord } from './pop';
+import type { PromoterState } from './promoters';
+import type { PredictionsState } from './predictions';
 import type { Reply } from './router';
 
 export type SandboxConfig = {
@@ -119,6 +122,12 @@ export type Store = {
   popEntries: PopEntryRecord[];
   /** Affiliate accounts; made on first use. */
   affiliate?: AffiliateState;
+  /** Promoter applications and their KYC documents; made on first use. */
+  promoters?: PromoterState;
+  /** Match IQ fixtures, questions, pools and pool entries; seeded on first use. */
+  matchIq?: MatchIqState;
+  /** Predictions questions, order books, orders and trades; made on first use. */
+  predictions?: PredictionsState;
   /** Marketing-partner accounts; made on first use. */
   marketing?: MarketingState;
 };
@@ -178,6 +187,9 @@ export function seedStore(config: SandboxConfig): Store {
     ludoResults: undefined,
     popEntries: [],
     affiliate: undefined,
+    promoters: undefined,
+    matchIq: undefined,
+    predictions: undefined,
     marketing: undefined,
   };
 }

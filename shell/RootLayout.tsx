@@ -160,6 +160,10 @@ export default function RootLayout() {
               <Stack.Screen name="(ludo)" />
               <Stack.Screen name="notifications" />
               <Stack.Screen name="wallet" />
+              <Stack.Screen name="promote" />
+              <Stack.Screen name="invite" />
+              <Stack.Screen name="(match-iq)" />
+              <Stack.Screen name="(predictions)" />
             </Stack.Protected>
             <Stack.Screen name="fantasy-points" />
             <Stack.Screen name="how-to-play" />

@@ -18,3 +18,4 @@ export { supportApi } from './support';
 export { teamApi } from './team';
 export { userApi } from './user';
 export { walletApi } from './wallet';
+export { poolApi } from './pool';

@@ -16,10 +16,13 @@ import { marketingControls, marketingRoutes } from './marketing';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
 import { popRoutes } from './pop';
+import { promoterControls, promoterRoutes } from './promoters';
 import { releaseControls, releaseRoutes } from './release';
 import { statsRoutes } from './stats';
 import { teamRoutes } from './teams';
 import { walletControls, walletRoutes } from './wallet';
+import { matchIqControls, matchIqRoutes } from './matchIq';
+import { predictionControls, predictionRoutes } from './predictions';
 
 /** Every feature's endpoints; a new feature adds its module here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -42,6 +45,9 @@ export const ROUTE_MODULES: RouteModule[] = [
   ludoRoutes,
   ludoSessionRoutes,
   ludoEntryRoutes,
+  promoterRoutes,
+  matchIqRoutes,
+  predictionRoutes,
   marketingRoutes,
 ];
 
@@ -55,5 +61,8 @@ export const CONTROL_MODULES: RouteModule[] = [
   ludoEntryControls,
   ludoResultControls,
   affiliateControls,
+  promoterControls,
+  matchIqControls,
+  predictionControls,
   marketingControls,
 ];

@@ -1,0 +1,4 @@
+// The bad-answer table's Match IQ screens (rows live in badAnswers.ts).
+import { describeBadAnswers } from './badAnswers';
+
+describeBadAnswers('matchIq');

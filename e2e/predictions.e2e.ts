@@ -1,0 +1,151 @@
+import type { Browser } from 'playwright-core';
+
+import { faults, predictions, snap, swipeToPlace } from './controls';
+import { api, launch, LONG, newPage, SANDBOX_URL, sandbox, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+beforeEach(() => sandbox.reset());
+
+// The seeded question whose book starts empty, so a new order rests until someone meets it.
+const QUESTION = 106;
+const QUESTION_TEXT = 'Will the first innings total cross 180?';
+
+async function signedIn(page: TestPage) {
+  await signUpNewPlayer(page);
+  const { access_token: token } = await signInViaApi();
+  const wallet = async () => (await api('GET', '/api/v1/wallet', { token })).body.data as { free_points: number; rewards: number };
+  const orders = async () => (await api('GET', `/api/v1/predictions/questions/${QUESTION}/my-orders`, { token })).body.data as unknown[];
+  return { wallet, orders };
+}
+
+it('opens the home by its link, places a YES order by swiping, and follows it to a trade with the sandbox\u2019s NO order', async () => {
+  const page = await newPage(browser);
+  const { wallet, orders } = await signedIn(page);
+
+  await page.goto(`${SANDBOX_URL}/(predictions)`);
+  await page.getByText('LIVE EVENTS').waitFor(LONG);
+  await page.getByTestId('trending-pm-ind-aus').waitFor(LONG);
+  await snap(page, 'predictions-01-home');
+
+  await page.getByTestId(`question-${QUESTION}`).getByText(QUESTION_TEXT).click();
+  await page.getByText('No trades yet — be the first.').waitFor(LONG);
+  await page.getByTestId('event-probability').getByText('50%').waitFor(LONG);
+  await page.getByTestId('event-trade-yes').click();
+
+  // No NO orders yet: the price stays at 5; five units cost 25 and pay 50.
+  await page.getByTestId('trade-cost').getByText('25.00').waitFor(LONG);
+  await page.getByTestId('trade-payout').getByText('50').waitFor(LONG);
+  await page.getByTestId('trade-available').getByText('0 qty available').waitFor(LONG);
+  await snap(page, 'predictions-02-trade-sheet');
+  await swipeToPlace(page);
+  await page.getByText('Yes @ 5 × 5 placed').waitFor(LONG);
+  // The sheet closed onto the event details that opened it.
+  await page.getByTestId('trade-sheet').waitFor({ state: 'detached', ...LONG });
+  await page.getByTestId('event-probability').waitFor(LONG);
+  expect((await wallet()).free_points).toBe(475);
+  expect(await orders()).toHaveLength(1);
+
+  await page.goto(`${SANDBOX_URL}/(predictions)/event-dashboard/${QUESTION}`);
+  await page.getByTestId('event-dashboard-active').waitFor(LONG);
+  // An open order is listed under "Settled" too; nothing is matched yet.
+  await page.locator('[data-testid^="order-row-"]').first().waitFor(LONG);
+  await page.getByText('Played With').first().waitFor(LONG);
+
+  // Another player meets it with NO at 5: one trade of five units.
+  const placed = await predictions.orderFor({ question_id: QUESTION, side: 'no', price: 5, qty: 5 });
+  expect(placed.trades).toHaveLength(1);
+
+  await page.reload();
+  await page.getByTestId('event-dashboard-active').waitFor(LONG);
+  await page.getByTestId('orders-tab-all').click();
+  await page.getByText('Orders', { exact: true }).waitFor(LONG);
+  await page.locator('[data-testid^="order-details-"]').first().click();
+  await page.getByTestId('order-sheet').getByText('FILLED', { exact: true }).waitFor(LONG);
+  await page.getByTestId('order-sheet').getByText('5 / 5').waitFor(LONG);
+  await snap(page, 'predictions-03-event-dashboard');
+  await page.getByTestId('order-sheet-backdrop').click();
+
+  await page.goto(`${SANDBOX_URL}/(predictions)/dashboard`);
+  const card = page.getByTestId(`event-card-${QUESTION}`);
+  await card.getByText(QUESTION_TEXT).waitFor(LONG);
+  await card.getByText('POTENTIAL').waitFor(LONG);
+  await card.getByText('25', { exact: true }).waitFor(LONG);
+  await card.getByText('50', { exact: true }).waitFor(LONG);
+  await page.getByTestId('dashboard-played').getByText('25').waitFor(LONG);
+  await page.getByTestId('pulse-balance-ep').getByText('475').waitFor(LONG);
+  await snap(page, 'predictions-04-my-dashboard');
+
+  // The trade shows in the question's activity; the balance moved once, by the order's cost.
+  await card.click();
+  await page.getByTestId('event-dashboard').waitFor(LONG);
+  await page.goto(`${SANDBOX_URL}/(predictions)/event/${QUESTION}?matchKey=pm-ind-aus`);
+  await page.getByText('Rohan Mehta').waitFor(LONG);
+  await page.getByText('Asha Verma').waitFor(LONG);
+  expect(await wallet()).toMatchObject({ free_points: 475, rewards: 25 });
+  expect(page.errors).toEqual([]);
+});
+
+it('an order whose answer is lost is found among the player\u2019s orders: placed once, charged once', async () => {
+  const page = await newPage(browser);
+  const { wallet, orders } = await signedIn(page);
+
+  await page.goto(`${SANDBOX_URL}/(predictions)/trade/${QUESTION}?matchKey=pm-ind-aus&side=yes`);
+  await page.getByTestId('trade-cost').getByText('25.00').waitFor(LONG);
+  await faults.loseAnswers('/api/v1/predictions/orders', 1, 'POST');
+  await swipeToPlace(page);
+  await page.getByText('Yes @ 5 × 5 placed').waitFor(LONG);
+  // Opened from a link with nothing below it, the sheet leaves for the Dazud home.
+  await page.getByText('LIVE EVENTS').waitFor(LONG);
+  expect(await orders()).toHaveLength(1);
+  expect((await wallet()).free_points).toBe(475);
+  expect(page.errors).toEqual([]);
+});
+
+it('after a lost answer whose check fails too, the swipe stays closed until the orders have been read again', async () => {
+  const page = await newPage(browser);
+  const { wallet, orders } = await signedIn(page);
+
+  await page.goto(`${SANDBOX_URL}/(predictions)/trade/${QUESTION}?matchKey=pm-ind-aus&side=yes`);
+  await page.getByTestId('trade-cost').getByText('25.00').waitFor(LONG);
+  // The lost-answer fault last: while it is pending the sandbox keeps no connection alive.
+  await sandbox.fault({ method: 'GET', path: `/api/v1/predictions/questions/${QUESTION}/my-orders`, kind: 'fail', status: 503, count: 1 });
+  await faults.loseAnswers('/api/v1/predictions/orders', 1, 'POST');
+  await swipeToPlace(page);
+  await page.getByText('Check again').waitFor(LONG);
+  await snap(page, 'predictions-05-unconfirmed');
+  // A second swipe meanwhile places nothing.
+  await swipeToPlace(page);
+  await page.getByText('Check again').click();
+  await page.getByText('Yes @ 5 × 5 placed').waitFor(LONG);
+  expect(await orders()).toHaveLength(1);
+  expect((await wallet()).free_points).toBe(475);
+  expect(page.errors).toEqual([]);
+});
+
+it('a locked question and a thin balance hold the order back', async () => {
+  const page = await newPage(browser);
+  await signedIn(page);
+
+  // Verified before its result is known: "Settled" alone, and nothing to swipe.
+  await page.goto(`${SANDBOX_URL}/(predictions)/trade/105?matchKey=pm-ind-aus&side=no`);
+  await page.getByTestId('trade-lock-banner').getByText('Settled', { exact: true }).waitFor(LONG);
+  await page.getByTestId('trade-balance').waitFor(LONG);
+
+  // 9.5 × 60 costs 570 of the 500 Entry Points.
+  await page.goto(`${SANDBOX_URL}/(predictions)/trade/${QUESTION}?matchKey=pm-ind-aus&side=yes`);
+  await page.getByTestId('trade-cost').getByText('25.00').waitFor(LONG);
+  for (let i = 0; i < 9; i++) await page.getByTestId('trade-price-stepper-plus').click();
+  await page.getByTestId('trade-price').getByText('9.5').waitFor(LONG);
+  for (let i = 0; i < 55; i++) await page.getByTestId('trade-qty-stepper-plus').click();
+  await page.getByTestId('trade-quantity').getByText('60').waitFor(LONG);
+  await page.getByText('Not enough Entry Points').waitFor(LONG);
+  await swipeToPlace(page);
+  await page.getByText('Not enough Entry Points').waitFor(LONG);
+  expect((await api('GET', `/api/v1/predictions/questions/${QUESTION}/book`)).body.data.yes).toEqual([]);
+  expect(page.errors).toEqual([]);
+});

@@ -1,0 +1,201 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { poolApi } from '../../core/api/pool';
+import { ApiRequestError } from '../../core/apiErrors';
+import { useAuthStore } from '../../core/authStore';
+import { createMemoryKeyValueStorage } from '../../core/testing/memoryKeyValueStorage';
+import { createPoolEntryIntents, type PoolEntryIntents } from '../poolEntryIntent';
+import type { PoolConfig, PoolSelection } from '../types';
+import { PoolConfirmation } from './PoolConfirmation';
+
+const SETTINGS: PoolConfig = { unit_points: 10, lot_units: 50, max_points: 1000, commission_percent: 12.5, participation_enabled: true };
+const later = new Date(Date.now() + 3_600_000).toISOString();
+const SELECTION: PoolSelection = { id: 'pool-1', question: 'Will India score 180?', answer: 'yes', closesAt: later };
+
+const QUOTE = { total: 3000, epCents: 2500, rpCents: 500, digest: 'dg-1' };
+const refused = (status: number, error?: string) => new ApiRequestError('refused', { status, body: { code: 'X', ...(error ? { error } : {}) } });
+const lost = () => new ApiRequestError('timeout', {});
+
+let intents: PoolEntryIntents;
+let quote: jest.SpyInstance;
+let enter: jest.SpyInstance;
+let refreshProfile: jest.SpyInstance;
+
+function Opener({ selection = SELECTION, settings = SETTINGS }: { selection?: PoolSelection; settings?: PoolConfig }) {
+  const [open, setOpen] = useState<PoolSelection | null>(selection);
+  return (
+    <>
+      <Pressable onPress={() => setOpen(selection)}>
+        <Text>Open sheet</Text>
+      </Pressable>
+      <Pressable onPress={() => setOpen({ ...selection, answer: 'no' })}>
+        <Text>Open NO sheet</Text>
+      </Pressable>
+      {open ? <PoolConfirmation selection={open} settings={settings} onClose={() => setOpen(null)} intents={intents} /> : null}
+    </>
+  );
+}
+
+function renderSheet(props: { selection?: PoolSelection; settings?: PoolConfig } = {}) {
+  const cache = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  return render(
+    <QueryClientProvider client={cache}>
+      <Opener {...props} />
+    </QueryClientProvider>,
+  );
+}
+
+const main = () => screen.getByTestId('pool-main');
+const press = async (label: string) => {
+  await waitFor(() => expect(main()).toHaveTextContent(label));
+  fireEvent.press(main());
+  await act(() => Promise.resolve());
+};
+
+beforeEach(() => {
+  intents = createPoolEntryIntents({ storage: createMemoryKeyValueStorage(), mintKey: (() => { let n = 0; return () => `key-${(n += 1)}`; })() });
+  useAuthStore.setState({
+    user: { id: 'usr_1', free_points: 500, bonus: 50, rewards: 25 },
+    isAuthenticated: true,
+    authStatus: 'authenticated',
+    walletSyncedAt: Date.now(),
+  });
+  refreshProfile = jest.spyOn(useAuthStore.getState(), 'refreshProfile').mockResolvedValue(undefined);
+  quote = jest.spyOn(poolApi, 'quote').mockResolvedValue(QUOTE);
+  enter = jest.spyOn(poolApi, 'enter');
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('quotes, then enters with the quote digest and a key made after it, and closes', async () => {
+  enter.mockResolvedValue({ entry: { id: 'e1' } });
+  renderSheet();
+  fireEvent.press(screen.getByLabelText('Increase quantity'));
+  fireEvent.press(screen.getByLabelText('Increase quantity'));
+  expect(screen.getByTestId('pool-total')).toHaveTextContent('30.00');
+  await press('Review Contribution');
+  expect(quote).toHaveBeenCalledWith('pool-1', { answer: 'yes', quantity: 3, entryType: 'units' });
+  expect(screen.getByTestId('pool-split')).toHaveTextContent('25.00 EP + 5.00 RP');
+  await press('Confirm Prediction');
+  expect(enter).toHaveBeenCalledWith('pool-1', { answer: 'yes', quantity: 3, entryType: 'units' }, 'dg-1', 'key-1');
+  await waitFor(() => expect(screen.queryByTestId('pool-sheet')).toBeNull());
+  expect(refreshProfile).toHaveBeenCalled();
+});
+
+it('keeps a lost entry through Cancel and reopen: "Check Confirmation" sends the same entry under the same key, once', async () => {
+  enter.mockRejectedValueOnce(lost()).mockResolvedValueOnce({ entry: { id: 'e1' }, idempotent_replay: true });
+  renderSheet();
+  await press('Review Contribution');
+  await press('Confirm Prediction');
+  await waitFor(() => expect(main()).toHaveTextContent('Check Confirmation'));
+  expect(screen.getByTestId('pool-error')).toHaveTextContent('Unable to complete the request. Please try again.');
+  // Inputs are locked while the outcome is open.
+  expect(screen.getByLabelText('Increase quantity')).toBeDisabled();
+  // The questions and the balance are read again: the entry may have been made.
+  expect(refreshProfile).toHaveBeenCalledTimes(1);
+
+  fireEvent.press(screen.getByTestId('pool-cancel'));
+  expect(screen.queryByTestId('pool-sheet')).toBeNull();
+  fireEvent.press(screen.getByText('Open sheet'));
+  await press('Check Confirmation');
+  expect(quote).toHaveBeenCalledTimes(1);
+  expect(enter).toHaveBeenCalledTimes(2);
+  expect(enter.mock.calls[1]).toEqual(enter.mock.calls[0]);
+  expect(enter.mock.calls[0]).toEqual(['pool-1', { answer: 'yes', quantity: 1, entryType: 'units' }, 'dg-1', 'key-1']);
+  await waitFor(() => expect(screen.queryByTestId('pool-sheet')).toBeNull());
+
+  // Done: the next contribution starts afresh with a new quote and key.
+  enter.mockResolvedValueOnce({ entry: { id: 'e2' } });
+  fireEvent.press(screen.getByText('Open sheet'));
+  await press('Review Contribution');
+  await press('Confirm Prediction');
+  expect(enter.mock.calls[2][3]).toBe('key-2');
+});
+
+it('restores the pending entry whichever answer reopens the pool, but not for another viewer', async () => {
+  enter.mockRejectedValueOnce(refused(503));
+  renderSheet();
+  await press('Review Contribution');
+  await press('Confirm Prediction');
+  await waitFor(() => expect(main()).toHaveTextContent('Check Confirmation'));
+  fireEvent.press(screen.getByTestId('pool-cancel'));
+
+  // Reopened with the NO answer: the pending YES entry is what is offered.
+  fireEvent.press(screen.getByText('Open NO sheet'));
+  await waitFor(() => expect(main()).toHaveTextContent('Check Confirmation'));
+  expect(screen.getByTestId('pool-answer')).toHaveTextContent('YES · 10 points per Unit');
+  fireEvent.press(screen.getByTestId('pool-cancel'));
+
+  await act(async () => {
+    useAuthStore.setState({ user: { id: 'usr_2', free_points: 1, bonus: 0, rewards: 0 } });
+  });
+  fireEvent.press(screen.getByText('Open sheet'));
+  await waitFor(() => expect(main()).toHaveTextContent('Review Contribution'));
+});
+
+it('takes a 400, 403 or 409 as refused: the quote goes and the next entry has a new key', async () => {
+  enter.mockRejectedValueOnce(refused(409, 'The pool has changed.')).mockResolvedValueOnce({ entry: { id: 'e1' } });
+  quote.mockResolvedValueOnce(QUOTE).mockResolvedValueOnce({ ...QUOTE, digest: 'dg-2' });
+  renderSheet();
+  await press('Review Contribution');
+  await press('Confirm Prediction');
+  await waitFor(() => expect(screen.getByTestId('pool-error')).toHaveTextContent('The pool has changed.'));
+  await press('Review Contribution');
+  await press('Confirm Prediction');
+  expect(enter.mock.calls.map((call) => [call[2], call[3]])).toEqual([
+    ['dg-1', 'key-1'],
+    ['dg-2', 'key-2'],
+  ]);
+});
+
+it.each<[string, unknown]>([
+  ['a 404', refused(404)],
+  ['a 429', refused(429)],
+  ['an answer without its record', null],
+])('takes %s to an entry as uncertain', async (_name, failure) => {
+  if (failure === null) enter.mockResolvedValueOnce(null);
+  else enter.mockRejectedValueOnce(failure);
+  renderSheet();
+  await press('Review Contribution');
+  await press('Confirm Prediction');
+  await waitFor(() => expect(main()).toHaveTextContent('Check Confirmation'));
+});
+
+it('never goes to check confirmation after a failed quote', async () => {
+  quote.mockRejectedValueOnce(refused(500, 'Server busy.')).mockResolvedValueOnce({ total: 'x' });
+  renderSheet();
+  await press('Review Contribution');
+  expect(screen.getByTestId('pool-error')).toHaveTextContent('Server busy.');
+  await press('Review Contribution');
+  // An unreadable quote is no quote.
+  expect(screen.getByTestId('pool-error')).toHaveTextContent('Unable to complete the request. Please try again.');
+  expect(main()).toHaveTextContent('Review Contribution');
+});
+
+it('limits "+" by the settings: 99 Units, 1 Lot; switching type starts again at 1 and drops the quote', async () => {
+  renderSheet();
+  const plus = () => screen.getByLabelText('Increase quantity');
+  for (let i = 1; i < 99; i += 1) fireEvent.press(plus());
+  expect(screen.getByTestId('pool-quantity')).toHaveTextContent('99');
+  expect(plus()).toBeEnabled();
+  fireEvent.press(plus());
+  expect(plus()).toBeDisabled();
+  await press('Review Contribution');
+  expect(screen.getByTestId('pool-total')).toHaveTextContent('30.00');
+  fireEvent.press(screen.getByText('Lots'));
+  expect(screen.getByTestId('pool-quantity')).toHaveTextContent('1');
+  expect(screen.queryByTestId('pool-split')).toBeNull();
+  expect(plus()).toBeEnabled();
+  fireEvent.press(plus());
+  expect(plus()).toBeDisabled();
+  expect(screen.getByTestId('pool-total')).toHaveTextContent('1,000.00');
+  expect(screen.getByText(/^12\.5% pool commission\./)).toBeOnTheScreen();
+});
+
+it('ignores the main button once the pool has closed, outside check confirmation', async () => {
+  renderSheet({ selection: { ...SELECTION, closesAt: new Date(Date.now() - 1000).toISOString() } });
+  await press('Review Contribution');
+  expect(quote).not.toHaveBeenCalled();
+});

@@ -1,0 +1,77 @@
+// Match IQ's server reads: keys from the registry, timings named here.
+import { useQuery } from '@tanstack/react-query';
+
+import { matchIqApi } from '../core/api/matchIq';
+import { poolApi } from '../core/api/pool';
+import { MalformedResponseError } from '../core/apiErrors';
+import { useViewerId } from '../core/authStore';
+import { queryKeys } from '../core/queryKeys';
+import type { MatchIqFixture, PoolConfig, PoolQuestion } from './types';
+
+export const FIXTURES_POLL_MS = 60_000;
+export const QUESTIONS_POLL_MS = 30_000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+const hasId = (row: unknown) => isRecord(row) && (typeof row.id === 'string' || typeof row.id === 'number');
+
+/** A list whose rows all carry an id; a missing list is empty; anything else cannot be drawn. */
+function rowsOf<T>(data: unknown): T[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data) || !data.every(hasId)) throw new MalformedResponseError({ body: { data } });
+  return data as T[];
+}
+
+/** A settings record, or none when the answer carried none. */
+function recordOf<T>(data: unknown): T | null {
+  if (data === undefined || data === null) return null;
+  if (!isRecord(data)) throw new MalformedResponseError({ body: { data } });
+  return data as T;
+}
+
+/** The fixtures of the home and the questions screen; only the home polls them. */
+export function useMatchIqFixtures({ poll = false }: { poll?: boolean } = {}) {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.matchIqFixtures(viewerId),
+    queryFn: async () => rowsOf<MatchIqFixture>(await matchIqApi.predictionMatches<MatchIqFixture>()),
+    enabled: !!viewerId,
+    ...(poll ? { refetchInterval: FIXTURES_POLL_MS, refetchIntervalInBackground: false } : {}),
+  });
+}
+
+export function usePoolConfig() {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.matchIqPoolConfig(viewerId),
+    queryFn: async () => recordOf<PoolConfig>(await poolApi.config<PoolConfig>()),
+    enabled: !!viewerId,
+  });
+}
+
+export function usePoolQuestions(matchId: string) {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.matchIqPoolQuestions(matchId, viewerId),
+    queryFn: async () => rowsOf<PoolQuestion>(await poolApi.questions<PoolQuestion>(matchId)),
+    enabled: !!viewerId && matchId !== '',
+    refetchInterval: QUESTIONS_POLL_MS,
+    refetchIntervalInBackground: false,
+  });
+}
+
+/** The price-market settings; the group layout opens the trading routes by them. */
+export function useMatchIqConfig() {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.matchIqConfig(viewerId),
+    queryFn: async () => recordOf<{ enabled?: unknown }>(await matchIqApi.config()),
+    enabled: !!viewerId,
+  });
+}
+
+/** Trading opens only for a signed-in viewer whose settings answered `enabled` exactly true, with no failure since. */
+export function tradingOpen(viewerId: string | null | undefined, config: { data?: { enabled?: unknown } | null; isError: boolean }): boolean {
+  return !!viewerId && !config.isError && config.data?.enabled === true;
+}

@@ -1,0 +1,2 @@
+export { default } from '../../predictions/screens/PredictionsLayout';
+export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';
