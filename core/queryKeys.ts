@@ -85,6 +85,14 @@ export const QUERY_ROOTS = {
   predictionMyEvents: userRoot('prediction-my-events', 1),
   // ["wallet-balance", viewerId]: the Predictions screens' shared balance read.
   walletBalance: userRoot('wallet-balance', 1),
+  // ["affiliate-report", viewerId, period, page without its search, settled search].
+  affiliateReport: userRoot('affiliate-report', 1),
+  // Marketing-partner account.
+  marketingSummary: userRoot('marketing-summary', 1),
+  marketingReport: userRoot('marketing-report', 1),
+  marketingPromoters: userRoot('marketing-promoters', 1),
+  // ["marketing-activity", viewerId, "transactions" | "claims"].
+  marketingActivity: userRoot('marketing-activity', 1),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -168,6 +176,13 @@ export const queryKeys = {
   predictionMatch: (matchKey: string) => [r.predictionMatch.root, matchKey] as const,
   predictionMyEvents: (viewerId: Viewer) => [r.predictionMyEvents.root, v(viewerId)] as const,
   walletBalance: (viewerId: Viewer) => [r.walletBalance.root, v(viewerId)] as const,
+  affiliateReport: (viewerId: Viewer, period: { from: string; to: string }, page: Record<string, unknown>, search: string) =>
+    [r.affiliateReport.root, v(viewerId), period, page, search] as const,
+  marketingSummary: (viewerId: Viewer) => [r.marketingSummary.root, v(viewerId)] as const,
+  marketingReport: (viewerId: Viewer, period: { from: string; to: string }) => [r.marketingReport.root, v(viewerId), period] as const,
+  marketingPromoters: (viewerId: Viewer) => [r.marketingPromoters.root, v(viewerId)] as const,
+  marketingActivityOf: (viewerId: Viewer) => [r.marketingActivity.root, v(viewerId)] as const,
+  marketingActivity: (viewerId: Viewer, kind: 'transactions' | 'claims') => [r.marketingActivity.root, v(viewerId), kind] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));

@@ -113,3 +113,10 @@ export async function swipeToPlace(page: TestPage) {
   await page.mouse.move(bar.x + bar.width - 10, y, { steps: 12 });
   await page.mouse.up();
 }
+
+export type MarketingEnrolment = { tester?: string; available_mcp?: string; transactions?: number; claims?: number; promoters?: number; authorized?: boolean };
+
+export const marketingPartners = {
+  /** Makes a tester (default: the simulator tester) an authorised marketing partner with a fresh account. */
+  enrol: (enrolment: MarketingEnrolment = {}) => control('marketing', enrolment),
+};

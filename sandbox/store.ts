@@ -1,5 +1,6 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
 import type { AffiliateState } from './affiliate';
+import type { MarketingState } from './marketing';
 import type { LudoState } from './ludo';
 import type { LudoResultsState } from './ludoResults';
 import type { LudoSessionRecord } from './ludoSessions';
@@ -127,6 +128,8 @@ export type Store = {
   matchIq?: MatchIqState;
   /** Predictions questions, order books, orders and trades; made on first use. */
   predictions?: PredictionsState;
+  /** Marketing-partner accounts; made on first use. */
+  marketing?: MarketingState;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -187,6 +190,7 @@ export function seedStore(config: SandboxConfig): Store {
     promoters: undefined,
     matchIq: undefined,
     predictions: undefined,
+    marketing: undefined,
   };
 }
 

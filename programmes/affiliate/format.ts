@@ -28,3 +28,9 @@ export function formatWhen(time: unknown): string {
 export function mintClaimKey(deps?: KeyDeps): string {
   return mintKey('afc', 10, deps);
 }
+
+/** A report amount: a number with Indian digit grouping and exactly two decimals (12,34,567.50); unreadable is 0.00. */
+export function formatAmount(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return formatIndian(Number.isFinite(n) ? n : 0, 2, 2);
+}

@@ -1,7 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { affiliateApi, AFFILIATE_CLAIMS_LIMIT, type AffiliateClaim, type AffiliateDashboard } from '../../core/api/affiliate';
+import { MalformedResponseError } from '../../core/apiErrors';
 import { queryKeys } from '../../core/queryKeys';
+import type { AffiliatePeriod } from './period';
+import { pageKeyOf, reportParams } from './report/reportFormat';
+import type { AffiliateReportPage } from './report/reportPage';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 
@@ -33,5 +37,34 @@ export function useAffiliateClaims(viewerId: string | undefined) {
     queryFn: async (): Promise<AffiliateClaim[]> =>
       (await affiliateApi.claims<unknown>(AFFILIATE_CLAIMS_LIMIT, 0)).filter(isRecord).slice(0, AFFILIATE_CLAIMS_LIMIT) as AffiliateClaim[],
     enabled: !!viewerId,
+  });
+}
+
+export type AffiliateReportResult = {
+  referrals?: number | string;
+  new_referrals?: number | string;
+  totals?: Record<string, unknown>;
+  posted_earnings?: unknown;
+  ledger_earnings?: unknown;
+  user?: Record<string, unknown>;
+  match?: Record<string, unknown>;
+  contest?: Record<string, unknown>;
+  rows: Record<string, unknown>[];
+  next_offset?: number | null;
+};
+
+/** One report page read in server pages; the summary reads again on every mount, other pages when stale. */
+export function useAffiliateReport(viewerId: string, period: AffiliatePeriod, page: AffiliateReportPage, search: string) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.affiliateReport(viewerId, period, pageKeyOf(page), search),
+    queryFn: async ({ pageParam }): Promise<AffiliateReportResult> => {
+      const data = await affiliateApi.report<unknown>(reportParams(page, period, search, pageParam));
+      if (!isRecord(data)) throw new MalformedResponseError({ body: data });
+      return { ...data, rows: Array.isArray(data.rows) ? data.rows.filter(isRecord) : [] } as AffiliateReportResult;
+    },
+    initialPageParam: 0,
+    getNextPageParam: (last) => (typeof last.next_offset === 'number' && Number.isInteger(last.next_offset) && last.next_offset > 0 ? last.next_offset : undefined),
+    enabled: !!viewerId,
+    refetchOnMount: page.view === 'summary' ? 'always' : true,
   });
 }

@@ -1,11 +1,10 @@
 import { affiliateAccountOf, affiliateState, claim, convert, dashboardOf, type AffiliateSeed } from '../affiliate';
+import { reportPage } from '../affiliateReport';
 import { badRequest } from '../errors';
 import { oncePerKey } from '../idempotency';
 import { ok, type RequestContext, type RouteModule } from '../router';
 import { authenticate, requireUser } from '../sessions';
 import { DEFAULT_TESTER } from './auth';
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const objectBody = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -43,18 +42,10 @@ export const affiliateRoutes: RouteModule = (router) => {
     return ok(dashboardOf(a, user));
   });
 
-  // The report's first page: the period's totals. Its drill-down pages are not served yet.
+  // Every level of the report, in pages of rows.
   router.get('/api/v1/affiliates/reports', (ctx) => {
     const { account: a } = account(ctx);
-    const from = ctx.query.get('from') ?? '';
-    const to = ctx.query.get('to') ?? '';
-    if (!DAY.test(from) || !DAY.test(to) || from > to) throw badRequest('INVALID_PERIOD', 'from and to must be days in YYYY-MM-DD form.');
-    const inPeriod = a.transactions.filter((t) => {
-      const day = String(t.created_at).slice(0, 10);
-      return day >= from && day <= to && !t.conversion_reference;
-    });
-    const earned = inPeriod.reduce((sum, t) => sum + Math.round(Number(t.amount) * 100), 0);
-    return ok({ view: ctx.query.get('view') ?? 'summary', from, to, earnings: earned / 100, credits: inPeriod.length, rows: [] });
+    return ok(reportPage(a, ctx.query, ctx.now()));
   });
 
   router.get('/api/v1/affiliates/transactions', (ctx) => {

@@ -12,6 +12,7 @@ import { ludoResultControls } from './ludoResults';
 import { ludoSessionControls, ludoSessionRoutes } from './ludoSessions';
 import { matchControls, matchRoutes } from './matches';
 import { ludoRoutes } from './ludo';
+import { marketingControls, marketingRoutes } from './marketing';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
 import { popRoutes } from './pop';
@@ -47,6 +48,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   promoterRoutes,
   matchIqRoutes,
   predictionRoutes,
+  marketingRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
@@ -62,4 +64,5 @@ export const CONTROL_MODULES: RouteModule[] = [
   promoterControls,
   matchIqControls,
   predictionControls,
+  marketingControls,
 ];

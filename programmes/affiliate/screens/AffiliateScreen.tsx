@@ -108,11 +108,7 @@ export function AffiliateAccount({ viewerId }: { viewerId: string | undefined })
 
   let body;
   if (view === 'home' && top) {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow}>
-        <ReportPage key={reportPageIdentity(top)} page={top} period={period} viewerId={viewerId} openReport={openReport} updatePage={updatePage} />
-      </ScrollView>
-    );
+    body = <ReportPage key={reportPageIdentity(top)} page={top} period={period} viewerId={viewerId} openReport={openReport} updatePage={updatePage} />;
   } else if (view === 'home') {
     body = (
       <Home

@@ -1,0 +1,86 @@
+// The partner's unresolved transfer or claim, per viewer: one UUID key, stored on the device before
+// the request goes out, until the server gives a definite outcome. It lives at module level with its
+// write lock, so leaving the screen and coming back neither loses the key nor lets a second request
+// through while one is in flight.
+
+import type { AccountContext } from '../../core/accountContext';
+import { randomUuid } from '../../core/idempotencyKey';
+import { createIntent, type Intent } from '../../core/intents';
+import { appKeyValueStorage, type KeyValueStorage } from '../../core/keyValueStorage';
+import type { RequestOutcome } from '../../core/apiErrors';
+import type { WriteLock } from '../../core/userWrite';
+
+export type MarketingRequestKind = 'transfer' | 'claim';
+export type MarketingPendingRequest = { kind: MarketingRequestKind; amount: string; key: string };
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let storage: KeyValueStorage = appKeyValueStorage;
+const intents = new Map<string, Intent>();
+const locks = new Map<string, WriteLock>();
+const inFlight = new Map<string, Promise<unknown>>();
+
+function intentOf(viewerId: string): Intent {
+  let intent = intents.get(viewerId);
+  if (!intent) {
+    intent = createIntent({ operation: `marketing-request:${viewerId}`, mintKey: () => randomUuid(), storage });
+    intents.set(viewerId, intent);
+  }
+  return intent;
+}
+
+/** One lock per viewer, shared by every mount of the screen. */
+export function requestLockOf(viewerId: string): WriteLock {
+  let lock = locks.get(viewerId);
+  if (!lock) {
+    lock = { current: false };
+    locks.set(viewerId, lock);
+  }
+  return lock;
+}
+
+/** The viewer's unresolved request, from memory or the device; none when nothing is pending or the record is unreadable. */
+export async function readPendingRequest(viewerId: string, snapshot: AccountContext): Promise<MarketingPendingRequest | null> {
+  const intent = intentOf(viewerId);
+  const held = intent.pending(snapshot) ?? (await intent.restore(snapshot));
+  if (!held) return null;
+  try {
+    const request = JSON.parse(held.fingerprint) as { kind?: unknown; amount?: unknown };
+    if ((request.kind === 'transfer' || request.kind === 'claim') && typeof request.amount === 'string' && UUID.test(held.key)) {
+      return { kind: request.kind, amount: request.amount, key: held.key };
+    }
+  } catch {
+    // Unreadable: nothing can be retried from it.
+  }
+  return null;
+}
+
+/** The key for this request: the pending one while it is unresolved, else a new one, on the device before this resolves. */
+export async function keyForRequest(viewerId: string, snapshot: AccountContext, request: { kind: MarketingRequestKind; amount: string }): Promise<string> {
+  return intentOf(viewerId).keyFor(snapshot, { kind: request.kind, amount: request.amount });
+}
+
+/** A success or a refusal that arrived ends the request; anything else keeps it for the retry. */
+export function settleRequest(viewerId: string, snapshot: AccountContext, outcome: RequestOutcome | 'success'): Promise<void> {
+  return intentOf(viewerId).settle(snapshot, outcome);
+}
+
+/** The write still running for this viewer, so a screen mounted meanwhile waits for it. */
+export const requestInFlight = (viewerId: string) => inFlight.get(viewerId);
+
+export function trackInFlight<T>(viewerId: string, work: Promise<T>): Promise<T> {
+  inFlight.set(viewerId, work);
+  const clear = () => {
+    if (inFlight.get(viewerId) === work) inFlight.delete(viewerId);
+  };
+  work.then(clear, clear);
+  return work;
+}
+
+/** Tests swap the device storage and forget what earlier tests left in memory. */
+export function resetPendingRequestsForTests(next: KeyValueStorage): void {
+  storage = next;
+  intents.clear();
+  locks.clear();
+  inFlight.clear();
+}

@@ -1,0 +1,384 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { captureAccountContext, isAuthenticatedAccountCurrent, StaleAccountResponseError, type AccountContext } from '../../../core/accountContext';
+import { marketingApi } from '../../../core/api/marketing';
+import { MalformedResponseError } from '../../../core/apiErrors';
+import { useAuthStore, useViewerId } from '../../../core/authStore';
+import { queryKeys } from '../../../core/queryKeys';
+import { runUserWrite } from '../../../core/userWrite';
+import { EmptyState, HeaderMetrics, LoadingState, Neutral, Space, TamvoButton, TamvoHeader, useAppBack } from '../../../ui';
+import { Icon } from '../../../ui/components/icons';
+import { showAlert } from '../../../ui/components/showAlert';
+import { AffiliateDates } from '../../affiliate/components/AffiliateDates';
+import { initialAffiliatePeriod, type AffiliatePeriod } from '../../affiliate/period';
+import { DashboardError, MARKETING_ACCENT, MARKETING_ACCENT_SOFT, marketingStyles as s, Metric, PageScroll } from '../components/pieces';
+import { claimRow, History, Promoters, Report, transactionRow } from '../components/views';
+import { INVALID_AMOUNT_TEXT, refusalText, UNKNOWN_RESULT_TEXT, UNRESOLVED_TEXT } from '../failure';
+import { formatMcp, isValidMcpAmount } from '../format';
+import {
+  keyForRequest,
+  readPendingRequest,
+  requestInFlight,
+  requestLockOf,
+  settleRequest,
+  trackInFlight,
+  type MarketingPendingRequest,
+  type MarketingRequestKind,
+} from '../pendingRequest';
+import { ACTIVITY_LOADERS, useMarketingSummary, type MarketingSummary } from '../queries';
+
+export type MarketingView = 'dashboard' | 'report' | 'promoters' | 'transactions' | 'history' | 'transfer' | 'claim';
+
+const TITLES: Record<MarketingView, string> = {
+  dashboard: 'Marketing Partner',
+  report: 'Marketing Report',
+  promoters: 'Assigned Promoters',
+  transactions: 'Transactions',
+  history: 'Claim History',
+  transfer: 'Convert to Entry Points',
+  claim: 'Claim',
+};
+
+const DONE: Record<MarketingRequestKind, { title: string; message: string }> = {
+  transfer: { title: 'Conversion complete', message: 'Entry Points were credited.' },
+  claim: { title: 'Claim requested', message: 'Your points are reserved while the claim is processed.' },
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** Every change of viewer starts the whole screen afresh. */
+export default function MarketingScreen() {
+  const viewerId = useViewerId();
+  return <MarketingAccountScreen key={viewerId ?? 'signed-out'} viewerId={viewerId} />;
+}
+
+export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefined }) {
+  const appBack = useAppBack('/profile');
+  const cache = useQueryClient();
+  const [view, setView] = useState<MarketingView>('dashboard');
+  const [period, setPeriod] = useState<AffiliatePeriod>(() => initialAffiliatePeriod());
+  const [amount, setAmount] = useState('');
+  const [error, setError] = useState('');
+  const [pending, setPending] = useState<MarketingPendingRequest | null>(null);
+  const [restored, setRestored] = useState(false);
+  const [inFlight, setInFlight] = useState(() => (viewerId ? requestLockOf(viewerId).current || !!requestInFlight(viewerId) : false));
+  const summary = useMarketingSummary(viewerId, view === 'dashboard');
+  const { refetch: refetchSummary } = summary;
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isCurrent = useCallback(
+    (snapshot: AccountContext) => mounted.current && !!viewerId && snapshot.userId === viewerId && isAuthenticatedAccountCurrent(snapshot),
+    [viewerId],
+  );
+
+  // An unresolved request of this viewer comes back from the device; a send still running from an
+  // earlier visit is waited for before it is read.
+  useEffect(() => {
+    if (!viewerId) return undefined;
+    const snapshot = captureAccountContext();
+    let live = true;
+    const load = () =>
+      readPendingRequest(viewerId, snapshot).then(
+        (held) => {
+          if (live && isCurrent(snapshot)) {
+            setPending(held);
+            setRestored(true);
+          }
+        },
+        () => {
+          if (live) setRestored(true);
+        },
+      );
+    const running = requestInFlight(viewerId);
+    if (running) {
+      const after = () => {
+        if (!live) return;
+        setInFlight(false);
+        void load();
+      };
+      running.then(after, after);
+    } else void load();
+    return () => {
+      live = false;
+    };
+  }, [viewerId, isCurrent]);
+
+  // Read again on every focus but the first, whose read the query makes itself.
+  const focusedOnce = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedOnce.current && viewerId) void refetchSummary();
+      focusedOnce.current = true;
+    }, [viewerId, refetchSummary]),
+  );
+
+  const open = useCallback(
+    (next: MarketingView) => {
+      setAmount(pending && pending.kind === next ? pending.amount : '');
+      setError('');
+      setView(next);
+    },
+    [pending],
+  );
+
+  const busy = () => !!viewerId && requestLockOf(viewerId).current;
+  const back = () => {
+    if (busy()) return;
+    if (view === 'dashboard') appBack();
+    else open('dashboard');
+  };
+
+  // Outside the dashboard the hardware back steps back inside the screen, and does nothing while a request is in flight.
+  const inside = view !== 'dashboard';
+  const backRef = useRef(back);
+  useEffect(() => {
+    backRef.current = back;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (!inside) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        backRef.current();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [inside]),
+  );
+
+  const data: MarketingSummary | null | undefined = summary.data;
+  const available = data?.available_mcp;
+
+  const submit = (kind: MarketingRequestKind) => {
+    if (!viewerId || !restored) return;
+    const snapshot = captureAccountContext();
+    const lock = requestLockOf(viewerId);
+    if (lock.current || snapshot.userId !== viewerId || !isAuthenticatedAccountCurrent(snapshot)) return;
+    if (pending && (pending.kind !== kind || pending.amount !== amount)) {
+      setError(UNRESOLVED_TEXT);
+      return;
+    }
+    // A matching unresolved request goes out again unchecked: the balance shown may already hold its effect.
+    if (!pending && !isValidMcpAmount(amount, available)) {
+      setError(INVALID_AMOUNT_TEXT);
+      return;
+    }
+    const request = { kind, amount };
+    setError('');
+    setInFlight(true);
+    const work = runUserWrite(lock, async (snap) => {
+      const key = await keyForRequest(viewerId, snap, request);
+      if (isCurrent(snap)) setPending({ ...request, key });
+      if (!isAuthenticatedAccountCurrent(snap)) throw new StaleAccountResponseError();
+      const answer =
+        kind === 'transfer'
+          ? await marketingApi.transferToEntryPoints<unknown>(request.amount, key)
+          : await marketingApi.claim<unknown>(request.amount, key);
+      // A 2xx without the reply record is no proof of the outcome.
+      if (!isRecord(answer)) throw new MalformedResponseError({ body: answer });
+      return answer;
+    }).then(async (result) => {
+      const reread = () => {
+        void cache.invalidateQueries({ queryKey: queryKeys.marketingSummary(viewerId) });
+        void cache.invalidateQueries({ queryKey: queryKeys.marketingActivityOf(viewerId) });
+      };
+      if (result.kind === 'success') {
+        await settleRequest(viewerId, snapshot, 'success');
+        reread();
+        // The Entry Points (or the reserved points) change the player's balances held elsewhere.
+        void cache.invalidateQueries({ queryKey: queryKeys.rewardsWallet(viewerId) });
+        void useAuthStore.getState().refreshProfile({ reuseInFlight: false });
+        if (isCurrent(snapshot)) {
+          setPending(null);
+          setAmount('');
+          setView('dashboard');
+          showAlert(DONE[kind].title, DONE[kind].message);
+        }
+      } else if (result.kind === 'refused') {
+        // The server answered no: nothing moved, so the request is over and the next one is new.
+        await settleRequest(viewerId, snapshot, 'definite');
+        reread();
+        if (isCurrent(snapshot)) {
+          setPending(null);
+          setError(refusalText(result.error));
+        }
+      } else if (result.kind === 'unknown') {
+        reread();
+        if (isCurrent(snapshot)) setError(UNKNOWN_RESULT_TEXT);
+      }
+      if (mounted.current) setInFlight(false);
+      return result;
+    });
+    trackInFlight(viewerId, work);
+  };
+
+  const header = <TamvoHeader title={TITLES[view]} onBack={back} accent={MARKETING_ACCENT} right={<View style={styles.slot} />} testID="marketing-header" />;
+
+  if (!viewerId) {
+    return (
+      <View style={s.page}>
+        {header}
+        <EmptyState icon="lock-closed-outline" title="Sign in to view Marketing Partner." accent={Neutral.textMuted} accentSoft={Neutral.surfaceMuted} />
+      </View>
+    );
+  }
+
+  let body;
+  if (view === 'report') body = <Report viewerId={viewerId} period={period} />;
+  else if (view === 'promoters') body = <Promoters viewerId={viewerId} />;
+  else if (view === 'transactions') body = <History viewerId={viewerId} kind="transactions" load={ACTIVITY_LOADERS.transactions} renderRow={transactionRow} />;
+  else if (view === 'history') body = <History viewerId={viewerId} kind="claims" load={ACTIVITY_LOADERS.claims} renderRow={claimRow} />;
+  else {
+    let content;
+    if (summary.isPending && !summary.isError) content = <LoadingState label="Loading Marketing Partner" accent={MARKETING_ACCENT} />;
+    else if (summary.isError || !data || data.total_marketing_earnings === undefined || data.total_marketing_earnings === null) {
+      content = <DashboardError error={summary.error} reload={() => void refetchSummary()} />;
+    } else if (view === 'dashboard') {
+      content = (
+        <Dashboard
+          summary={data}
+          period={period}
+          open={open}
+          onApply={(next) => {
+            setPeriod(next);
+            open('report');
+          }}
+        />
+      );
+    } else {
+      content = (
+        <RequestForm
+          kind={view}
+          available={available}
+          amount={amount}
+          error={error}
+          inFlight={inFlight}
+          ready={restored}
+          onChange={(next) => {
+            setAmount(next);
+            setError('');
+          }}
+          onConfirm={() => submit(view)}
+          onCancel={back}
+        />
+      );
+    }
+    body = (
+      <PageScroll refreshing={summary.isFetching && !summary.isPending} reload={() => void refetchSummary()} testID="marketing-scroll">
+        {content}
+      </PageScroll>
+    );
+  }
+
+  return (
+    <View style={s.page}>
+      {header}
+      {body}
+    </View>
+  );
+}
+
+type DashboardProps = {
+  summary: MarketingSummary;
+  period: AffiliatePeriod;
+  open: (view: MarketingView) => void;
+  onApply: (period: AffiliatePeriod) => void;
+};
+
+function Dashboard({ summary, period, open, onApply }: DashboardProps) {
+  const pendingClaims = Number(summary.pending_claims ?? 0);
+  return (
+    <>
+      <AffiliateDates period={period} onApply={onApply} />
+      <View style={s.card} testID="marketing-balance">
+        <View style={s.row}>
+          <Metric label="Total Marketing Earnings" value={`${formatMcp(summary.total_marketing_earnings)} MCP`} testID="marketing-earnings" />
+          <Metric label="Available Balance" value={`${formatMcp(summary.available_mcp)} MCP`} testID="marketing-available" />
+        </View>
+        {pendingClaims > 0 ? <Text style={s.caption}>{`Pending Claims · ${formatMcp(summary.pending_claims)} MCP`}</Text> : null}
+        <TamvoButton label="Claim" size="sm" onPress={() => open('claim')} accent={MARKETING_ACCENT} />
+        <TamvoButton
+          label="Convert to Entry Points"
+          size="sm"
+          variant="secondary"
+          onPress={() => open('transfer')}
+          accent={MARKETING_ACCENT}
+          accentSoft={MARKETING_ACCENT_SOFT}
+        />
+      </View>
+      <Pressable accessibilityRole="button" onPress={() => open('promoters')} style={[s.card, styles.linkCard]} testID="marketing-promoters-card">
+        <Metric label="Assigned Promoters" value={String(summary.assigned_promoters_count ?? '')} />
+        <Icon name="chevron-forward" size={20} color={Neutral.textMuted} />
+      </Pressable>
+      <View style={s.row}>
+        <View style={styles.grow}>
+          <TamvoButton label="Transactions" size="sm" variant="secondary" onPress={() => open('transactions')} accent={MARKETING_ACCENT} accentSoft={MARKETING_ACCENT_SOFT} />
+        </View>
+        <View style={styles.grow}>
+          <TamvoButton label="Claim History" size="sm" variant="secondary" onPress={() => open('history')} accent={MARKETING_ACCENT} accentSoft={MARKETING_ACCENT_SOFT} />
+        </View>
+      </View>
+    </>
+  );
+}
+
+type RequestFormProps = {
+  kind: MarketingRequestKind;
+  available: unknown;
+  amount: string;
+  error: string;
+  inFlight: boolean;
+  ready: boolean;
+  onChange: (text: string) => void;
+  onConfirm: () => void;
+  onCancel: () => void;
+};
+
+function RequestForm({ kind, available, amount, error, inFlight, ready, onChange, onConfirm, onCancel }: RequestFormProps) {
+  const label = kind === 'transfer' ? 'Points to Convert' : 'Points to Claim';
+  const valid = isValidMcpAmount(amount, available);
+  return (
+    <View style={s.card} testID={`marketing-${kind}-form`}>
+      <Metric label="Available Balance" value={`${formatMcp(available)} MCP`} testID="marketing-form-available" />
+      <Text style={s.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={amount}
+        onChangeText={onChange}
+        keyboardType="decimal-pad"
+        maxLength={16}
+        editable={!inFlight}
+        style={[s.input, inFlight ? s.inputLocked : null]}
+      />
+      {kind === 'transfer' ? <Metric label="Entry Points to Receive" value={valid ? `${formatMcp(amount)} EP` : '—'} testID="marketing-ep-to-receive" /> : null}
+      {error !== '' ? (
+        <Text style={s.errorText} accessibilityRole="alert" testID="marketing-form-error">
+          {error}
+        </Text>
+      ) : null}
+      <TamvoButton label={kind === 'transfer' ? 'Confirm' : 'Confirm Claim'} onPress={onConfirm} disabled={inFlight || !ready} accent={MARKETING_ACCENT} />
+      <TamvoButton label="Cancel" variant="secondary" onPress={onCancel} disabled={inFlight} accent={MARKETING_ACCENT} accentSoft={MARKETING_ACCENT_SOFT} />
+      {inFlight ? (
+        <View style={styles.sending} accessibilityLabel="Submitting request">
+          <ActivityIndicator color={MARKETING_ACCENT} />
+          <Text style={s.caption}>Submitting request</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: HeaderMetrics.iconButton },
+  grow: { flexGrow: 1, flexShrink: 1 },
+  linkCard: { flexDirection: 'row', alignItems: 'center', gap: Space.inline },
+  sending: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.inline },
+});
