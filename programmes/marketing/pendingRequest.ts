@@ -23,7 +23,7 @@ const inFlight = new Map<string, Promise<unknown>>();
 function intentOf(viewerId: string): Intent {
   let intent = intents.get(viewerId);
   if (!intent) {
-    intent = createIntent({ operation: `marketing-request:${viewerId}`, mintKey: () => randomUuid(), storage });
+    intent = createIntent({ operation: 'marketing-request', mintKey: () => randomUuid(), storage });
     intents.set(viewerId, intent);
   }
   return intent;
