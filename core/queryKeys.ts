@@ -68,6 +68,12 @@ export const QUERY_ROOTS = {
   ludoSession: userRoot('ludo-session', 'last'),
   ludoEntry: userRoot('ludo-entry', 'last'),
   ludoMyEntries: userRoot('ludo-my-entries', 'last'),
+  // Support desk: ["support-catalogue", viewerId or "guest"], ["support-context", kind, matchId, viewerId],
+  // ["support-tickets", viewerId], ["support-ticket", ticketId, viewerId, offset].
+  supportCatalogue: userRoot('support-catalogue', 1),
+  supportContext: userRoot('support-context', 3),
+  supportTickets: userRoot('support-tickets', 1),
+  supportTicket: userRoot('support-ticket', 2),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -136,6 +142,13 @@ export const queryKeys = {
   ludoMyEntries: (viewerId: Viewer) => [r.ludoMyEntries.root, v(viewerId)] as const,
   ludoEntryAll: () => [r.ludoEntry.root] as const,
   ludoSession: (sessionId: string, viewerId: Viewer) => [r.ludoSession.root, sessionId, v(viewerId)] as const,
+  supportCatalogue: (viewerId: Viewer) => [r.supportCatalogue.root, viewerId ?? 'guest'] as const,
+  supportContext: (kind: string, matchId: string | null | undefined, viewerId: Viewer) =>
+    [r.supportContext.root, kind, matchId ?? null, v(viewerId)] as const,
+  supportTicketsAll: () => [r.supportTickets.root] as const,
+  supportTickets: (viewerId: Viewer) => [r.supportTickets.root, v(viewerId)] as const,
+  supportTicketOf: (ticketId: string, viewerId: Viewer) => [r.supportTicket.root, ticketId, v(viewerId)] as const,
+  supportTicket: (ticketId: string, viewerId: Viewer, offset: number) => [r.supportTicket.root, ticketId, v(viewerId), offset] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));
