@@ -4,13 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { controlRouter } from './control';
 import { ApiError, notFound } from './errors';
 import { rewriteReply, takeFault } from './faults';
+import { isMultipart } from './multipart';
 import { ROUTE_MODULES } from './routes';
 import { type Reply, type RequestContext, type RouteModule, Router } from './router';
 import { seedStore, type SandboxConfig, type Store } from './store';
 import { serveStatic } from './static';
 
 export const DEFAULT_ACCESS_TTL_MS = 60000;
-const MAX_BODY_BYTES = 1024 * 1024;
+// Room for a 5 MiB screenshot and its multipart framing.
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
 const CONTROL_PREFIX = '/__sandbox/';
 const API_PREFIX = '/api/';
 
@@ -105,11 +107,12 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
 
   const send = (req: IncomingMessage, res: ServerResponse, reply: Reply) => {
     let body = reply.body;
-    const isObject = typeof body === 'object' && body !== null && !Array.isArray(body);
+    const bytes = Buffer.isBuffer(body);
+    const isObject = typeof body === 'object' && body !== null && !Array.isArray(body) && !bytes;
     if (isObject && reply.status < 300 && !('server_time' in (body as object))) {
       body = { ...(body as object), server_time: new Date(now()).toISOString() };
     }
-    const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+    const text = body === undefined ? '' : bytes ? (body as Buffer) : typeof body === 'string' ? body : JSON.stringify(body);
     res.writeHead(reply.status, {
       ...stamp(req),
       'cache-control': 'no-store',
@@ -131,7 +134,9 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       };
     }
     try {
-      return await found.handler({ ...ctxBase, params: found.params, body: parseJson(raw) });
+      // A multipart body reaches its handler as bytes (`raw`), to be read as the form it is.
+      const multipart = isMultipart(ctxBase.headers['content-type']);
+      return await found.handler({ ...ctxBase, params: found.params, body: multipart ? undefined : parseJson(raw), raw });
     } catch (e) {
       if (e instanceof ApiError) return { status: e.status, body: e.toBody() };
       console.error('[sandbox] handler failed:', e);

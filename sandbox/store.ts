@@ -5,6 +5,7 @@ import type { LudoSessionRecord } from './ludoSessions';
 import type { LeagueState } from './matches';
 import type { PopEntryRecord } from './pop';
 import type { Reply } from './router';
+import type { SupportState } from './support';
 
 export type SandboxConfig = {
   testMode: boolean;
@@ -115,6 +116,8 @@ export type Store = {
   ludoResults?: LudoResultsState;
   /** Every POP entry, oldest first. */
   popEntries: PopEntryRecord[];
+  /** Support tickets, screenshots and conversations; made on first use. */
+  support?: SupportState;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -171,6 +174,7 @@ export function seedStore(config: SandboxConfig): Store {
     // Made again on first use; a reset must not keep the last run's settlements.
     ludoResults: undefined,
     popEntries: [],
+    support: undefined,
   };
 }
 

@@ -19,6 +19,7 @@ import { releaseControls, releaseRoutes } from './release';
 import { statsRoutes } from './stats';
 import { teamRoutes } from './teams';
 import { walletControls, walletRoutes } from './wallet';
+import { supportControls, supportRoutes } from './support';
 
 /** Every feature's endpoints; a new feature adds its module here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -41,6 +42,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   ludoRoutes,
   ludoSessionRoutes,
   ludoEntryRoutes,
+  supportRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
@@ -52,4 +54,5 @@ export const CONTROL_MODULES: RouteModule[] = [
   ludoSessionControls,
   ludoEntryControls,
   ludoResultControls,
+  supportControls,
 ];
