@@ -23,9 +23,9 @@ type Read = {
 };
 
 /** The rows run in a few files, so that the end-to-end workers share them out. */
-export type ScreenGroup = 'account' | 'league' | 'contests' | 'games';
+export type ScreenGroup = 'account' | 'league' | 'contests' | 'games' | 'support';
 
-type ScreenRow = {
+export type ScreenRow = {
   screen: string;
   group: ScreenGroup;
   /** How to reach it: the route, opened afresh, so every read of the screen is made again. */
@@ -468,8 +468,8 @@ const casesOf = (row: ScreenRow): Case[] =>
 const expectedState = (read: Read, form: BadAnswerForm): State =>
   form === 'huge-amounts' ? read.huge! : EMPTY.includes(form) ? read.empty : read.broken;
 
-/** Feeds every broken form to every read of the group's screens. */
-export function describeBadAnswers(group: ScreenGroup) {
+/** Feeds every broken form to every read of the group's screens; a feature's own file may bring its rows. */
+export function describeBadAnswers(group: ScreenGroup, rows: ScreenRow[] = []) {
   let browser: Browser;
 
   beforeAll(async () => {
@@ -477,7 +477,7 @@ export function describeBadAnswers(group: ScreenGroup) {
   });
   afterAll(() => browser?.close());
 
-  describe.each(SCREENS.filter((row) => row.group === group).map((row) => [row.screen, row] as const))('%s', (_screen, row) => {
+  describe.each([...SCREENS, ...rows].filter((row) => row.group === group).map((row) => [row.screen, row] as const))('%s', (_screen, row) => {
     let page: TestPage;
 
     beforeAll(async () => {

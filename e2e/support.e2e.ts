@@ -59,10 +59,10 @@ it('opens support from the profile, reads an answer, raises a ticket with two sc
   await page.getByRole('button', { name: 'Which match?' }).click();
   await page.getByText('Kolkata Knight Riders vs Chennai Super Kings').click();
   await page.getByRole('button', { name: 'Which player?' }).click();
-  const sheet = page.getByTestId('support-context-sheet');
-  await sheet.getByRole('button').first().waitFor(LONG);
-  const player = (await sheet.getByRole('button').first().innerText()).split('\n')[0];
-  await sheet.getByRole('button').first().click();
+  const firstPlayer = page.getByTestId('support-context-option').first();
+  await firstPlayer.waitFor(LONG);
+  const player = (await firstPlayer.innerText()).split('\n')[0];
+  await firstPlayer.click();
   await page.getByText(`${player}'s points match the live scorecard`).waitFor(LONG);
 
   await addScreenshots(page, ['first.png', 'second.png']);
@@ -90,7 +90,8 @@ it('opens support from the profile, reads an answer, raises a ticket with two sc
 
   await page.getByLabel('Reply to support').fill('It is still wrong this morning.');
   await page.getByRole('button', { name: 'Send reply' }).click();
-  await page.getByText('It is still wrong this morning.', { exact: true }).waitFor(LONG);
+  await page.getByTestId('ticket-message').filter({ hasText: 'It is still wrong this morning.' }).waitFor(LONG);
+  await page.getByText('You · ', { exact: false }).first().waitFor(LONG);
   expect(await page.getByLabel('Reply to support').inputValue()).toBe('');
   await snap(page, 'support-05-reply');
 

@@ -164,13 +164,19 @@ function anyTicket(ctx: RequestContext) {
 }
 
 export function supportControls(router: Router): void {
-  // `{tester?, category_key?, issue_key?, description?, screenshots?}`: a ticket raised as the app would raise it.
+  // `{tester?, id?, category_key?, issue_key?, description?, screenshot_ids?}`: a ticket raised as the app would
+  // raise it, with a PNG screenshot for each id; `id` and the screenshot ids name them, for tests that open them by path.
   router.post('/__sandbox/support/tickets', (ctx) => {
     const body = objectBody(ctx.body);
     const user = userOfTester(ctx, body);
     const state = supportOf(ctx.store);
-    const count = typeof body.screenshots === 'number' ? body.screenshots : 0;
-    const attachmentIds = Array.from({ length: count }, () => storeAttachment(state, user.id, 'image/png', TINY_PNG).id);
+    const names = Array.isArray(body.screenshot_ids) ? body.screenshot_ids.map(String) : [];
+    const attachmentIds = names.map((name) => {
+      const attachment = storeAttachment(state, user.id, 'image/png', TINY_PNG);
+      state.attachments.delete(attachment.id);
+      state.attachments.set(name, { ...attachment, id: name });
+      return name;
+    });
     const reply = createTicket(
       state,
       user.id,
@@ -185,7 +191,13 @@ export function supportControls(router: Router): void {
       contextSource(ctx, user.id),
       ctx.now(),
     );
-    return ok({ ...objectBody(objectBody(reply.body).data), attachment_ids: attachmentIds });
+    const made = objectBody(objectBody(reply.body).data);
+    const ticket = state.tickets.find((t) => t.id === made.id);
+    if (ticket && typeof body.id === 'string' && body.id !== '') {
+      for (const name of attachmentIds) (state.attachments.get(name) as { ticketId: string | null }).ticketId = body.id;
+      ticket.id = body.id;
+    }
+    return ok({ id: ticket?.id, ticket_no: ticket?.ticketNo, attachment_ids: attachmentIds });
   });
 
   // Every ticket with what a test checks: its owner, request id, screenshots and messages; and the uploads not on any ticket.

@@ -36,6 +36,7 @@ export function ContextPicker({ kind, matchId, currentId, onClose, onChoose }: C
               accessibilityState={{ selected: picked }}
               onPress={() => onChoose(option)}
               style={styles.option}
+              testID="support-context-option"
             >
               <View style={styles.fill}>
                 <Text style={Type.body} numberOfLines={2}>

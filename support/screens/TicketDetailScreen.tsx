@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { supportApi } from '../../core/api/support';
+import { MalformedResponseError } from '../../core/apiErrors';
 import { useViewerId } from '../../core/authStore';
 import { queryKeys } from '../../core/queryKeys';
 import { useUserWrite } from '../../core/userWrite';
@@ -23,6 +24,13 @@ import { formatTicketDate, formatTicketDateTime, friendlyError, REPLY_MAX } from
 
 const REPLY_FALLBACK = 'Could not send your reply. Please retry.';
 const REOPEN_FALLBACK = 'This ticket could not be reopened. Please try again.';
+
+/** A write's answer must be a record: anything else leaves its outcome unknown. */
+async function recordAnswer(send: Promise<unknown>): Promise<Record<string, unknown>> {
+  const answer = await send;
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new MalformedResponseError({ body: answer });
+  return answer as Record<string, unknown>;
+}
 
 const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
@@ -60,7 +68,7 @@ function TicketDetail({ id, viewerId }: { id: string; viewerId: string | undefin
 
   const sendReply = async () => {
     if (reply.trim() === '' || !viewerId) return;
-    const result = await replyWrite.run(() => supportApi.replyTicket(id, { message: reply, client_request_id: replyId }));
+    const result = await replyWrite.run(() => recordAnswer(supportApi.replyTicket(id, { message: reply, client_request_id: replyId })));
     if (result.kind === 'success') {
       setReply('');
       setReplyId(newRequestId());
@@ -76,7 +84,7 @@ function TicketDetail({ id, viewerId }: { id: string; viewerId: string | undefin
   };
 
   const reopen = async () => {
-    const result = await reopenWrite.run(() => supportApi.reopenTicket(id));
+    const result = await reopenWrite.run(() => recordAnswer(supportApi.reopenTicket(id)));
     if (result.kind === 'success') {
       setErrorText(null);
       void invalidateTicket();
