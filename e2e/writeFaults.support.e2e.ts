@@ -44,7 +44,7 @@ const withoutErrors = async (run: () => Promise<void>) => {
 it.each(FORMS)('ticket creation answered %s makes one ticket, and the screen shows it', (form) =>
   withoutErrors(async () => {
     // Earlier cases' tickets are closed, so each case may raise one for the same issue.
-    for (const t of (await held()).tickets) if (t.status === 'open') await api('POST', `/__sandbox/support/tickets/${t.id}/close`, { body: {} });
+    for (const t of (await held()).tickets) if (t.status === 'open' && t.id !== TICKET) await api('POST', `/__sandbox/support/tickets/${t.id}/close`, { body: {} });
     const before = (await held()).tickets.length;
     await page.goto(`${SANDBOX_URL}/support`);
     await page.getByRole('button', { name: 'Something else' }).click();
