@@ -67,8 +67,11 @@ describe('inside the ticket form', () => {
   });
   afterEach(() => sandbox.clearFaults());
 
-  async function openForm() {
+  /** `beforeAnswers` runs once the page is fresh, so no request of the previous page meets its fault. */
+  async function openForm(beforeAnswers?: () => Promise<unknown>) {
     await page.goto(`${SANDBOX_URL}/support`);
+    await page.getByRole('button', { name: 'Fantasy League' }).waitFor(LONG);
+    await beforeAnswers?.();
     await page.getByRole('button', { name: 'Fantasy League' }).click();
     await page.getByText('Player points look wrong').click();
     await page.getByText('I still need help').click();
@@ -85,6 +88,7 @@ describe('inside the ticket form', () => {
     // Skipping leaves the form as it was; the next good answer lists the matches.
     await page.getByRole('button', { name: 'Skip' }).click();
     await sandbox.clearFaults();
+    await openForm();
     await page.getByRole('button', { name: 'Which match?' }).click();
     await page.getByTestId('support-context-option').first().waitFor(LONG);
     expect(page.errors.slice(before)).toEqual([]);
@@ -92,8 +96,7 @@ describe('inside the ticket form', () => {
 
   it.each(FORMS)('the self-help answer answered as %s', async (form) => {
     const before = page.errors.length;
-    await rewriteAnswers('/api/v1/support/answer', form, { method: 'POST', count: 2 });
-    await openForm();
+    await openForm(() => rewriteAnswers('/api/v1/support/answer', form, { method: 'POST', count: 2 }));
     // The form works on without a diagnosis; the next answer, after a pick, brings it.
     await page.getByRole('button', { name: 'Submit ticket', disabled: false }).waitFor(LONG);
     expect(await page.getByTestId('support-diagnosis').count()).toBe(0);
