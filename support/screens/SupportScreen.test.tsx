@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { supportApi } from '../../core/api/support';
 import { ApiRequestError } from '../../core/apiErrors';
@@ -47,6 +47,7 @@ function renderSupport() {
       'tickets/index': Opened,
       'tickets/[id]': Opened,
       '(auth)/login': Opened,
+      '(tabs)/index': Opened,
     },
     { initialUrl: '/support', wrapper },
   );
@@ -208,6 +209,26 @@ it('shows only the newest answer when picks follow each other', async () => {
   expect(screen.getByText('Second answer')).toBeOnTheScreen();
   expect(screen.queryByText('First answer')).toBeNull();
   expect(answer.mock.calls[3][0].context).toEqual([{ type: 'match', id: 'm2' }]);
+});
+
+it('takes the hardware back one step inside the flow, and leaves for the tabs from the categories', async () => {
+  const press = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  renderSupport();
+  fireEvent.press(await screen.findByLabelText('Fantasy League'));
+  fireEvent.press(screen.getByText('Could not join'));
+  fireEvent.press(screen.getByText('This solved my issue'));
+  expect(await screen.findByText('Glad that helped!')).toBeOnTheScreen();
+  press();
+  expect(await screen.findByText('How can we help?')).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('Fantasy League'));
+  fireEvent.press(screen.getByText('Could not join'));
+  await screen.findByText('I still need help');
+  press();
+  expect(await screen.findByText('What is the problem?')).toBeOnTheScreen();
+  press();
+  expect(await screen.findByText('How can we help?')).toBeOnTheScreen();
+  press();
+  expect(await screen.findByTestId('opened')).toHaveTextContent(/^\/ /);
 });
 
 describe('screenshots', () => {
