@@ -17,4 +17,3 @@ export {
   STATUS_STYLE,
 } from './vocabulary';
 export type { ClientInfo, PickedImage, TicketStatus } from './vocabulary';
-export { StatusBadge } from './components/StatusBadge';
