@@ -150,6 +150,16 @@ describe('tickets', () => {
     expect([older.messages.map((m: { author_type: string }) => m.author_type), older.has_more]).toEqual([['system', 'user'], false]);
   });
 
+  it("puts a ticket in review with support's message, and a reply ends the wait for the player", async () => {
+    const id = (await create(ticket())).body.data.id;
+    await sb.call('POST', `/__sandbox/support/tickets/${id}/agent-reply`, { body: { message: 'Which over?', waiting: true } });
+    const view = async () => (await sb.call('GET', `/api/v1/support/tickets/${id}`, { token })).body.data;
+    expect(await view()).toMatchObject({ status: 'in_review', waiting_for_user: true });
+    await sb.call('POST', `/api/v1/support/tickets/${id}/replies`, { body: { message: 'The tenth.', client_request_id: REQUEST_2 }, token });
+    const after = await view();
+    expect([after.waiting_for_user, after.conversation.messages.map((m: { author_type: string }) => m.author_type)]).toEqual([false, ['system', 'agent', 'user']]);
+  });
+
   it('reopens a closed ticket inside its window only, and takes no reply while closed', async () => {
     const id = (await create(ticket())).body.data.id;
     const reopen = async () => sb.call('POST', `/api/v1/support/tickets/${id}/reopen`, { body: {}, token });
