@@ -93,6 +93,12 @@ export const QUERY_ROOTS = {
   marketingPromoters: userRoot('marketing-promoters', 1),
   // ["marketing-activity", viewerId, "transactions" | "claims"].
   marketingActivity: userRoot('marketing-activity', 1),
+  // Support desk: ["support-catalogue", viewerId or "guest"], ["support-context", kind, matchId, viewerId],
+  // ["support-tickets", viewerId], ["support-ticket", ticketId, viewerId, offset].
+  supportCatalogue: userRoot('support-catalogue', 1),
+  supportContext: userRoot('support-context', 3),
+  supportTickets: userRoot('support-tickets', 1),
+  supportTicket: userRoot('support-ticket', 2),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -183,6 +189,13 @@ export const queryKeys = {
   marketingPromoters: (viewerId: Viewer) => [r.marketingPromoters.root, v(viewerId)] as const,
   marketingActivityOf: (viewerId: Viewer) => [r.marketingActivity.root, v(viewerId)] as const,
   marketingActivity: (viewerId: Viewer, kind: 'transactions' | 'claims') => [r.marketingActivity.root, v(viewerId), kind] as const,
+  supportCatalogue: (viewerId: Viewer) => [r.supportCatalogue.root, viewerId ?? 'guest'] as const,
+  supportContext: (kind: string, matchId: string | null | undefined, viewerId: Viewer) =>
+    [r.supportContext.root, kind, matchId ?? null, v(viewerId)] as const,
+  supportTicketsAll: () => [r.supportTickets.root] as const,
+  supportTickets: (viewerId: Viewer) => [r.supportTickets.root, v(viewerId)] as const,
+  supportTicketOf: (ticketId: string, viewerId: Viewer) => [r.supportTicket.root, ticketId, v(viewerId)] as const,
+  supportTicket: (ticketId: string, viewerId: Viewer, offset: number) => [r.supportTicket.root, ticketId, v(viewerId), offset] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));

@@ -23,7 +23,7 @@ type Read = {
 };
 
 /** The rows run in a few files, so that the end-to-end workers share them out. */
-export type ScreenGroup = 'account' | 'league' | 'contests' | 'games' | 'promoters' | 'matchIq' | 'predictions';
+export type ScreenGroup = 'account' | 'league' | 'contests' | 'games' | 'promoters' | 'matchIq' | 'predictions' | 'support';
 
 export type ScreenRow = {
   screen: string;
@@ -517,7 +517,7 @@ const casesOf = (row: ScreenRow): Case[] =>
 const expectedState = (read: Read, form: BadAnswerForm): State =>
   form === 'huge-amounts' ? read.huge! : EMPTY.includes(form) ? read.empty : read.broken;
 
-/** Feeds every broken form to every read of the group's screens. */
+/** Feeds every broken form to every read of the group's screens; a feature's own file may bring its rows. */
 export function describeBadAnswers(group: ScreenGroup, rows: ScreenRow[] = SCREENS) {
   let browser: Browser;
 

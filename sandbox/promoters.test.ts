@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { request as httpRequest } from 'node:http';
 
-import { parseMultipart } from './multipart';
+import { multipartBodyOf } from './multipart';
 import { DOCUMENT_BASE_URL } from './promoters';
 import { startTestSandbox, type Answer, type TestSandbox } from './testing';
 
@@ -195,7 +195,7 @@ describe('multipart bodies', () => {
       Buffer.from([0, 13, 10, 255]),
       Buffer.from('\r\n--b--\r\n'),
     ]);
-    expect(parseMultipart(raw, 'multipart/form-data; boundary=b')).toEqual({
+    expect(multipartBodyOf('multipart/form-data; boundary=b', raw)).toEqual({
       kind: 'multipart',
       fields: { kind: 'address_proof' },
       files: [{ field: 'file', filename: 'a b.png', contentType: 'image/png', data: Buffer.from([0, 13, 10, 255]) }],
@@ -207,6 +207,6 @@ describe('multipart bodies', () => {
     ['no boundary', `--b\r\n${head('f')}\r\n\r\nx\r\n--b--`, 'multipart/form-data; charset=utf-8'],
     ['a part without a name', '--b\r\nContent-Disposition: form-data\r\n\r\nx\r\n--b--', 'multipart/form-data; boundary=b'],
   ])('refuses a body with %s', (_case, body, type) => {
-    expect(parseMultipart(Buffer.from(body), type)).toBeNull();
+    expect(multipartBodyOf(type, Buffer.from(body))).toBeNull();
   });
 });

@@ -10,8 +10,10 @@ export type RequestContext = {
   query: URLSearchParams;
   params: Record<string, string>;
   headers: IncomingHttpHeaders;
-  /** Parsed JSON body; undefined when the request had none. */
+  /** Parsed JSON body; undefined when the request had none or it is a multipart form. */
   body: unknown;
+  /** The request's bytes as sent. */
+  raw?: Buffer;
   store: Store;
   config: SandboxConfig;
   /** Sandbox clock: device time plus the configured skew. */

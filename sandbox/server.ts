@@ -4,14 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { controlRouter } from './control';
 import { ApiError, notFound } from './errors';
 import { rewriteReply, takeFault } from './faults';
-import { isMultipart, parseMultipart } from './multipart';
+import { isMultipart, multipartBodyOf } from './multipart';
 import { ROUTE_MODULES } from './routes';
 import { type Reply, type RequestContext, type RouteModule, Router } from './router';
 import { seedStore, type SandboxConfig, type Store } from './store';
 import { serveStatic } from './static';
 
 export const DEFAULT_ACCESS_TTL_MS = 60000;
-const MAX_BODY_BYTES = 1024 * 1024;
+// Room for a 5 MiB screenshot and its multipart framing.
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
 const CONTROL_PREFIX = '/__sandbox/';
 const API_PREFIX = '/api/';
 
@@ -87,7 +88,7 @@ function parseJson(raw: Buffer): unknown {
 /** A multipart body arrives as its fields and files; any other body is JSON. */
 function parseRequestBody(raw: Buffer, contentType: unknown): unknown {
   if (!isMultipart(contentType)) return parseJson(raw);
-  const form = parseMultipart(raw, contentType as string);
+  const form = multipartBodyOf(contentType, raw);
   if (!form) throw new ApiError(400, 'INVALID_MULTIPART', 'The request body is not a valid multipart form.');
   return form;
 }
@@ -114,11 +115,12 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
 
   const send = (req: IncomingMessage, res: ServerResponse, reply: Reply) => {
     let body = reply.body;
-    const isObject = typeof body === 'object' && body !== null && !Array.isArray(body);
+    const bytes = Buffer.isBuffer(body);
+    const isObject = typeof body === 'object' && body !== null && !Array.isArray(body) && !bytes;
     if (isObject && reply.status < 300 && !('server_time' in (body as object))) {
       body = { ...(body as object), server_time: new Date(now()).toISOString() };
     }
-    const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+    const text = body === undefined ? '' : bytes ? (body as Buffer) : typeof body === 'string' ? body : JSON.stringify(body);
     res.writeHead(reply.status, {
       ...stamp(req),
       'cache-control': 'no-store',
@@ -140,7 +142,8 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       };
     }
     try {
-      return await found.handler({ ...ctxBase, params: found.params, body: parseRequestBody(raw, ctxBase.headers['content-type']) });
+      // A multipart body reaches its handler parsed, and as bytes (`raw`) for handlers that read the parts themselves.
+      return await found.handler({ ...ctxBase, params: found.params, body: parseRequestBody(raw, ctxBase.headers['content-type']), raw });
     } catch (e) {
       if (e instanceof ApiError) return { status: e.status, body: e.toBody() };
       console.error('[sandbox] handler failed:', e);

@@ -10,6 +10,7 @@ import type { PopEntryRecord } from './pop';
 import type { PromoterState } from './promoters';
 import type { PredictionsState } from './predictions';
 import type { Reply } from './router';
+import type { SupportState } from './support';
 
 export type SandboxConfig = {
   testMode: boolean;
@@ -130,6 +131,8 @@ export type Store = {
   predictions?: PredictionsState;
   /** Marketing-partner accounts; made on first use. */
   marketing?: MarketingState;
+  /** Support tickets, screenshots and conversations; made on first use. */
+  support?: SupportState;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -191,6 +194,7 @@ export function seedStore(config: SandboxConfig): Store {
     matchIq: undefined,
     predictions: undefined,
     marketing: undefined,
+    support: undefined,
   };
 }
 

@@ -1,3 +1,4 @@
+import { appendFormFile } from '../../platform/formFile';
 import { apiClient } from '../apiClient';
 import type { ServerRecord } from '../types';
 import { dataOf, listOf, multipartSettings, optionalFields, path, withQuery, type HttpClient } from './http';
@@ -86,7 +87,7 @@ export function makeSupportApi(client: HttpClient, createReader: ReaderFactory =
       const subtype = (mediaTypeOf(file.type) ?? '').split('/')[1] ?? '';
       const part = { uri: file.uri, name: file.name ?? `screenshot.${subtype}`, type: file.type };
       const form = new FormData();
-      form.append('file', part as unknown as Blob);
+      await appendFormFile(form, 'file', part);
       const res = await client.post('/api/v1/support/attachments', form, multipartSettings(UPLOAD_TIMEOUT_MS));
       return dataOf(res.data);
     },

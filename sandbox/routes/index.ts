@@ -23,6 +23,7 @@ import { teamRoutes } from './teams';
 import { walletControls, walletRoutes } from './wallet';
 import { matchIqControls, matchIqRoutes } from './matchIq';
 import { predictionControls, predictionRoutes } from './predictions';
+import { supportControls, supportRoutes } from './support';
 
 /** Every feature's endpoints; a new feature adds its module here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -49,6 +50,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   matchIqRoutes,
   predictionRoutes,
   marketingRoutes,
+  supportRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
@@ -65,4 +67,5 @@ export const CONTROL_MODULES: RouteModule[] = [
   matchIqControls,
   predictionControls,
   marketingControls,
+  supportControls,
 ];

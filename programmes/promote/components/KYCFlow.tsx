@@ -7,7 +7,7 @@ import { affiliateApi } from '../../../core/api/affiliate';
 import { WEB_BASE_URL } from '../../../core/config';
 import { useViewerId } from '../../../core/authStore';
 import { useUserWrite } from '../../../core/userWrite';
-import { appendPicture } from '../../../platform/picturePart';
+import { appendFormFile } from '../../../platform/formFile';
 import { Colors, Neutral, Radius, Space, Surface, TamvoButton, Type } from '../../../ui';
 import { Icon } from '../../../ui/components/icons';
 import { showAlert } from '../../../ui/components/showAlert';
@@ -64,7 +64,7 @@ export function KYCFlow({ onLeave }: { record: PromoterApplication; onLeave: () 
     try {
       const result = await runUpload(async () => {
         const form = new FormData();
-        await appendPicture(form, 'file', {
+        await appendFormFile(form, 'file', {
           uri: asset.uri,
           name: asset.fileName || `${documentType}.jpg`,
           type: asset.mimeType || 'image/jpeg',
