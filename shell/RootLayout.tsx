@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { focusManager, QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useNavigationContainerRef, useRootNavigationState, useSegments } from 'expo-router';
 import * as NavigationBar from 'expo-navigation-bar';
@@ -6,7 +5,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../core/authStore';
@@ -188,13 +186,12 @@ export default function RootLayout() {
       <QueryClientProvider client={serverStateCache}>
         <ViewerCacheBoundary />
         <LineupUpdates />
-        <GestureHandlerRootView style={styles.fill}>
-          <BottomSheetModalProvider>
-            <StatusBar style="light" />
-            {branch}
-            <ToastHost />
-          </BottomSheetModalProvider>
-        </GestureHandlerRootView>
+        {/* The gesture root and sheet host come from ui/gesture's GestureSheetRoot, in the layouts and screens that need them. */}
+        <View style={styles.fill}>
+          <StatusBar style="light" />
+          {branch}
+          <ToastHost />
+        </View>
       </QueryClientProvider>
     </SafeAreaProvider>
   );
