@@ -89,20 +89,21 @@ async function coldLoad(browser: Browser, target: Target): Promise<number> {
   }
 }
 
-/** The simulator tester signs in through the screens, naming the profile when asked, until the home shows. */
+/** The simulator tester signs in through the screens (naming the profile when asked) until the home shows. */
 async function signIn(page: Page) {
   await page.goto(SANDBOX_URL + '/');
   await page.getByText('Get Started  →').click(TIMEOUT);
   await page.getByText('Continue as Simulator Tester').click(TIMEOUT);
   const home = page.getByTestId('home-game-league');
   const setup = page.getByText('Set up your profile');
-  await Promise.race([home.waitFor(TIMEOUT), setup.waitFor(TIMEOUT)]);
+  const allSet = page.getByText("You're all set!");
+  await Promise.race([home, setup, allSet].map((step) => step.waitFor(TIMEOUT)));
   if (await setup.isVisible()) {
     await page.getByPlaceholder(/^e\.g\./).fill('Bench Player');
     await page.getByText('Continue', { exact: true }).click();
-    await page.getByText("You're all set!").waitFor(TIMEOUT);
-    await page.getByText('Continue', { exact: true }).click();
+    await allSet.waitFor(TIMEOUT);
   }
+  if (await allSet.isVisible()) await page.getByText('Continue', { exact: true }).click();
   await home.waitFor(TIMEOUT);
 }
 
