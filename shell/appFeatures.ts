@@ -1,8 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
 import { appApi } from '../core/api/app';
+import { useAuthStore, viewerIdOf } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
 
 export const APP_FEATURES_STALE_MS = 30000;
@@ -27,4 +28,21 @@ export function useAppFeatures(viewerId: string | undefined) {
     }, [viewerId, refetch]),
   );
   return query;
+}
+
+/**
+ * Starts the viewer's feature read the moment a session opens (restored at launch or signed in), so it
+ * runs beside the home's first render instead of after it; the home's query joins the read. The
+ * answer is kept under that viewer's key, so a later account never sees it. Returns the unsubscribe.
+ */
+export function startFeatureReadOnSessionOpen(cache: QueryClient): () => void {
+  return useAuthStore.subscribe((state, previous) => {
+    const viewerId = viewerIdOf(state);
+    if (!viewerId || viewerId === viewerIdOf(previous)) return;
+    void cache.prefetchQuery({
+      queryKey: queryKeys.appFeatures(viewerId),
+      queryFn: () => appApi.features(),
+      staleTime: APP_FEATURES_STALE_MS,
+    });
+  });
 }
