@@ -11,6 +11,8 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...require('@gorhom/bottom-sheet/mock'),
 }));
 jest.mock('expo-audio');
+// The gesture library's native module, for screens drawn under a GestureSheetRoot without the router.
+require('react-native-gesture-handler/jestSetup');
 // The app loads the gesture kit behind a dynamic import; tests have it at once (with the mocks above).
 jest.mock('./ui/gesture/gestureKitLoader', () => {
   const kit = () => jest.requireActual('./ui/gesture/kit');
