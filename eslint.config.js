@@ -94,4 +94,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The gesture, bottom-sheet and animation libraries (about 1 MB of script) stay out of the first
+    // screen only while one module imports them: screens take them from `useGestureKit()` under a
+    // `GestureSheetRoot` (ui/gesture). Types are free.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['ui/gesture/kit.ts', '**/*.test.{ts,tsx}', 'jest.setup.ts', 'bench/**', 'e2e/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react-native-gesture-handler', 'react-native-gesture-handler/*', '@gorhom/bottom-sheet', '@gorhom/bottom-sheet/*', 'react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*'],
+              allowTypeImports: true,
+              message: "Take it from useGestureKit() under a GestureSheetRoot (ui/gesture); a type import is fine.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

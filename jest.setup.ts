@@ -11,6 +11,13 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...require('@gorhom/bottom-sheet/mock'),
 }));
 jest.mock('expo-audio');
+// The gesture library's native module, for screens drawn under a GestureSheetRoot without the router.
+require('react-native-gesture-handler/jestSetup');
+// The app loads the gesture kit behind a dynamic import; tests have it at once (with the mocks above).
+jest.mock('./ui/gesture/gestureKitLoader', () => {
+  const kit = () => jest.requireActual('./ui/gesture/kit');
+  return { loadGestureKit: () => Promise.resolve(kit()), loadedGestureKit: kit };
+});
 // Device adapters: tests run against in-memory fakes.
 jest.mock('./platform/secureStorage', () => require('./platform/secureStorage.fake'));
 jest.mock('./platform/fileDownload', () => require('./platform/fileDownload.fake'));

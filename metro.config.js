@@ -12,4 +12,21 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, experimentalImportSupport: false, inlineRequires: true } };
 };
 
+// On web the drawing library's optional animation support (a `require` inside a try) would put the
+// animation library into the chunk of every screen that draws, and so, shared with the gesture kit's
+// chunk, into the common chunk that loads before the first screen. The app's drawings there are still
+// pictures: on web the drawing library gets an empty module and draws without it, as it does in apps
+// that do not have the animation library. Android keeps the library's animated drawing.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    /^react-native-reanimated(\/|$)/.test(moduleName) &&
+    /[\\/]@shopify[\\/]react-native-skia[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

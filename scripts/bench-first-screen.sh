@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# First-screen benchmark on web: our get-started screen against a blank Expo Router app of the same
-# SDK, both served uncompressed from 127.0.0.1, loaded alternately in headless Chromium with the CPU
-# slowed down 4x. Prints both medians and their ratio. Not part of `make test`.
+# Start-up benchmark on web against a blank Expo Router app of the same SDK, both served uncompressed
+# from 127.0.0.1, loaded alternately in headless Chromium with the CPU slowed down 4x: the cold first
+# screen (get-started, fresh context each load) and the warm signed-in home (the simulator tester signed
+# in once, then reloads in that context). Prints both starts' medians and ratios. Not part of `make test`.
 # The blank app is generated from bench/blank-app and installed once into a cache outside the repo.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -47,13 +48,14 @@ free_port() { node -e "const s=require('net').createServer();s.listen(0,'127.0.0
 port=$(free_port)
 url="http://127.0.0.1:${port}"
 
-# Our first screen needs only the root layout's gates (update check, session restore): the sandbox
-# answers them and serves the build, as `make start` does.
+# The sandbox answers the start's gates and reads and serves the build, as `make start` does; the
+# simulator sign-in (with a secret made for this run only) opens the warm start's session.
+secret=$(node -e "process.stdout.write(require('crypto').randomBytes(24).toString('hex'))")
 echo "bench: building the app against ${url}"
 node scripts/prepare-web.js
-API_BASE_URL="$url" npx expo export --platform web --output-dir "$work/web" --clear >"$work/export.log" 2>&1 ||
+API_BASE_URL="$url" SIMULATOR_MODE=true SIM_LOGIN_SECRET="$secret" npx expo export --platform web --output-dir "$work/web" --clear >"$work/export.log" 2>&1 ||
   { cat "$work/export.log"; exit 1; }
-PORT="$port" DIST_DIR="$work/web" node --import tsx sandbox/main.ts >"$work/sandbox.log" 2>&1 &
+PORT="$port" DIST_DIR="$work/web" SIM_LOGIN_SECRET="$secret" node --import tsx sandbox/main.ts >"$work/sandbox.log" 2>&1 &
 sandbox_pid=$!
 for _ in $(seq 1 100); do
   grep -q '^SANDBOX_URL=' "$work/sandbox.log" && break

@@ -13,7 +13,7 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
-const WEB_GZIP_LIMIT = 750 * 1000;
+const WEB_GZIP_LIMIT = 600 * 1000;
 const ANDROID_LIMIT = 8 * 1000 * 1000;
 
 // Route files, relative to the router root, that the first screen waits for besides every layout.

@@ -1,12 +1,10 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { focusManager, QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useNavigationContainerRef, useRootNavigationState, useSegments } from 'expo-router';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../core/authStore';
@@ -14,6 +12,7 @@ import { TEST_ENV } from '../core/config';
 import { NOTIFICATIONS_ENABLED } from '../core/notifications';
 import { scriptUpdatesEnabled } from '../platform/scriptUpdates';
 import { Colors } from '../ui/theme';
+import { startFeatureReadOnSessionOpen } from './appFeatures';
 import { LineupUpdates } from './LineupUpdates';
 import { serverStateCache } from './serverStateCache';
 import { TestEnvironmentBanner } from './TestEnvironmentBanner';
@@ -85,6 +84,13 @@ export default function RootLayout() {
   const navigationReady = !!useRootNavigationState()?.key;
   const hideSplash = useSplashHider();
   useCloseEndedSession(authStatus, navigationReady);
+  // The services and modals below load once the first destination has been laid out, so their
+  // chunks and start-up reads never hold up the first screen.
+  const [launched, setLaunched] = useState(false);
+  const onLaunchLayout = useCallback(() => {
+    hideSplash();
+    setLaunched(true);
+  }, [hideSplash]);
 
   const restoring = authStatus === 'uninitialized' || authStatus === 'verifying';
   const signedIn = authStatus === 'authenticated';
@@ -97,6 +103,7 @@ export default function RootLayout() {
     (segments[0] !== '(tabs)' || tabGuard);
 
   useEffect(() => {
+    const stopFeatureRead = startFeatureReadOnSessionOpen(serverStateCache);
     useAuthStore
       .getState()
       .initializeAuth()
@@ -109,7 +116,10 @@ export default function RootLayout() {
       }
     }
     const subscription = AppState.addEventListener('change', (state) => focusManager.setFocused(state === 'active'));
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      stopFeatureRead();
+    };
   }, []);
 
   useEffect(() => {
@@ -136,7 +146,7 @@ export default function RootLayout() {
   } else {
     branch = (
       <>
-        {navigationReady && NOTIFICATIONS_ENABLED ? (
+        {navigationReady && NOTIFICATIONS_ENABLED && launched ? (
           <Suspense fallback={null}>
             <NotificationBridge />
           </Suspense>
@@ -174,15 +184,17 @@ export default function RootLayout() {
               testID="launch-destination-ready"
               pointerEvents="none"
               style={StyleSheet.absoluteFill}
-              onLayout={hideSplash}
+              onLayout={onLaunchLayout}
             />
           ) : null}
         </View>
-        <Suspense fallback={null}>
-          <SelundoCreditPopupBridge updatesIdle={update.stage === 'idle'} />
-          <OptionalUpdateModal update={update} />
-          {scriptUpdatesEnabled ? <JsBundleUpdateModal apkActive={update.stage !== 'idle'} /> : null}
-        </Suspense>
+        {launched ? (
+          <Suspense fallback={null}>
+            <SelundoCreditPopupBridge updatesIdle={update.stage === 'idle'} />
+            <OptionalUpdateModal update={update} />
+            {scriptUpdatesEnabled ? <JsBundleUpdateModal apkActive={update.stage !== 'idle'} /> : null}
+          </Suspense>
+        ) : null}
       </>
     );
   }
@@ -192,13 +204,12 @@ export default function RootLayout() {
       <QueryClientProvider client={serverStateCache}>
         <ViewerCacheBoundary />
         <LineupUpdates />
-        <GestureHandlerRootView style={styles.fill}>
-          <BottomSheetModalProvider>
-            <StatusBar style="light" />
-            {branch}
-            <ToastHost />
-          </BottomSheetModalProvider>
-        </GestureHandlerRootView>
+        {/* The gesture root and the sheet host come with ui/gesture's GestureSheetRoot, where screens need them. */}
+        <View style={styles.fill}>
+          <StatusBar style="light" />
+          {branch}
+          <ToastHost />
+        </View>
       </QueryClientProvider>
     </SafeAreaProvider>
   );

@@ -14,3 +14,4 @@ export * from './navigation/backFallback';
 export * from './navigation/useAppBack';
 export * from './components/WalletTotalPill';
 export * from './components/SwipeTabPager';
+export * from './gesture';

@@ -10,17 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 
+import { useGestureKit } from '../../ui/gesture';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { Space, Type } from '../../ui/theme';
 
@@ -28,7 +19,6 @@ import { PLAYER_SELECTION_AWARENESS, TICKER_REST_MS, tickerPlan } from './ticker
 
 const BAR = '#FEF2F2';
 const BAR_CLEAR = 'rgba(254,242,242,0)';
-const linear = Easing.linear;
 
 /** Whether the system asks for reduced motion, following its changes. */
 function useReduceMotion(): boolean {
@@ -64,11 +54,13 @@ export const AwarenessTicker = memo(function AwarenessTicker({
   style,
   testID = 'awareness-ticker',
 }: AwarenessTickerProps) {
+  const { Animated, Reanimated } = useGestureKit();
+  const { cancelAnimation, Easing, withDelay, withRepeat, withSequence, withTiming } = Reanimated;
   const reduceMotion = useReduceMotion();
   const focused = useScreenFocus();
   const [box, setBox] = useState(0);
   const [line, setLine] = useState(0);
-  const offset = useSharedValue(0);
+  const offset = Reanimated.useSharedValue(0);
   const plan = tickerPlan(box, line);
   const moving = plan !== null && !reduceMotion && focused;
   const exitTo = plan?.exitTo ?? 0;
@@ -84,9 +76,9 @@ export const AwarenessTicker = memo(function AwarenessTicker({
       offset.set(
         withRepeat(
           withSequence(
-            withDelay(TICKER_REST_MS, withTiming(exitTo, { duration: exitMs, easing: linear })),
+            withDelay(TICKER_REST_MS, withTiming(exitTo, { duration: exitMs, easing: Easing.linear })),
             withTiming(enterFrom, { duration: 0 }),
-            withTiming(0, { duration: enterMs, easing: linear }),
+            withTiming(0, { duration: enterMs, easing: Easing.linear }),
           ),
           -1,
         ),
@@ -96,9 +88,12 @@ export const AwarenessTicker = memo(function AwarenessTicker({
       cancelAnimation(offset);
       offset.set(0);
     };
-  }, [moving, exitTo, exitMs, enterFrom, enterMs, offset]);
+  }, [moving, exitTo, exitMs, enterFrom, enterMs, offset, cancelAnimation, Easing, withDelay, withRepeat, withSequence, withTiming]);
 
-  const lineStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+  const lineStyle = Reanimated.useAnimatedStyle(() => {
+    'worklet';
+    return { transform: [{ translateX: offset.get() }] };
+  });
 
   if (reduceMotion) {
     return (

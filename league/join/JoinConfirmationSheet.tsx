@@ -1,4 +1,4 @@
-import { BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
@@ -16,6 +16,7 @@ import { useUserWrite } from '../../core/userWrite';
 import { fundingErrorText, fundingShortfall, isFundingInsufficient, needMorePointsText } from '../../core/wallet';
 import { Colors, GameAccent, Neutral, Space, TamvoBottomSheetBackdrop, TamvoButton, Type } from '../../ui';
 import { Icon } from '../../ui/components/icons';
+import { useGestureKit } from '../../ui/gesture';
 import { toastHost } from '../../shell';
 import { enabledSimilarOptions, SINGLE_ENTRY } from '../contests/similarContests';
 import { SimilarContestsPicker } from '../contests/SimilarContestsPicker';
@@ -73,6 +74,7 @@ export type JoinConfirmationSheetProps = {
 };
 
 export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
+  const { BottomSheetModal, BottomSheetScrollView } = useGestureKit().Sheets;
   const { mode, matchKey, contestId, selection, teams, similarCount, onSimilarCount, viewerId, requested, open } = props;
   const sheet = useRef<BottomSheetModal>(null);
   const cache = useQueryClient();

@@ -1,10 +1,11 @@
-import { BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, GameAccent, Neutral, Radius, Space, Surface, TamvoBottomSheetBackdrop, TamvoButton, Type } from '../../ui';
 import { playerFullName, playerRoleBadge, PlayerAvatarCircle, RoleBadge } from '../../ui/avatars';
 import { Icon } from '../../ui/components/icons';
+import { useGestureKit } from '../../ui/gesture';
 import {
   breakdownByKey,
   formatClockTime,
@@ -155,6 +156,7 @@ export function PlayerBreakdownSheet({
   onRetry,
   identity,
 }: PlayerBreakdownSheetProps) {
+  const { BottomSheetModal, BottomSheetScrollView } = useGestureKit().Sheets;
   const sheet = useRef<BottomSheetModal>(null);
   const presented = useRef(false);
   const [open, setOpen] = useState(false);

@@ -1,15 +1,16 @@
-import BottomSheet, { BottomSheetTextInput, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import type BottomSheet from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { Icon } from '../../ui/components/icons';
 import { Neutral, Radius, TamvoBottomSheetBackdrop, TamvoButton, Type } from '../../ui';
+import { useGestureKit } from '../../ui/gesture';
 
 const SNAP_POINTS = ['38%'];
 
 // The sheet's own input asks `TextInput.State.currentlyFocusedInput()` on blur, which
 // react-native-web does not have (it throws there); the web has no keyboard to dodge anyway.
-const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 export type ReferralSheetProps = {
   sheetRef: Ref<BottomSheet>;
@@ -23,6 +24,9 @@ export type ReferralSheetProps = {
 
 /** The referral-code sheet; closed until the referral line expands it. */
 export function ReferralSheet({ sheetRef, open, text, onChangeText, onApply, onClose, onOpenChange }: ReferralSheetProps) {
+  const { BottomSheet, Sheets } = useGestureKit();
+  const { BottomSheetView } = Sheets;
+  const SheetTextInput = Platform.OS === 'web' ? TextInput : Sheets.BottomSheetTextInput;
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <TamvoBottomSheetBackdrop animatedIndex={props.animatedIndex} open={open} onClose={onClose} opacity={0.6} style={props.style} />

@@ -2,14 +2,13 @@ import type BottomSheet from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../../core/authStore';
 import { SIMULATOR_MODE } from '../../core/config';
 import { signOutFromGoogle } from '../../core/googleSignIn';
-import { FocusStatusBar, useAppBack } from '../../ui';
+import { FocusStatusBar, useAppBack, withGestureSheetRoot } from '../../ui';
 import { Icon } from '../../ui/components/icons';
 import { AccessDeniedView } from './AccessDeniedView';
 import { GoogleSignInButton } from './GoogleSignInButton';
@@ -21,7 +20,7 @@ import { TermsLine } from './TermsLine';
 import { useStagger } from './useStagger';
 
 
-export default function SignInScreen() {
+function SignInScreen() {
   const router = useRouter();
   const back = useAppBack();
   const insets = useContext(SafeAreaInsetsContext);
@@ -173,6 +172,9 @@ export default function SignInScreen() {
     </LinearGradient>
   );
 }
+
+// The referral code's bottom sheet needs the gesture root; get-started, in the same group, does not.
+export default withGestureSheetRoot(SignInScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

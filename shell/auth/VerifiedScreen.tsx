@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useContext, useEffect } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { useContext, useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors, FocusStatusBar, Neutral, TamvoButton } from '../../ui';
 import { LoopingAnimation } from '../components/LoopingAnimation';
-import { useStagger } from './useStagger';
+import { reduceMotionEnabled, useStagger } from './useStagger';
+
+const useNativeDriver = Platform.OS !== 'web';
 
 export default function VerifiedScreen() {
   const router = useRouter();
@@ -14,13 +15,31 @@ export default function VerifiedScreen() {
   const insets = useContext(SafeAreaInsetsContext);
   const size = width * 0.58;
 
-  const scale = useSharedValue(0.4);
-  const fade = useSharedValue(0);
+  const [scale] = useState(() => new Animated.Value(0.4));
+  const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    scale.set(withSpring(1, { damping: 10, stiffness: 80 }));
-    fade.set(withTiming(1, { duration: 450 }));
+    let live = true;
+    let running: Animated.CompositeAnimation | null = null;
+    void reduceMotionEnabled().then((reduce) => {
+      if (!live) return;
+      if (reduce) {
+        scale.setValue(1);
+        fade.setValue(1);
+        return;
+      }
+      // A soft spring (mass 4) with a short fade.
+      running = Animated.parallel([
+        Animated.spring(scale, { toValue: 1, damping: 10, stiffness: 80, mass: 4, useNativeDriver }),
+        Animated.timing(fade, { toValue: 1, duration: 450, useNativeDriver }),
+      ]);
+      running.start();
+    });
+    return () => {
+      live = false;
+      running?.stop();
+    };
   }, [scale, fade]);
-  const hero = useAnimatedStyle(() => ({ opacity: fade.get(), transform: [{ scale: scale.get() }] }));
+  const hero = { opacity: fade, transform: [{ scale }] };
   const title = useStagger(500, { duration: 400, fromY: 24, damping: 14 });
   const footer = useStagger(850, { duration: 350, fromY: 20, damping: 14 });
 

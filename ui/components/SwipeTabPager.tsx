@@ -8,7 +8,8 @@ import {
   type NativeSyntheticEvent,
   type ScrollView as NativeScrollView,
 } from 'react-native';
-import { ScrollView } from 'react-native-gesture-handler';
+
+import { useGestureKit } from '../gesture/GestureSheetRoot';
 
 export type SwipeTabPagerProps = {
   tabs: readonly string[];
@@ -39,6 +40,8 @@ const withKeys = (keys: readonly (string | undefined)[]) => (current: MountTrack
  * when first shown (neighbours shortly after) and stay built while their key is listed.
  */
 export function SwipeTabPager({ tabs, activeKey, onChange, renderPage }: SwipeTabPagerProps) {
+  // The gesture library's scroll view, so a page's own gestures and the swipe work together.
+  const { ScrollView } = useGestureKit().GestureHandler;
   const window = useWindowDimensions();
   const [size, setSize] = useState<Size | null>(null);
   const pageWidth = size && size.width > 0 ? size.width : window.width;

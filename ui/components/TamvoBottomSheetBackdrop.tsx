@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { useGestureKit } from '../gesture/GestureSheetRoot';
 
 export type TamvoBottomSheetBackdropProps = {
   /** The sheet's animated position: -1 closed, 0 at its first snap point. */
@@ -24,7 +26,11 @@ export function TamvoBottomSheetBackdrop({
   opacity = 0.5,
   style,
 }: TamvoBottomSheetBackdropProps) {
-  const fade = useAnimatedStyle(() => ({ opacity: backdropOpacity(animatedIndex.get(), opacity) }));
+  const { Animated, Reanimated } = useGestureKit();
+  const fade = Reanimated.useAnimatedStyle(() => {
+    'worklet';
+    return { opacity: backdropOpacity(animatedIndex.get(), opacity) };
+  });
 
   // The fade follows the sheet all the way down, but touches pass through
   // from the moment the sheet is told to close.

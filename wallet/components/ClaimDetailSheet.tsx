@@ -1,4 +1,3 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ClaimTransaction } from '../../core/types';
 import { useSheetBackdrop } from '../../ui/components/useSheetBackdrop';
 import { Colors, Neutral, Radius, Space, Surface, TamvoButton, Type } from '../../ui';
+import { useGestureKit } from '../../ui/gesture';
 import { claimDetails, claimMoment, claimStatusOf, getTitle, wholeAmount, type ClaimStatus } from '../legacyClaims';
 import { ClaimPicture, STATUS_LOOKS } from './ClaimPictures';
 
@@ -116,6 +116,8 @@ function Details({ claim }: { claim: ClaimTransaction }) {
 
 /** Mounted while a claim is selected, and open from the start; closing it clears the selection. */
 export function ClaimDetailSheet({ claim, onClose }: { claim: ClaimTransaction; onClose: () => void }) {
+  const { BottomSheet, Sheets } = useGestureKit();
+  const { BottomSheetScrollView } = Sheets;
   const { sheet, close, renderBackdrop, onChange } = useSheetBackdrop();
   const [details, setDetails] = useState(false);
   const status = claimStatusOf(claim.status);

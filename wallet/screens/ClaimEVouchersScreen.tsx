@@ -1,4 +1,3 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useRouter } from 'expo-router';
@@ -12,6 +11,7 @@ import { useUserWrite } from '../../core/userWrite';
 import { toastHost } from '../../shell';
 import { useSheetBackdrop } from '../../ui/components/useSheetBackdrop';
 import { Colors, Neutral, Radius, Space, Surface, TamvoButton, TamvoHeader, Type, useAppBack } from '../../ui';
+import { useGestureKit } from '../../ui/gesture';
 import { ClaimPicture } from '../components/ClaimPictures';
 import {
   E_VOUCHER_BONUS_PERCENT,
@@ -36,6 +36,8 @@ const STEPS = [
 ];
 
 function HowToClaimSheet({ onClosed }: { onClosed: () => void }) {
+  const { BottomSheet, Sheets } = useGestureKit();
+  const { BottomSheetView } = Sheets;
   const { sheet, close, renderBackdrop, onChange } = useSheetBackdrop();
   return (
     <BottomSheet

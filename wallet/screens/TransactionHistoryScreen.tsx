@@ -1,4 +1,5 @@
-import BottomSheet, { BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import type BottomSheet from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -24,6 +25,7 @@ import {
   useAppBack,
 } from '../../ui';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
+import { useGestureKit } from '../../ui/gesture';
 import {
   bucketOf,
   FILTER_OPTIONS,
@@ -135,6 +137,8 @@ function Detail({ row }: { row: LedgerTransaction }) {
 }
 
 export default function TransactionHistoryScreen() {
+  const { BottomSheet, Sheets } = useGestureKit();
+  const { BottomSheetView } = Sheets;
   const router = useRouter();
   const back = useAppBack('/(tabs)/wallet');
   const insets = useSafeAreaInsets();

@@ -1,4 +1,5 @@
-import BottomSheet, { BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import type BottomSheet from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
@@ -8,6 +9,7 @@ import { useAuthStore, useViewerId } from '../../core/authStore';
 import type { IconName } from '../../ui/components/icons';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { Colors, Neutral, Radius, SectionTitle, Space, Surface, TamvoBottomSheetBackdrop, TamvoButton, TamvoHeader, Type } from '../../ui';
+import { useGestureKit, withGestureSheetRoot } from '../../ui/gesture';
 import { claimRestrictionMessage, walletClaimState } from '../claimGate';
 import { ClaimVerificationNotice } from '../components/ClaimVerificationNotice';
 import { EntryPointsDealCard } from '../components/EntryPointsDealCard';
@@ -84,7 +86,9 @@ function BalanceCard({ icon, label, line, value, right, testID }: { icon: IconNa
   );
 }
 
-export default function WalletScreen() {
+function WalletScreen() {
+  const { BottomSheet, Sheets } = useGestureKit();
+  const { BottomSheetView } = Sheets;
   const router = useRouter();
   const viewerId = useViewerId();
   const user = useAuthStore((s) => s.user);
@@ -194,6 +198,10 @@ export default function WalletScreen() {
     </View>
   );
 }
+
+// The wallet tab shares its layout with the home, which must not wait for the gesture kit: the tab
+// brings its own root.
+export default withGestureSheetRoot(WalletScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Neutral.background },

@@ -6,7 +6,9 @@ import { Text } from 'react-native';
 
 import { apiClient } from '../../../core/apiClient';
 import { useAuthStore } from '../../../core/authStore';
+import { queryKeys } from '../../../core/queryKeys';
 import { createFakeTransport, deferred, flushPromises, type FakeReply } from '../../../core/testing/fakeTransport';
+import { startFeatureReadOnSessionOpen } from '../../appFeatures';
 import TabsLayout from '../../tabs/TabsLayout';
 import HomeScreen from './HomeScreen';
 
@@ -41,8 +43,9 @@ const routes = {
   '(match-iq)/index': () => <Text>Match IQ page</Text>,
 };
 
-function renderHome() {
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+const newCache = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+
+function renderHome(client = newCache()) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
@@ -139,6 +142,27 @@ describe('HomeScreen cards', () => {
     switchTab('Home');
     await waitFor(() => expect(cardRows()).toEqual([['league', 'pop'], ['games', 'pulse']]));
     expect(sent(FEATURES)).toBe(2);
+  });
+
+  it('takes the read started as the session opened for its first focus, then reads on every focus', async () => {
+    const client = newCache();
+    const stop = startFeatureReadOnSessionOpen(client);
+    try {
+      features = () => flags({ match_iq: true });
+      signIn();
+      // The read answers before the home is drawn, as it does on a fast connection.
+      await waitFor(() => expect(client.getQueryState(queryKeys.appFeatures('u1'))?.status).toBe('success'));
+      renderHome(client);
+      await waitFor(() => expect(cardRows()).toEqual([['league', 'pop'], ['games', 'pulse']]));
+      await act(() => flushPromises());
+      expect(sent(FEATURES)).toBe(1);
+
+      switchTab('Wallet');
+      switchTab('Home');
+      await waitFor(() => expect(sent(FEATURES)).toBe(2));
+    } finally {
+      stop();
+    }
   });
 
   it.each([

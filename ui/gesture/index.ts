@@ -1,0 +1,1 @@
+export { GestureSheetRoot, useGestureKit, withGestureSheetRoot, type GestureKit } from './GestureSheetRoot';
