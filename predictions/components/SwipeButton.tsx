@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Icon } from '../../ui/components/icons';
+import { useGestureKit } from '../../ui/gesture';
 import { SIDE_COLORS, SIDE_LABEL } from '../market';
 import type { PredictionSide } from '../types';
 
@@ -25,6 +25,7 @@ type Props = { side: PredictionSide; disabled: boolean; loading: boolean; onConf
  * current state through refs, so a release confirms only if the control is enabled at that moment.
  */
 export function SwipeButton({ side, disabled, loading, onConfirm }: Props) {
+  const { Gesture, GestureDetector } = useGestureKit().GestureHandler;
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   // What the gesture's callbacks read when they run: the control's state at that moment.
@@ -79,7 +80,7 @@ export function SwipeButton({ side, disabled, loading, onConfirm }: Props) {
         .onFinalize((_e, success) => {
           if (!success) springBack();
         }),
-    [disabled, offset, onUpdate, onRelease, springBack],
+    [Gesture, disabled, offset, onUpdate, onRelease, springBack],
   );
 
   const colors = SIDE_COLORS[side];

@@ -13,6 +13,7 @@ import { toastHost } from '../../shell';
 import { ErrorState } from '../../ui/components/ErrorState';
 import { Icon } from '../../ui/components/icons';
 import { TamvoButton } from '../../ui/components/TamvoButton';
+import { withGestureSheetRoot } from '../../ui/gesture';
 import { useAppBack } from '../../ui/navigation/useAppBack';
 import { RewardsIcon, TokenIcon } from '../components/PulseBalancePill';
 import { Stepper } from '../components/Stepper';
@@ -70,7 +71,7 @@ type Unconfirmed = { request: PredictionOrderRequest; sentAtMs: number; checking
 type Loaded = { question: PredictionQuestion | null; match: PredictionMatch | null; book: OrderBook | null; balance: Balance | null };
 
 /** The sheet where an order is placed: side, price and quantity against the question's book. */
-export default function TradeSheet() {
+function TradeSheet() {
   const params = useLocalSearchParams<{ questionId?: string; matchKey?: string; side?: string }>();
   const questionIdText = paramText(params.questionId);
   const matchKey = paramText(params.matchKey);
@@ -398,3 +399,6 @@ const styles = StyleSheet.create({
   balanceLine: { justifyContent: 'center' },
   balanceText: { fontSize: 12, color: '#5d6075' },
 });
+
+// The swipe to place is a pan gesture: the sheet brings the gesture root it needs.
+export default withGestureSheetRoot(TradeSheet);
