@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert, DeviceEventEmitter, Text } from 'react-native';
 
 import { resetAccountContextForTests, updateAccountContext } from '../../core/accountContext';
 import { contestApi } from '../../core/api/contest';
@@ -48,6 +48,7 @@ function renderHub(query = '') {
       'contest/[id]': ContestDetailScreen,
       'contest/select-teams': Opened,
       'contest/create-team': Opened,
+      '(fantasy)/my-matches': () => <Text testID="my-matches">my matches</Text>,
     },
     { initialUrl: `/contest/${MATCH}${query}`, wrapper },
   );
@@ -108,6 +109,13 @@ describe('the page shown', () => {
   });
 });
 
+it('hardware back with nothing below lands on My Matches', async () => {
+  renderHub();
+  await screen.findByTestId('contest-card-join');
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await waitFor(() => expect(screen).toHavePathname('/my-matches'));
+});
+
 describe('the join gate', () => {
   const pressJoin = async () => fireEvent.press(await screen.findByTestId('contest-card-join'));
 
@@ -157,6 +165,16 @@ describe('the join gate', () => {
         winner_type: 'single_winner',
       }),
     );
+  });
+
+  it.each([
+    ['still loading', () => new Promise<never>(() => undefined)],
+    ['failed', () => Promise.reject(new ApiRequestError('Server error', { status: 500 }))],
+  ])('sends a player to select-teams, never create-team, while the team list is %s', async (_state, answer) => {
+    jest.spyOn(teamApi, 'listMyTeams').mockImplementation(answer);
+    renderHub();
+    await pressJoin();
+    await waitFor(() => expect(screen).toHavePathname('/contest/select-teams'));
   });
 
   it('sends a player without a team to create-team with only the match', async () => {

@@ -17,6 +17,7 @@ import { EmptyState, ErrorState, GameAccent, Neutral, Radius, Space, SwipeTabPag
 import { Icon } from '../../ui/components/icons';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { useTicker } from '../../ui/hooks/useTick';
+import { useAppBack } from '../../ui/navigation/useAppBack';
 import { TeamPreviewModal } from '../components/TeamPreviewModal';
 import { useWalletRefreshOnRefund } from '../contests/refunds';
 import { correctMatchLock, isAwaitingStart } from '../entryDeadline';
@@ -312,7 +313,7 @@ export function ContestDetailScreen() {
     (contest: Contest) => {
       // Read at the tap, so a tap in the instant the lock passes is already refused.
       const closed = isMatchEntriesClosed(match, getServerNowMs());
-      const step = joinStep(contest, { user: useAuthStore.getState().user, entriesClosed: closed, hasTeams: teams.length > 0 });
+      const step = joinStep(contest, { user: useAuthStore.getState().user, entriesClosed: closed, hasTeams: teamsQuery.data === undefined ? undefined : teams.length > 0 });
       if (step.kind === 'sign-in') {
         router.push('/(auth)/login');
         return;
@@ -344,7 +345,7 @@ export function ContestDetailScreen() {
         },
       });
     },
-    [router, match, teams.length, id, t1, t2],
+    [router, match, teamsQuery.data, teams.length, id, t1, t2],
   );
 
   const shownTeam = previewed ? (teamById.get(text(previewed._id)) ?? teamById.get(text(previewed.id)) ?? previewed) : null;
@@ -363,10 +364,7 @@ export function ContestDetailScreen() {
     if (team) setPreviewed(team);
   }, [focused, teamById]);
 
-  const onBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(fantasy)/my-matches');
-  }, [router]);
+  const onBack = useAppBack('/(fantasy)/my-matches');
 
   const renderTabPage = (key: string) => {
     switch (key) {
