@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -10,6 +10,7 @@ import { teamApi } from '../../core/api/team';
 import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
 import { toastHost } from '../../shell';
+import { handOffContestJoin } from '../contestJoinHandOff';
 import { newTestCache, PLAYER, signIn } from '../testing/leagueTestApp';
 import { SelectTeamsScreen } from './SelectTeamsScreen';
 
@@ -146,4 +147,19 @@ it.each([
     await waitFor(() => expect(contestApi.eligibleTeams).toHaveBeenCalled());
     expect(screen.queryByTestId('opened')).toBeNull();
   }
+});
+
+it('a team saved through Create Team comes back eligible, not marked as already joined', async () => {
+  renderScreen('entry_fee=49&max_entries=3');
+  fireEvent.press(await screen.findByText('Create Team'));
+  await screen.findByTestId('opened');
+  (teamApi.listMyTeams as jest.Mock).mockResolvedValue([team('a'), team('b'), team('c')]);
+  (contestApi.eligibleTeams as jest.Mock).mockResolvedValue({ match_key: MATCH, team_ids: ['a', 'b', 'c'] });
+  handOffContestJoin({ matchKey: MATCH, contestId: CONTEST, teamId: 'c' });
+  act(() => router.back());
+
+  await screen.findByText('-46.55');
+  fireEvent.press(screen.getByTestId('join-sheet-close'));
+  await waitFor(() => expect(screen.getByTestId('team-check-c').props.accessibilityState).toMatchObject({ checked: true }));
+  expect(screen.queryByText('Already Joined')).toBeNull();
 });
