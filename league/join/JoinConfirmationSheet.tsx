@@ -1,6 +1,6 @@
 import { BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +29,7 @@ import {
   summaryLines,
   termsKeyOf,
 } from '../joinSheet';
+import { hubBelow, requestHubPage } from '../hub/hubReturn';
 import { useJoinSheetQueries } from '../joinQueries';
 import type { SelectMode } from '../selectTeams';
 import { teamIdOf } from '../selectTeams';
@@ -73,6 +74,7 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const cache = useQueryClient();
   const router = useRouter();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const write = useUserWrite();
   const joinMode = mode !== 'switch';
@@ -165,7 +167,13 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
       ]) {
         void cache.invalidateQueries({ queryKey });
       }
-      router.replace({ pathname: '/contest/[id]', params: { id: matchKey, tab: 'my_contest' } });
+      const hub = { pathname: '/contest/[id]', params: { id: matchKey, tab: 'my_contest' } } as const;
+      if (hubBelow(navigation.getState(), matchKey)) {
+        requestHubPage(matchKey, 'my_contest');
+        router.dismissTo(hub);
+      } else {
+        router.replace(hub);
+      }
       return;
     }
     const failure = joinFailureOf(result.error);
@@ -187,7 +195,7 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
       dropSheetAnswers();
     }
     if (snapshot) void reconcileWalletAfterFailedJoin(snapshot);
-  }, [mode, contestId, selection, similarCount, joinMode, previewData, write, viewerId, dismiss, cache, matchKey, router, onSimilarCount, dropSheetAnswers]);
+  }, [mode, contestId, selection, similarCount, joinMode, previewData, write, viewerId, dismiss, cache, matchKey, router, navigation, onSimilarCount, dropSheetAnswers]);
 
   const renderBackdrop = useCallback(
     (backdrop: BottomSheetBackdropProps) => (

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Alert, DeviceEventEmitter, Text } from 'react-native';
@@ -10,6 +10,7 @@ import { matchApi } from '../../core/api/match';
 import { teamApi } from '../../core/api/team';
 import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
+import { requestHubPage } from '../hub/hubReturn';
 import { newTestCache, PLAYER, signIn } from '../testing/leagueTestApp';
 import type { Contest } from '../types';
 import { ContestDetailScreen } from './ContestDetailScreen';
@@ -107,6 +108,16 @@ describe('the page shown', () => {
     expect(selectedTab()).toHaveTextContent('My Contests');
     expect(screen.getByText('Live')).toBeOnTheScreen();
   });
+});
+
+it('shows My Contests when a join made over it comes back', async () => {
+  renderHub('?tab=my_contest');
+  fireEvent.press(await screen.findByRole('tab', { name: 'Contest' }));
+  act(() => router.push('/contest/select-teams'));
+  await screen.findByTestId('opened');
+  requestHubPage(MATCH, 'my_contest');
+  act(() => router.back());
+  await waitFor(() => expect(selectedTab()).toHaveTextContent('My Contests'));
 });
 
 it('hardware back with nothing below lands on My Matches', async () => {

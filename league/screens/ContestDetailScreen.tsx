@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import { correctMatchLock, isAwaitingStart } from '../entryDeadline';
 import { ContestTab } from '../hub/ContestTab';
 import { countdownTarget, distinctContestCount, leagueEntriesOf, matchCountdown, SECONDS_COUNTDOWN_MS } from '../hub/hubEntries';
 import { MyContestTab } from '../hub/MyContestTab';
+import { takeHubPage } from '../hub/hubReturn';
 import { joinStep, winnerTypeOf, type Funding } from '../hub/joinGate';
 import { useContestFavorites } from '../hub/useContestFavorites';
 import { CONTESTS_STALE_MS } from '../queries';
@@ -234,6 +235,13 @@ export function ContestDetailScreen() {
     setRequested('my_contest');
   }
   if (!visited.has(active)) setVisited(new Set([...visited, active]));
+  // Back from a join made on select-teams: show the page it asked for.
+  useFocusEffect(
+    useCallback(() => {
+      const page = takeHubPage(id);
+      if (isPage(page)) setRequested(page);
+    }, [id]),
+  );
 
   const squad = squadQuery.data ?? EMPTY;
   const playersMap = useMemo(() => new Map(squad.map((p) => [String(p.player_key), p])), [squad]);

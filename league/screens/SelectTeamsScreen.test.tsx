@@ -11,6 +11,7 @@ import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
 import { toastHost } from '../../shell';
 import { handOffContestJoin } from '../contestJoinHandOff';
+import { takeHubPage } from '../hub/hubReturn';
 import { newTestCache, PLAYER, signIn } from '../testing/leagueTestApp';
 import { SelectTeamsScreen } from './SelectTeamsScreen';
 
@@ -162,4 +163,26 @@ it('a team saved through Create Team comes back eligible, not marked as already 
   fireEvent.press(screen.getByTestId('join-sheet-close'));
   await waitFor(() => expect(screen.getByTestId('team-check-c').props.accessibilityState).toMatchObject({ checked: true }));
   expect(screen.queryByText('Already Joined')).toBeNull();
+});
+
+it('after a join goes back to the hub it was opened from instead of stacking another', async () => {
+  join.mockResolvedValue({ joined: true });
+  const cache = newTestCache();
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'contest/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      'contest/select-teams': SelectTeamsScreen,
+      'contest/[id]': Opened,
+    },
+    { initialUrl: `/contest/${MATCH}`, wrapper },
+  );
+  act(() => router.push({ pathname: '/contest/select-teams', params: { match_key: MATCH, contest_id: CONTEST, entry_fee: '49' } }));
+  await openSheet();
+  fireEvent.press(screen.getByText('Join Contest'));
+
+  await waitFor(() => expect(screen.getByTestId('opened')).toHaveTextContent(JSON.stringify({ id: MATCH, tab: 'my_contest' })));
+  expect(router.canGoBack()).toBe(false);
+  expect(takeHubPage(MATCH)).toBe('my_contest');
 });
