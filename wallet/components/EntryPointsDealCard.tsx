@@ -6,7 +6,7 @@ import { ActivityIndicator, AppState, Image, Keyboard, Modal, Pressable, StyleSh
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
 import { entryPointsDealApi } from '../../core/api';
 import type { DealQuote } from '../../core/api/entryPointsDeal';
-import { ApiRequestError } from '../../core/apiErrors';
+import { ApiRequestError, failureText } from '../../core/apiErrors';
 import { useAuthStore, useViewerId } from '../../core/authStore';
 import { randomUuid } from '../../core/idempotencyKey';
 import { createIntent } from '../../core/intents';
@@ -55,12 +55,6 @@ const unitsOf = (value: unknown) => {
   const text = amountText(value);
   return text === undefined ? undefined : pointUnits(text);
 };
-
-function failureText(failure: unknown, fallback: string): string {
-  if (failure instanceof ApiRequestError && failure.serverMessage) return failure.serverMessage;
-  if (failure instanceof Error && failure.message) return failure.message;
-  return fallback;
-}
 
 const sameQuote = (a: DealQuote, b: DealQuote) =>
   a.policy_version === b.policy_version && a.rp_amount === b.rp_amount && a.extra_ep === b.extra_ep && a.total_ep === b.total_ep;

@@ -7,7 +7,7 @@ import { ActivityIndicator, AppState, Image, Keyboard, Modal, Pressable, ScrollV
 import { captureAccountContext, isAuthenticatedAccountCurrent } from '../../core/accountContext';
 import { externalClaimApi, walletApi } from '../../core/api';
 import type { ExternalClaimQuote } from '../../core/api/externalClaim';
-import { ApiRequestError, requestOutcomeOf } from '../../core/apiErrors';
+import { failureText, requestOutcomeOf } from '../../core/apiErrors';
 import { useAuthStore, useViewerId } from '../../core/authStore';
 import { CLAIM_RELEASE_SUPPORTED, CLAIM_UNAVAILABLE_MESSAGE } from '../../core/config';
 import { queryKeys } from '../../core/queryKeys';
@@ -43,12 +43,6 @@ type Read<T> = { data: T | undefined; isError: boolean };
 /** Amounts with Indian grouping; nothing beyond a real balance stretches the screen. */
 const shown = (value: unknown) =>
   Math.abs(Number(value)) > LARGEST_SHOWN_POINTS ? formatPoints(value, false) : indianAmountText(value);
-
-function failureText(failure: unknown, fallback: string): string {
-  if (failure instanceof ApiRequestError && failure.serverMessage) return failure.serverMessage;
-  if (failure instanceof Error && failure.message) return failure.message;
-  return fallback;
-}
 
 function Action({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
   const styles = rewardsStyles();
