@@ -4,7 +4,7 @@ import type { Reply } from './router';
 import type { Fault, FaultKind, RewriteForm, Store } from './store';
 
 const KINDS: FaultKind[] = ['fail', 'timeout', 'drop-after-act', 'rewrite'];
-export const REWRITE_FORMS: RewriteForm[] = ['empty-object', 'null', 'html', 'number', 'data-number', 'data-null', 'huge-amounts'];
+export const REWRITE_FORMS: RewriteForm[] = ['empty-object', 'null', 'html', 'number', 'data-number', 'data-null', 'huge-amounts', 'data-object'];
 /** Thirty digits: far beyond any real balance and beyond what a double holds exactly. */
 export const HUGE_AMOUNT = '370370367037038000000000000000';
 const DEFAULT_FAIL_BODY = { code: 'SANDBOX_FAULT', error: 'Injected failure.' };
@@ -84,6 +84,8 @@ export function rewriteReply(form: RewriteForm, reply: Reply): Reply {
       return { status: 200, body: '{"data":123}', headers: JSON_TYPE };
     case 'data-null':
       return { status: 200, body: '{"data":null}', headers: JSON_TYPE };
+    case 'data-object':
+      return { status: 200, body: '{"data":{}}', headers: JSON_TYPE };
     case 'huge-amounts': {
       // A bare thirty-digit JSON number, as a broken server would write it.
       const text = JSON.stringify(withHugeAmounts(reply.body ?? null)).split(`"${HUGE_MARK}"`).join(HUGE_AMOUNT);

@@ -35,7 +35,7 @@ export type RefreshToken = { sessionId: string };
 
 export type FaultKind = 'fail' | 'timeout' | 'drop-after-act' | 'rewrite';
 /** What a "rewrite" fault turns a good answer into. */
-export type RewriteForm = 'empty-object' | 'null' | 'html' | 'number' | 'data-number' | 'data-null' | 'huge-amounts';
+export type RewriteForm = 'empty-object' | 'null' | 'html' | 'number' | 'data-number' | 'data-null' | 'huge-amounts' | 'data-object';
 export type Fault = {
   /** Upper case, or "*" for any method. */
   method: string;
