@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { snap } from './controls';
+import { finishedLudoEntry, snap } from './controls';
 import { api, LONG, launch, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
 
 let browser: Browser;
@@ -87,3 +87,30 @@ it('shows an early-closed entry refunded in full and brings the balances up to d
   expect(page.errors).toEqual([]);
   await page.context().close();
 });
+
+// A day and an hour after the reset the quick tournament's games are over and it has settled.
+const PAST_THE_DEADLINE_MS = 25 * 3_600_000;
+
+// Four screens walked in turn: under a full parallel run this takes longer than the default.
+it('opens a settled entry from My Entries with the rank of its result, comes back to My Entries, and opens its final board', async () => {
+  const page = await newPage(browser);
+  await signUpNewPlayer(page);
+  const { entry_id: entryId } = await finishedLudoEntry();
+  await sandbox.clock(PAST_THE_DEADLINE_MS);
+
+  await page.goto(`${SANDBOX_URL}/ludo-my-entries`);
+  await page.getByText('COMPLETED (3)', { exact: true }).click();
+  const row = page.getByTestId(`ludo-entry-${entryId}`);
+  // Three seeded rivals scored far less than a game played out.
+  await row.getByText('#1', { exact: true }).waitFor(LONG);
+  await row.click();
+  await page.getByTestId('ludo-entry-pill').getByText('COMPLETED', { exact: true }).waitFor(LONG);
+  await page.getByTestId('ludo-entry-rank').getByText('1st', { exact: true }).waitFor(LONG);
+  await page.getByText('Back to My Entries', { exact: true }).click();
+
+  await row.getByText('VIEW LEADERBOARD', { exact: true }).click();
+  await page.getByTestId('ludo-leaderboard-played').getByText('4 / 10 PLAYED | Final results', { exact: true }).waitFor(LONG);
+  await page.getByTestId('ludo-leaderboard-position').getByText('1st', { exact: true }).waitFor(LONG);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+}, 60_000);

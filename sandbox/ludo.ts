@@ -12,6 +12,8 @@ export type LudoTournamentRecord = {
   totalSpots: number;
   seatsFilled: number;
   status: 'open' | 'closed' | 'settled' | 'cancelled';
+  /** The status it was seeded with; its rivals follow it, whatever the clock has made of `status`. */
+  seededStatus: 'open' | 'closed' | 'settled' | 'cancelled';
   deadlineAtMs: number;
   advertisedPool: number;
   rulesVersion: string;
@@ -87,6 +89,7 @@ function seedLudo(nowMs: number): LudoState {
     totalSpots,
     seatsFilled,
     status,
+    seededStatus: status,
     deadlineAtMs: nowMs + hoursLeft * HOUR,
     advertisedPool,
     rulesVersion: 'ludo-rules-1',

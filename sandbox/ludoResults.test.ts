@@ -112,3 +112,11 @@ describe('allocate', () => {
     expect(expected.map((_, i) => { const r = rewards.get(`e${i}`); return [r?.rp, r?.ep]; })).toEqual(expected);
   });
 });
+
+it('settles an open tournament whose standings are first read after its deadline', async () => {
+  await read('/api/v1/ludo/tournaments');
+  deviceMs += 7 * HOUR;
+  const final = await board(T.mega);
+  expect(final.leaderboard_type).toBe('final');
+  expect(final.completed_entries).toBe(final.valid_entries);
+});

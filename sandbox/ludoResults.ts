@@ -68,13 +68,15 @@ function rivalsOf(store: Store, state: LudoState, t: LudoTournamentRecord): Riva
   const results = resultsOf(store);
   let rivals = results.rivals.get(t.id);
   if (!rivals) {
+    // From the seeded status: an open tournament first read after its deadline is closed by now,
+    // but its rivals are an open one's, who have all finished.
     const count = Math.max(0, t.seatsFilled - realEntries(state, t.id).length);
-    const scores = RIVAL_SCORES[t.status];
+    const scores = RIVAL_SCORES[t.seededStatus];
     rivals = Array.from({ length: count }, (_, i) => ({
       entryId: rivalId(t.id, i + 1),
       displayName: RIVAL_NAMES[i % RIVAL_NAMES.length],
       score: scores[i] ?? 0,
-      completed: !(t.status === 'closed' && i === count - 1),
+      completed: !(t.seededStatus === 'closed' && i === count - 1),
     }));
     results.rivals.set(t.id, rivals);
   }
