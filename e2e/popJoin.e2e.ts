@@ -80,8 +80,9 @@ it('offers no join while the fee preview answer holds no preview, and offers it 
   await page.goto(room('r2'));
   await page.getByText('IND vs AUS').waitFor(LONG);
   await openSheetFor(page, 'ind_wk1');
-  await page.getByText('Try again').waitFor(LONG);
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await retry.waitFor(LONG);
   expect(await page.getByTestId('pop-confirm').count()).toBe(0);
-  await page.getByText('Try again').click();
+  await retry.click();
   await page.getByText('Join contest · 25 pts').waitFor(LONG);
 });
