@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 beforeEach(() => sandbox.reset());
 
-// The seeded 10-point tournament; a new player's 50 Bonus Points pay its fee.
+// The seeded 10-point tournament: a new player's Bonus Points pay 2 of its fee (a game's fifth), Entry Points 8.
 const QUICK = 'a1b2c3d4-0000-4000-8000-000000000001';
 const GAME_URL = /\/ludo-game\?sessionId=([0-9a-f-]{36})$/;
 
@@ -49,15 +49,15 @@ it('lists a game in play and resumes it, then shows its refund once the tourname
 
   await page.goto(`${SANDBOX_URL}/ludo-my-entries`);
   await page.getByText('COMPLETED (3)', { exact: true }).click();
-  const refund = page.getByTestId(/^ludo-refund-/).filter({ hasText: /^Refund Confirmed10 Bonus Points$/ });
+  const refund = page.getByTestId(/^ludo-refund-/).filter({ hasText: /^Refund Confirmed2 Bonus Points8 EP$/ });
   await refund.getByText('Refund Confirmed', { exact: true }).waitFor(LONG);
   await snap(page, 'ludo-entries-02-refunded');
   await refund.click();
 
   await page.getByText('TOURNAMENT CANCELLED', { exact: true }).waitFor(LONG);
   await page.getByTestId('refund-state-confirmed').waitFor(LONG);
-  expect(await page.getByTestId('refund-detail-Refunded Bonus Points').innerText()).toBe('Refunded Bonus Points\n10 Bonus Points');
-  expect(await page.getByTestId('refund-detail-Refunded Entry Points (EP)').innerText()).toBe('Refunded Entry Points (EP)\n0 EP');
+  expect(await page.getByTestId('refund-detail-Refunded Bonus Points').innerText()).toBe('Refunded Bonus Points\n2 Bonus Points');
+  expect(await page.getByTestId('refund-detail-Refunded Entry Points (EP)').innerText()).toBe('Refunded Entry Points (EP)\n8 EP');
   await page.getByTestId('refund-detail-Bonus Points refund recorded').waitFor(LONG);
   await snap(page, 'ludo-entries-03-cancelled');
 
@@ -75,7 +75,7 @@ it('shows an early-closed entry refunded in full and brings the balances up to d
 
   await page.goto(`${SANDBOX_URL}/ludo-my-entries`);
   await page.getByText('COMPLETED (3)', { exact: true }).click();
-  const row = page.getByTestId(/^ludo-refund-/).filter({ hasText: /^Refund Confirmed10 Bonus Points$/ });
+  const row = page.getByTestId(/^ludo-refund-/).filter({ hasText: /^Refund Confirmed2 Bonus Points8 EP$/ });
   await row.getByText('Refund Confirmed', { exact: true }).waitFor(LONG);
   const profileRead = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/v1/me', LONG);
   await row.click();

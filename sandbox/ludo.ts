@@ -121,6 +121,14 @@ export function ludoOf(store: Store, nowMs: number): LudoState {
   return store.ludo;
 }
 
+export const tournamentName = (t: LudoTournamentRecord) => t.name ?? `Ludo ${points(t.feeCents)} EP · ${t.totalSpots} Spots`;
+
+/** What a game of this tournament carries of it: the header shows its name and counts to its deadline. */
+export const sessionTournament = (state: LudoState, tournamentId: string) => {
+  const t = state.tournaments.find((x) => x.id === tournamentId);
+  return t ? { tournamentName: tournamentName(t), tournamentDeadlineMs: t.deadlineAtMs } : {};
+};
+
 export function tournamentOf(state: LudoState, id: string): LudoTournamentRecord {
   const found = state.tournaments.find((t) => t.id === id);
   if (!found) throw notFound('Tournament not found.');
@@ -196,10 +204,13 @@ export const tournamentOne = (state: LudoState, id: string, userId: string) => t
 
 type Split = { bonus: number; ep: number; rp: number; short: number };
 
-/** Bonus Points first, then Entry Points, then Reward Points. */
+/** Games take Bonus Points for at most a fifth of the fee, as the wallet tells players. */
+export const GAME_BONUS_SHARE_PCT = 20;
+
+/** Bonus Points first (up to their share), then Entry Points, then Reward Points. */
 export function splitFee(feeCents: number, user: UserRecord): Split {
   const b = user.balances;
-  const bonus = Math.min(b.bonus, feeCents);
+  const bonus = Math.min(b.bonus, Math.floor((feeCents * GAME_BONUS_SHARE_PCT) / 100));
   const ep = Math.min(b.freePoints, feeCents - bonus);
   const rp = Math.min(b.rewards, feeCents - bonus - ep);
   return { bonus, ep, rp, short: feeCents - bonus - ep - rp };

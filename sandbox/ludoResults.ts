@@ -6,9 +6,9 @@
 // credits the rewards to the players' balances and writes them to the entries' ledgers, so a reward
 // shown as credited is one the ledger really carries.
 
-import { MAX_MISSES, ludoOf, type LudoEntryRecord, type LudoState, type LudoTournamentRecord } from './ludo';
+import { MAX_MISSES, ludoOf, tournamentName, type LudoEntryRecord, type LudoState, type LudoTournamentRecord } from './ludo';
 import { seedHistory } from './ludoRefunds';
-import { advanceClock, BASE_ROLLS, findLudoSession, type LudoSessionRecord } from './ludoSessions';
+import { advanceClock, BASE_ROLLS, findLudoSession, sessionScore, type LudoSessionRecord } from './ludoSessions';
 import { points, type Store, type UserRecord } from './store';
 
 const HOME = 56;
@@ -84,7 +84,7 @@ function rivalsOf(store: Store, state: LudoState, t: LudoTournamentRecord): Riva
 }
 
 const sessionOf = (store: Store, entry: LudoEntryRecord) => findLudoSession(store, entry.sessionId);
-const scoreOf = (s: LudoSessionRecord) => s.movement + s.homeBonus;
+const scoreOf = (s: LudoSessionRecord) => sessionScore(s);
 
 /** Every valid entrant in entry order: the rivals, then the players' entries; refunded ones drop out. */
 function standingsOf(store: Store, state: LudoState, t: LudoTournamentRecord): Standing[] {
@@ -194,7 +194,6 @@ export function settleDue(store: Store, nowMs: number): LudoState {
   return state;
 }
 
-const tournamentName = (t: LudoTournamentRecord) => t.name ?? `Ludo ${points(t.feeCents)} EP · ${t.totalSpots} Spots`;
 
 /** A tournament's board as the viewer sees it: provisional until it settles, final after. */
 export function leaderboardView(store: Store, tournamentId: string, userId: string, nowMs: number): Record<string, unknown> | null {
@@ -295,7 +294,7 @@ export function entryDetailView(store: Store, entryId: string, userId: string, n
     score: completed ? null : score,
     final_score: completed ? score : null,
     movement_points: session?.movement ?? null,
-    box_points: session ? 0 : null,
+    box_points: session?.boxPoints ?? null,
     home_bonus_points: session?.homeBonus ?? null,
     pawns_home: session ? session.pawns.filter((p) => p === HOME).length : null,
     base_rolls_used: session?.baseRollsUsed ?? null,
