@@ -22,7 +22,7 @@ type Read = {
   breaks?: number;
   /** Further broken forms this read is fed (drawn as `broken`). */
   also?: BadAnswerForm[];
-  /** For a read without a retry of its own: how the screen reads again without a reload, and what it shows then. */
+  /** For a read without a retry of its own: how the screen reads again after a broken answer without a reload, and what it shows then. */
   recover?: { act: (page: TestPage) => Promise<unknown>; shows: State };
 };
 
@@ -527,7 +527,7 @@ export function describeBadAnswers(group: ScreenGroup) {
 
       // The next good answer: through the state's own retry where it has one, else by opening the screen again.
       const retry = page.getByRole('button', { name: /^(Try again|Retry)$/ });
-      if (read.recover && form !== 'huge-amounts') {
+      if (read.recover && expectedState(read, form) === read.broken) {
         await read.recover.act(page);
         await read.recover.shows(page).first().waitFor(LONG);
       } else if (form !== 'huge-amounts' && (await retry.count()) > 0) await retry.first().click();
