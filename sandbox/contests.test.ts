@@ -115,7 +115,7 @@ describe('a batch join', () => {
     expect(sentKeys()).toHaveLength(1);
     // Five entries of 10 points: 2.50 from Bonus, the rest from Entry Points, once.
     expect(balances()).toEqual({ ...before, bonus: before.bonus - 250, freePoints: before.freePoints - 4750 });
-    expect(sb.store.league!.entries).toHaveLength(5);
+    expect(sb.store.league!.entries.filter((e) => e.matchKey === MATCH)).toHaveLength(5);
   });
 
   it('with a changed count after a lost answer gets a new key instead of a refused replay', async () => {

@@ -2,6 +2,7 @@
 // (the seeded players who fill its seats and the sandbox's own accounts) and entrants' team views.
 // Points are fixed per entrant, so a poll of an unchanged match answers the same board.
 import type { ContestRecord, EntryRecord } from './contests';
+import { entryResultOf, type EntryResult } from './entryResults';
 import { ApiError } from './errors';
 import { isMatchLocked, type LeagueState, type MatchRecord } from './matches';
 import { squadOf } from './squads';
@@ -43,7 +44,7 @@ export function contestDetailExtras(c: ContestRecord, match: MatchRecord, filled
   };
 }
 
-type Entrant = { userId: string; entryId: string; teamId: string; name: string | null; teamName: string; score: number };
+type Entrant = { userId: string; entryId: string; teamId: string; name: string | null; teamName: string; score: number; result?: EntryResult };
 
 // A fixed spread of scores, so ranks are stable from poll to poll.
 const scoreOf = (n: number) => ((n * 7919) % 4000) / 10;
@@ -61,13 +62,16 @@ function entrantsOf(league: LeagueState, c: ContestRecord, users: Map<string, Us
     .filter((e) => e.contestId === c.id)
     .map((e: EntryRecord): Entrant => {
       const team = league.teams.find((t) => t.id === e.teamId);
+      // An entry with a result shows that result's figures here as in My Contests.
+      const result = entryResultOf(league, e);
       return {
         userId: e.userId,
         entryId: e.id,
         teamId: e.teamId,
         name: users.get(e.userId)?.displayName ?? null,
-        teamName: team?.name ?? '',
-        score: scoreOf(Number(e.id.replace(/\D/g, '')) + 17),
+        teamName: result?.teamName ?? team?.name ?? '',
+        score: result?.points ?? scoreOf(Number(e.id.replace(/\D/g, '')) + 17),
+        result,
       };
     });
   return [...own, ...seeded];
@@ -86,6 +90,21 @@ export function leaderboardOf(league: LeagueState, c: ContestRecord, users: Map<
     if (i === 0 || !scored || e.score !== entrants[i - 1].score) rank = i + 1;
     const band = bands.find((b) => b.rank_start <= rank && rank <= b.rank_end);
     const rewards = band ? [{ amount: band.prize_amount, currency_type: band.currency_type }] : [];
+    if (e.result && scored) {
+      const { result } = e;
+      return {
+        entry_id: e.entryId,
+        user_id: e.userId,
+        team_id: e.teamId,
+        display_name: e.name,
+        team_name: e.teamName,
+        avatar_url: '',
+        points: result.points,
+        rank: result.rank,
+        ...(result.rewardState ? { rewards: result.rewards, reward_state: result.rewardState } : {}),
+        ...(status === 'completed' ? { prize_amount: result.rewards.reduce((sum, r) => sum + r.amount, 0) } : {}),
+      };
+    }
     return {
       entry_id: e.entryId,
       user_id: e.userId,

@@ -27,7 +27,7 @@ export type MatchRecord = {
   lineupRevision: number;
 };
 
-/** What every signed-in account has joined, per match. */
+/** What one account has joined in one match, as My Matches counts it. */
 export type JoinRecord = { teams: number; contests: number; pop: number };
 
 export type LineupEvent = { matchKey: string; kind: string; contestIds?: string[] };
@@ -36,7 +36,6 @@ type Waiter = { userId: string; deliver: (entry: { seq: number; event: LineupEve
 
 export type LeagueState = {
   matches: MatchRecord[];
-  joins: Map<string, JoinRecord>;
   events: { seq: number; event: LineupEvent }[];
   nextSeq: number;
   /** Per account, the last event it was given; events before an account's first poll are not replayed. */
@@ -98,17 +97,6 @@ const SEEDS: Seed[] = [
   },
 ];
 
-const SEED_JOINS: [string, JoinRecord][] = [
-  ['sbx-joined-later', { teams: 2, contests: 3, pop: 0 }],
-  ['sbx-closing', { teams: 1, contests: 1, pop: 2 }],
-  ['sbx-locked', { teams: 1, contests: 2, pop: 0 }],
-  ['sbx-live', { teams: 3, contests: 2, pop: 1 }],
-  ['sbx-review', { teams: 1, contests: 1, pop: 0 }],
-  ['sbx-settling', { teams: 2, contests: 1, pop: 0 }],
-  // Its POP count is that of the entries every account holds there (popEntries.ts).
-  ['sbx-completed', { teams: 1, contests: 3, pop: 5 }],
-];
-
 export function seedLeague(nowMs: number): LeagueState {
   const matches = SEEDS.map(({ startIn, lockBefore = 0, ...seed }): MatchRecord => {
     const startMs = nowMs + startIn;
@@ -129,7 +117,6 @@ export function seedLeague(nowMs: number): LeagueState {
   });
   return {
     matches,
-    joins: new Map(SEED_JOINS.map(([key, join]) => [key, { ...join }])),
     events: [],
     nextSeq: 1,
     cursors: new Map(),
