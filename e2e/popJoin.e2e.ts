@@ -84,5 +84,6 @@ it('offers no join while the fee preview answer holds no preview, and offers it 
   await retry.waitFor(LONG);
   expect(await page.getByTestId('pop-confirm').count()).toBe(0);
   await retry.click();
-  await page.getByText('Join contest · 25 pts').waitFor(LONG);
+  // The second room's fee is 40.
+  await page.getByText('Join contest · 40 pts').waitFor(LONG);
 });
