@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Image, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppState, Image, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
 import { entryPointsDealApi } from '../../core/api';
@@ -24,6 +24,7 @@ import {
 } from '../pointAmounts';
 import { DEAL_AVAILABILITY_STALE_MS, readDealAvailability } from '../queries';
 import { rewardsStyles } from '../rewardsStyles';
+import { ConfirmFooter } from './ConfirmFooter';
 
 export const PREVIEW_LIFETIME_MS = 30000;
 
@@ -355,17 +356,14 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
                 <Text style={local.line}>{`Total Entry Points to receive: ${indianAmountText(quote.total_ep)} EP`}</Text>
               </>
             ) : null}
-            {message ? <Text style={[local.note, styles.invalidText]}>{message}</Text> : null}
-            {busy ? (
-              <ActivityIndicator color={Colors.primary} />
-            ) : (
-              <>
-                <TamvoButton label={pendingRetry ? 'Retry same Deal' : 'Confirm'} onPress={confirm} />
-                <Pressable accessibilityRole="button" onPress={dropPreview} style={styles.refresh}>
-                  <Text style={local.link}>Cancel</Text>
-                </Pressable>
-              </>
-            )}
+            <ConfirmFooter
+              message={message}
+              messageStyle={local.note}
+              busy={busy}
+              confirm={<TamvoButton label={pendingRetry ? 'Retry same Deal' : 'Confirm'} onPress={confirm} />}
+              onCancel={dropPreview}
+              cancelTextStyle={local.link}
+            />
           </View>
         </View>
       </Modal>

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Image, Keyboard, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { AppState, Image, Keyboard, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { captureAccountContext, isAuthenticatedAccountCurrent } from '../../core/accountContext';
 import { externalClaimApi, walletApi } from '../../core/api';
@@ -15,10 +15,11 @@ import { useTransactionStore } from '../../core/transactionStore';
 import type { WalletSnapshot } from '../../core/types';
 import { useUserWrite } from '../../core/userWrite';
 import { formatPoints, LARGEST_SHOWN_POINTS } from '../../core/wallet';
-import { Colors, Neutral, TamvoHeader, useAppBack } from '../../ui';
+import { Neutral, TamvoHeader, useAppBack } from '../../ui';
 import { useAppForeground } from '../../ui/hooks/useAppForeground';
 import { claimRestrictionMessage, validateClaimInput, walletClaimState, type ClaimAvailabilityRecord } from '../claimGate';
 import { ClaimVerificationNotice } from '../components/ClaimVerificationNotice';
+import { ConfirmFooter } from '../components/ConfirmFooter';
 import { useClaimAvailability } from '../useClaimAvailability';
 import { RewardsBadge } from '../components/PointBadges';
 import {
@@ -340,17 +341,15 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
             <Text style={styles.caption}>{`Claim VALUE: ${shown(quote?.grossAmount)} RP`}</Text>
             <Text style={styles.caption}>{`${percent === undefined ? '' : `${percent}% `}Deduction: ${shown(quote?.claimFee)}`}</Text>
             <Text style={styles.caption}>{`Net Claim VALUE: ${shown(quote?.netExternalValue)}`}</Text>
-            {message ? <Text testID="claim-confirm-message" style={[styles.caption, styles.invalidText]}>{message}</Text> : null}
-            {busy ? (
-              <ActivityIndicator color={Colors.primary} />
-            ) : (
-              <>
-                <Action label="Confirm" disabled={expired} onPress={confirm} />
-                <Pressable accessibilityRole="button" onPress={dropPreview} style={styles.refresh}>
-                  <Text style={styles.maxText}>Cancel</Text>
-                </Pressable>
-              </>
-            )}
+            <ConfirmFooter
+              message={message}
+              messageStyle={styles.caption}
+              messageTestID="claim-confirm-message"
+              busy={busy}
+              confirm={<Action label="Confirm" disabled={expired} onPress={confirm} />}
+              onCancel={dropPreview}
+              cancelTextStyle={styles.maxText}
+            />
           </View>
         </View>
       </Modal>
