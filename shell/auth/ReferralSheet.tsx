@@ -1,9 +1,10 @@
-import BottomSheet, { BottomSheetTextInput, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import BottomSheet, { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import type { Ref } from 'react';
+import { Platform, StyleSheet, Text, TextInput } from 'react-native';
 
-import { Icon } from '../../ui/components/icons';
-import { Neutral, Radius, TamvoBottomSheetBackdrop, TamvoButton, Type } from '../../ui';
+import { SheetCloseButton } from '../../ui/components/SheetCloseButton';
+import { useBackdropRenderer } from '../../ui/components/useSheetBackdrop';
+import { Neutral, Radius, TamvoButton, Type } from '../../ui';
 
 const SNAP_POINTS = ['38%'];
 
@@ -23,12 +24,7 @@ export type ReferralSheetProps = {
 
 /** The referral-code sheet; closed until the referral line expands it. */
 export function ReferralSheet({ sheetRef, open, text, onChangeText, onApply, onClose, onOpenChange }: ReferralSheetProps) {
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <TamvoBottomSheetBackdrop animatedIndex={props.animatedIndex} open={open} onClose={onClose} opacity={0.6} style={props.style} />
-    ),
-    [open, onClose],
-  );
+  const renderBackdrop = useBackdropRenderer(open, onClose, 0.6);
 
   return (
     <BottomSheet
@@ -41,16 +37,7 @@ export function ReferralSheet({ sheetRef, open, text, onChangeText, onApply, onC
       backgroundStyle={styles.background}
     >
       <BottomSheetView style={styles.content}>
-        <Pressable
-          testID="referral-close"
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close referral code"
-          hitSlop={8}
-          style={styles.close}
-        >
-          <Icon name="close" size={22} color={Neutral.text} />
-        </Pressable>
+        <SheetCloseButton testID="referral-close" label="Close referral code" onPress={onClose} size={22} style={styles.close} />
         <Text style={styles.title}>Referral Code</Text>
         <Text style={styles.label}>Enter your referral code</Text>
         <SheetTextInput
