@@ -46,9 +46,10 @@ it('opens a match from the fantasy home, favourites and joins a contest, and clo
 
   await page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first().getByTestId('contest-card-join').click();
   await page.waitForURL((url) => url.pathname === '/contest/select-teams', LONG);
-  // With one eligible team the screen ticks it and opens the sheet by itself.
+  // With one eligible team the screen ticks it and opens the sheet by itself; the player's seeded
+  // team of this match makes two, to tick by hand.
   const confirm = page.getByTestId('join-confirm');
-  await Promise.race([confirm.waitFor(LONG), page.getByTestId('join-bar-button').waitFor(LONG)]);
+  await Promise.race([confirm.waitFor(LONG), page.locator('[data-testid^="team-check-"]').first().waitFor(LONG)]);
   if (!(await confirm.isVisible())) {
     await page.locator('[data-testid^="team-check-"]').first().click();
     await page.getByTestId('join-bar-button').click();
