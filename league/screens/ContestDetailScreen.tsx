@@ -18,6 +18,7 @@ import { Icon } from '../../ui/components/icons';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { useTicker } from '../../ui/hooks/useTick';
 import { useAppBack } from '../../ui/navigation/useAppBack';
+import { tabBarStyles } from '../components/tabBarStyles';
 import { TeamPreviewModal } from '../components/TeamPreviewModal';
 import { useWalletRefreshOnRefund } from '../contests/refunds';
 import { correctMatchLock, isAwaitingStart } from '../entryDeadline';
@@ -34,7 +35,7 @@ import { isMatchCompletedAuthoritative, isMatchEntriesClosed } from '../matchRul
 import { PlayerBreakdownSheet } from '../stats/PlayerBreakdownSheet';
 import { StatsTab } from '../stats/StatsTab';
 import { useStatsPullToRefresh } from '../stats/liveStatsPolling';
-import { statsTabProps, useLiveStats } from '../stats/useLiveStats';
+import { breakdownSheetProps, previewMatchProps, statsTabProps, useLiveStats } from '../stats/useLiveStats';
 import { TeamsTab } from '../teams/TeamsTab';
 import type { Contest, ContestEntry, Match } from '../types';
 import { useEntryDeadline } from '../useEntryDeadline';
@@ -443,10 +444,7 @@ export function ContestDetailScreen() {
         if (awaitingScores) return <AwaitingScoresTab refreshing={refreshing} onRefresh={pullToRefresh} />;
         return (
           <StatsTab
-            {...statsTabProps(stats)}
-            matchPlayers={squad}
-            selectedKey={selectedKey}
-            onSelectPlayer={setSelectedKey}
+            {...statsTabProps(stats, { matchPlayers: squad, selectedKey, onSelectPlayer: setSelectedKey })}
             refreshing={refreshing}
             onRefresh={() => void statsPullToRefresh()}
           />
@@ -501,27 +499,15 @@ export function ContestDetailScreen() {
         players={(shownTeam?.players ?? EMPTY) as never}
         teamName={shownTeam?.team_name ?? undefined}
         teamNumber={teamNumber ? Number(teamNumber[1]) : undefined}
-        t1Code={t1}
-        t2Code={t2}
-        matchStarted={scoringStarted}
+        {...previewMatchProps(stats, { t1, t2, matchStarted: scoringStarted, isLineupAnnounced: lineupAnnounced })}
         matchEnded={matchEnded}
-        isLineupAnnounced={lineupAnnounced}
-        playerStatsMap={stats.playerStatsMap}
         refreshing={refreshing}
         onRefresh={pullToRefresh}
         onClose={() => setPreviewed(null)}
         onEdit={entriesClosed ? undefined : onEdit}
       />
       {scoringStarted ? (
-        <PlayerBreakdownSheet
-          playerKey={selectedKey}
-          onClose={() => setSelectedKey(null)}
-          doc={stats.doc}
-          loading={stats.breakdownLoading}
-          failed={stats.breakdownFailed}
-          onRetry={stats.retry}
-          identity={stats.identity}
-        />
+        <PlayerBreakdownSheet playerKey={selectedKey} onClose={() => setSelectedKey(null)} {...breakdownSheetProps(stats)} />
       ) : null}
       <LowBalanceSheet funding={funding} onClose={() => setFunding(null)} />
     </SafeAreaView>
@@ -534,11 +520,7 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: Space.inline },
   help: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.18)' },
   provisional: { ...Type.caption, textAlign: 'center', color: '#92400e', backgroundColor: '#fef3c7', paddingVertical: 4 },
-  tabBar: { flexDirection: 'row', backgroundColor: Neutral.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Neutral.border },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabText: { ...Type.secondary, color: Neutral.textMuted },
-  tabTextActive: { color: accent.primary, fontWeight: '800' },
-  underline: { marginTop: 4, width: 24, height: 3, borderRadius: 2, backgroundColor: accent.primary },
+  ...tabBarStyles,
   tabSpinner: { paddingVertical: 12 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
   sheet: { marginHorizontal: Space.gutter, padding: Space.gutter, borderRadius: Radius.sheet, backgroundColor: Neutral.surface, gap: Space.inline, alignItems: 'stretch' },
