@@ -3,7 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Image, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
+import { isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
 import { entryPointsDealApi } from '../../core/api';
 import type { DealQuote } from '../../core/api/entryPointsDeal';
 import { ApiRequestError, failureText } from '../../core/apiErrors';
@@ -24,6 +24,7 @@ import {
 } from '../pointAmounts';
 import { DEAL_AVAILABILITY_STALE_MS, readDealAvailability } from '../queries';
 import { rewardsStyles } from '../rewardsStyles';
+import { usePreviewDialog } from '../usePreviewDialog';
 import { ConfirmFooter } from './ConfirmFooter';
 
 export const PREVIEW_LIFETIME_MS = 30000;
@@ -83,14 +84,12 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
 
   const [amount, setAmount] = useState('');
   const [inputError, setInputError] = useState<string | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [preview, setPreview] = useState<Preview | null>(null);
+  const { preview, setPreview, busy, message, setMessage, inFlight, generation, isCurrent, dropPreview, step } = usePreviewDialog<Preview>(viewerId, {
+    clearMessageOnStep: false,
+  });
   // A conversion sent under the current key with no definite outcome: the one a retry repeats.
   const [pendingRetry, setPendingRetryState] = useState<Preview | null>(null);
   const [editedState, setEditedState] = useState(false);
-  const inFlight = useRef(false);
-  const generation = useRef(0);
   // Async steps read these between renders, so they are kept beside their state.
   const retryRef = useRef<Preview | null>(null);
   const edited = useRef(false);
@@ -101,16 +100,6 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
   const setEdited = useCallback((value: boolean) => {
     edited.current = value;
     setEditedState(value);
-  }, []);
-
-  const isCurrent = useCallback(() => {
-    const snapshot = captureAccountContext();
-    return !!viewerId && snapshot.userId === viewerId && isAuthenticatedAccountCurrent(snapshot);
-  }, [viewerId]);
-
-  const dropPreview = useCallback(() => {
-    generation.current += 1;
-    setPreview(null);
   }, []);
 
   const invalidateClaimReads = useCallback(
@@ -164,19 +153,6 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
   }, [inputError, availability.isError, data, percent, amount, shown]);
 
   const claimEnabled = !!viewerId && !busy && (!!pendingRetry || validation === null);
-
-  /** One step at a time; the busy flag holds the field, buttons and refresh link meanwhile. */
-  const step = async (work: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
 
   const change = (typed: string) => {
     setEdited(true);

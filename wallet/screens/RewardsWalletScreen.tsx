@@ -4,7 +4,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, Keyboard, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { captureAccountContext, isAuthenticatedAccountCurrent } from '../../core/accountContext';
+import { isAuthenticatedAccountCurrent } from '../../core/accountContext';
 import { externalClaimApi, walletApi } from '../../core/api';
 import type { ExternalClaimQuote } from '../../core/api/externalClaim';
 import { failureText, requestOutcomeOf } from '../../core/apiErrors';
@@ -32,6 +32,7 @@ import {
 import { highestClaimValue, indianAmountText } from '../pointAmounts';
 import { CLAIM_FRESHNESS_MS } from '../queries';
 import { rewardsStyles } from '../rewardsStyles';
+import { usePreviewDialog } from '../usePreviewDialog';
 import { rewardPointsOf } from '../walletBalances';
 
 const WALLET_STALE_MS = 15000;
@@ -96,11 +97,9 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
 
   const [amount, setAmount] = useState('');
   const [inputError, setInputError] = useState<string | null>(null);
-  const [preview, setPreview] = useState<Preview | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const inFlight = useRef(false);
-  const generation = useRef(0);
+  const { preview, setPreview, busy, message, setMessage, inFlight, generation, isCurrent, dropPreview, step } = usePreviewDialog<Preview>(viewerId, {
+    clearMessageOnStep: true,
+  });
   const autoFill = useRef(true);
   const amountSet = useRef(false);
   // The amount of a submit whose outcome is unknown: only its retry may pass a failing validation.
@@ -118,16 +117,6 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
   const canClaim = !walletClaimState(record, ready).disabled && !!viewerId && validation.valid && !inputError;
   const invalidLook = !!inputError || (amount !== '' && !validation.valid && ready);
 
-  const isCurrent = useCallback(() => {
-    const snapshot = captureAccountContext();
-    return !!viewerId && snapshot.userId === viewerId && isAuthenticatedAccountCurrent(snapshot);
-  }, [viewerId]);
-
-  const dropPreview = useCallback(() => {
-    generation.current += 1;
-    setPreview(null);
-  }, []);
-
   const { refetch: refetchWallet } = wallet;
   const { refresh: refreshAvailability } = availability;
   const refreshBoth = useCallback(async (): Promise<[Read<WalletSnapshot>, Read<ClaimAvailabilityRecord>]> => {
@@ -142,7 +131,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
       return () => {
         generation.current += 1;
       };
-    }, [viewerId, dropPreview, refreshBoth]),
+    }, [viewerId, dropPreview, refreshBoth, generation]),
   );
 
   // Every change of app state voids the preview; coming back reads both again.
@@ -172,19 +161,6 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
     setMessage(null);
     setInputError(next.error);
     if (next.amount !== null) setAmount(next.amount);
-  };
-
-  const step = async (work: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
-      await work();
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
   };
 
   const prepare = () => {
