@@ -5,49 +5,11 @@ import { randomUUID } from 'node:crypto';
 import { ApiError, badRequest, notFound } from './errors';
 import { BASE_ROLLS } from './ludoSessions';
 import { points, walletOf, type Store, type UserRecord } from './store';
+import type { LudoCurrency, LudoEntryRecord, LudoEntrySessionRecord, LudoLedgerRecord, LudoState, LudoTournamentRecord } from './records';
 
-export type LudoTournamentRecord = {
-  id: string;
-  feeCents: number;
-  totalSpots: number;
-  seatsFilled: number;
-  status: 'open' | 'closed' | 'settled' | 'cancelled';
-  /** The status it was seeded with; its rivals follow it, whatever the clock has made of `status`. */
-  seededStatus: 'open' | 'closed' | 'settled' | 'cancelled';
-  deadlineAtMs: number;
-  advertisedPool: number;
-  rulesVersion: string;
-  earlySettlementAllowed: boolean;
-  name?: string;
-  /** When the tournament was settled or cancelled. */
-  endedAtMs?: number;
-  /** Cancelled or closed early: every entry was refunded, so nobody ranks and nothing is paid. */
-  refunded?: boolean;
-};
+export type { LudoCurrency, LudoEntryRecord, LudoLedgerRecord, LudoState, LudoTournamentRecord } from './records';
+export type { LudoEntrySessionRecord as LudoSessionRecord } from './records';
 
-export type LudoCurrency = 'free_points' | 'rewards' | 'bonus';
-/** One point movement of an entry: the fee taken from one currency, or its refund. */
-export type LudoLedgerRecord = { type: 'ludo_entry' | 'ludo_refund'; currency: LudoCurrency; cents: number; atMs: number };
-
-export type LudoEntryRecord = {
-  id: string;
-  userId: string;
-  tournamentId: string;
-  sessionId: string;
-  feeCents: number;
-  joinedAtMs?: number;
-  ledger?: LudoLedgerRecord[];
-  refund?: { atMs: number; reason: string | null } | null;
-};
-export type LudoSessionRecord = { id: string; userId: string; tournamentId: string; entryId: string; status: 'active' | 'completed' };
-
-export type LudoState = {
-  tournaments: LudoTournamentRecord[];
-  entries: Map<string, LudoEntryRecord>;
-  sessions: Map<string, LudoSessionRecord>;
-  /** The answer of each join by (user, key): a repeated key gets it again, whatever else changed. */
-  joins: Map<string, Record<string, unknown>>;
-};
 
 export const MAX_MISSES = 3;
 const HOUR = 3_600_000;
@@ -288,7 +250,7 @@ export function joinTournament(
     ledger,
   };
   entry.sessionId = startSession(entry) ?? entry.sessionId;
-  const session: LudoSessionRecord = { id: entry.sessionId, userId: user.id, tournamentId: t.id, entryId: entry.id, status: 'active' };
+  const session: LudoEntrySessionRecord = { id: entry.sessionId, userId: user.id, tournamentId: t.id, entryId: entry.id, status: 'active' };
   state.entries.set(entry.id, entry);
   state.sessions.set(session.id, session);
   const answer = {

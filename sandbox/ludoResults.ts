@@ -9,7 +9,10 @@
 import { MAX_MISSES, ludoOf, tournamentName, type LudoEntryRecord, type LudoState, type LudoTournamentRecord } from './ludo';
 import { seedHistory } from './ludoRefunds';
 import { advanceClock, BASE_ROLLS, findLudoSession, sessionScore, type LudoSessionRecord } from './ludoSessions';
+import type { LudoResultsState, Reward, Rival } from './records';
 import { points, type Store, type UserRecord } from './store';
+
+export type { LudoResultsState } from './records';
 
 const HOME = 56;
 /** Shares of the pool by rank position at full capacity, and where each is credited. */
@@ -23,14 +26,6 @@ const REWARD_RANKS_FROM = [
   [25, 10], [22, 9], [20, 8], [18, 7], [15, 6], [13, 5], [10, 4], [8, 3], [5, 2], [2, 1],
 ] as const;
 
-type Rival = { entryId: string; displayName: string; score: number; completed: boolean };
-type Reward = { rp: number; ep: number };
-type Settlement = { atMs: number; rewards: Map<string, Reward>; ranks: Map<string, number> };
-
-export type LudoResultsState = {
-  rivals: Map<string, Rival[]>;
-  settlements: Map<string, Settlement>;
-};
 
 /** One entrant of a tournament's standings. */
 type Standing = {

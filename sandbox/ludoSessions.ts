@@ -4,7 +4,10 @@
 
 import { randomUUID } from 'node:crypto';
 
+import type { BoxRecord, GameEvent, LudoSessionRecord } from './records';
 import type { Store } from './store';
+
+export type { BoxRecord, LudoSessionRecord } from './records';
 
 // The rules the app states: 20 base rolls; 10 s to roll (the first roll a few seconds more while the
 // board loads) and 15 s to move; a 6 gives no extra roll; 25 points a pawn home; 6 to 8 special
@@ -30,42 +33,6 @@ const LAST_LOOP_POS = 50;
 const BLUE_STRETCH_FIRST_CELL = 67;
 export const EARLY_REFUND_REASON = 'TOURNAMENT_CLOSED_EARLY';
 
-type GameEvent = { type: string; payload: Record<string, number> };
-
-/** A special box at a track position of the player's pawns. */
-export type BoxRecord = { pos: number; value: number; collected: boolean };
-
-export type LudoSessionRecord = {
-  id: string;
-  code: string;
-  userId: string;
-  tournamentId: string;
-  entryId: string;
-  tournamentName: string;
-  tournamentDeadlineMs: number;
-  status: 'active' | 'completed';
-  phase: 'awaiting_roll' | 'awaiting_move';
-  dice: number | null;
-  deadlineMs: number;
-  baseRollsUsed: number;
-  bonusEarned: number;
-  bonusUsed: number;
-  misses: number;
-  movement: number;
-  boxPoints: number;
-  homeBonus: number;
-  pawns: number[];
-  boxes: BoxRecord[];
-  events: GameEvent[];
-  refundedAt: string | null;
-  refundReason: string | null;
-  startedAtMs?: number;
-  completedAtMs?: number | null;
-  /** Test lever: the next move lands one cell beyond what its dice allows. */
-  faultyNextMove: boolean;
-  /** Test lever: the next rolls, in order, instead of random ones. */
-  riggedDice: number[];
-};
 
 export type NewSession = {
   tournamentId: string;

@@ -1,10 +1,6 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
-import type { LudoState } from './ludo';
-import type { LudoResultsState } from './ludoResults';
-import type { LudoSessionRecord } from './ludoSessions';
-import type { LeagueState } from './matches';
-import type { PopEntryRecord } from './pop';
-import type { Reply } from './router';
+// The ground of the sandbox with its records (records.ts): it imports no feature module.
+import type { LeagueState, LudoResultsState, LudoSessionRecord, LudoState, PopEntryRecord, Reply } from './records';
 
 export type SandboxConfig = {
   testMode: boolean;
