@@ -35,10 +35,10 @@ const plain = (teamName: string, points: number, rank: number | null): EntryResu
 });
 
 // Per match: how many teams, and the entries (contest id suffix, team number, result once locked).
+// `sbx-locked` stays unjoined: a locked match where the player has no team.
 const SEEDED: Record<string, SeededJoin> = {
   'sbx-joined-later': { teams: 2, entries: [{ contest: 'mega', team: 1 }, { contest: 'multi', team: 1 }, { contest: 'multi', team: 2 }, { contest: 'quick-2', team: 2 }] },
   'sbx-closing': { teams: 1, entries: [{ contest: 'mega', team: 1 }] },
-  'sbx-locked': { teams: 1, entries: [{ contest: 'mega', team: 1 }, { contest: 'multi', team: 1 }] },
   'sbx-live': {
     teams: 3,
     entries: [
@@ -63,7 +63,7 @@ const SEEDED: Record<string, SeededJoin> = {
 };
 
 /** One side's top order and the other's attack, the captaincy turning with the team's number. */
-function seededPicks(match: MatchRecord, n: number): TeamEntry[] {
+export function seededPicks(match: MatchRecord, n: number): TeamEntry[] {
   const xi = squadOf(match).filter((p) => p.inXi);
   const first = xi.filter((p) => p.side.key === match.teams[0].key).slice(0, 6);
   const second = xi.filter((p) => p.side.key === match.teams[1].key).slice(6, 11);
