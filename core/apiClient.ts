@@ -20,7 +20,7 @@ import {
 } from './accountContext';
 import * as buildConfig from './config';
 import type { BuildOrigin } from './config';
-import { ApiRequestError, httpStatusOf, parseBody } from './apiErrors';
+import { ApiRequestError, httpStatusOf, NO_ANSWER_TEXT, parseBody } from './apiErrors';
 import { observeResponseTime } from './serverClock';
 import {
   accessHeaderValue,
@@ -97,7 +97,8 @@ function toApiRequestError(error: unknown): unknown {
   if (error instanceof ApiRequestError || error instanceof StaleAccountResponseError) return error;
   if (!isAxiosError(error)) return error;
   const response = error.response;
-  const failure = new ApiRequestError(error.message, {
+  // Without an answer the transport's own words ("Network Error") would reach the player.
+  const failure = new ApiRequestError(response ? error.message : NO_ANSWER_TEXT, {
     status: response?.status,
     body: parseBody(response?.data),
     headers: response?.headers,

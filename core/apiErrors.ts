@@ -77,6 +77,16 @@ export class ApiRequestError extends Error {
   }
 }
 
+/** The message of a request that got no answer (no connection, time-out, abort), in the app's words. */
+export const NO_ANSWER_TEXT = "Couldn't reach the server. Check your connection and try again.";
+
+/** What to tell the player of a failure: the server's text, else the failure's message, else `fallback`. */
+export function failureText(failure: unknown, fallback: string): string {
+  if (failure instanceof ApiRequestError && failure.serverMessage) return failure.serverMessage;
+  if (failure instanceof Error && failure.message) return failure.message;
+  return fallback;
+}
+
 export const MALFORMED_RESPONSE = 'MALFORMED_RESPONSE';
 export const MALFORMED_RESPONSE_TEXT = 'The server sent an answer the app cannot read.';
 

@@ -5,6 +5,7 @@ import { secureStorage } from '../platform/secureStorage';
 import type { createMemorySecureStorage } from '../platform/secureStorage.fake';
 import { captureAccountContext, currentAuthStatus, resetAccountContextForTests } from './accountContext';
 import { createApiClient } from './apiClient';
+import { NO_ANSWER_TEXT } from './apiErrors';
 import { makeNotificationApi } from './api/notifications';
 import { createAuthStore, reconcileWalletAfterFailedJoin, syncWalletAfterJoin, type AuthStoreDeps } from './authStore';
 import type { KeyValueStorage } from './keyValueStorage';
@@ -217,7 +218,7 @@ describe('Google sign-in', () => {
     ['TAMVO_ACCESS_DENIED', { status: 403, body: { code: 'TAMVO_ACCESS_DENIED', error: 'Access is limited.' } }, { error: 'Access is limited.', accessDenied: true }],
     ['another code', { status: 400, body: { code: 'SOMETHING', error: 'Server says no.' } }, { error: 'Server says no.' }],
     ['no body', { status: 500 }, { error: 'Request failed with status code 500' }],
-    ['no response', 'network-error', { error: 'Network Error' }],
+    ['no response', 'network-error', { error: NO_ANSWER_TEXT }],
   ])('failure %s', async (_name, reply, expected) => {
     const { store, state } = setup({}, { [GOOGLE]: () => reply });
     store.getState().setPendingReferral('REF42');

@@ -6,6 +6,7 @@ import type { createMemorySecureStorage } from '../platform/secureStorage.fake';
 import { invalidateAccountContext, resetAccountContextForTests, updateAccountContext } from './accountContext';
 import { createApiClient } from './apiClient';
 import { makeNotificationApi } from './api/notifications';
+import { MalformedResponseError } from './apiErrors';
 import {
   authorizedNotificationRoute,
   createNotificationDevice,
@@ -23,6 +24,7 @@ type Server = {
   capabilities: FakeReply;
   preferences: FakeReply;
   revoke: FakeReply;
+  inbox?: FakeReply;
 };
 
 function setup(options: { enabled?: boolean; permission?: PushPermission; afterRequest?: PushPermission } = {}) {
@@ -35,6 +37,7 @@ function setup(options: { enabled?: boolean; permission?: PushPermission; afterR
   const transport = createFakeTransport((req: SentRequest) => {
     if (req.url.endsWith('/capabilities')) return server.capabilities;
     if (req.url.endsWith('/preferences') && req.method === 'GET') return server.preferences;
+    if (req.url === '/api/v1/notifications' && server.inbox) return server.inbox;
     if (req.url.endsWith('/devices/revoke')) {
       revokeSeen.push(storage.items.get(INSTALLATION_KEY) ?? '');
       return server.revoke;
@@ -79,6 +82,18 @@ describe('notification API family', () => {
     await expect(api.capabilities()).resolves.toEqual({ enabled: false, push_enabled: false, project_id: null });
     server.capabilities = { status: 500, body: { error: 'down' } };
     await expect(api.capabilities()).rejects.toMatchObject({ status: 500 });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a page', { items: [], unread_count: 0 }, true],
+    ['no page at all', null, true],
+    ['an object without its item list', {}, false],
+    ['items that are no list', { items: 'x', unread_count: 0 }, false],
+  ])('reads %s as an inbox page, readable: %p', async (_case, data, readable) => {
+    const { server, api } = setup();
+    server.inbox = { body: { data } };
+    if (readable) await expect(api.inbox()).resolves.toEqual(data);
+    else await expect(api.inbox()).rejects.toBeInstanceOf(MalformedResponseError);
   });
 
   it('encodes ids, pages the inbox and sets the short time-outs', async () => {

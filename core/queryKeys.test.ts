@@ -26,6 +26,7 @@ describe('query keys', () => {
     ['POP sets of the viewer', k.popSets('m1', V), 2],
     ['POP tiers', k.popTiers('m1', V), 2],
     ['funding preview', k.fundingPreview('c1', 3, V), 3],
+    ['POP leaderboard with its "You" row', k.popLeaderboard('c1', V), 2],
     ['inbox', k.participantNotificationSection(V, 'inbox'), 1],
     ['feature flags', k.appFeatures(V), 1],
     ['affiliate access', k.affiliateAccess(V), 1],

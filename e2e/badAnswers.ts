@@ -20,6 +20,10 @@ type Read = {
   huge?: State;
   /** How many answers in a row are broken: two by default (the cache retries once); more for a read that another read's answer invalidates, so its refetch still meets a broken answer. */
   breaks?: number;
+  /** Further broken forms this read is fed (drawn as `broken`). */
+  also?: BadAnswerForm[];
+  /** For a read without a retry of its own: how the screen reads again after a broken answer without a reload, and what it shows then. */
+  recover?: { act: (page: TestPage) => Promise<unknown>; shows: State };
 };
 
 /** The rows run in a few files, so that the end-to-end workers share them out. */
@@ -74,8 +78,21 @@ const SCREENS: ScreenRow[] = [
     normal: byId('match-card-sbx-upcoming'),
     reads: [
       { path: '/api/v1/matches', list: true, broken: byId('fantasy-error'), empty: byText('No matches available') },
-      // The joined counts are extras on the cards: without them the cards still show.
-      { path: '/api/v1/my-matches', list: true, broken: byId('match-card-sbx-upcoming'), empty: byId('match-card-sbx-upcoming') },
+      // The joined counts are extras on the cards: without them the cards still show, and their
+      // footers come back on the next focus.
+      {
+        path: '/api/v1/my-matches',
+        list: true,
+        broken: byId('match-card-sbx-upcoming'),
+        empty: byId('match-card-sbx-upcoming'),
+        recover: {
+          act: async (p) => {
+            await p.getByRole('tab', { name: /Leaderboard/ }).click();
+            await p.getByRole('tab', { name: /Fantasy/ }).click();
+          },
+          shows: (p) => p.getByTestId('match-card-sbx-joined-later').getByTestId('match-card-footer'),
+        },
+      },
     ],
   },
   {
@@ -337,7 +354,7 @@ const SCREENS: ScreenRow[] = [
     normal: byId('notifications-list'),
     reads: [
       { path: '/api/v1/notifications/capabilities', list: false, broken: byId('notifications-gate'), empty: byId('notifications-gate') },
-      { path: '/api/v1/notifications', list: false, broken: byId('notifications-gate'), empty: byText('No notifications yet') },
+      { path: '/api/v1/notifications', list: false, broken: byId('notifications-gate'), empty: byText('No notifications yet'), also: ['data-empty-object'] },
       { path: '/api/v1/notifications/preferences', list: false, broken: byId('notifications-list'), empty: byId('notifications-list') },
     ],
   },
@@ -509,7 +526,7 @@ type Case = [screen: string, path: string, form: BadAnswerForm, row: ScreenRow, 
 
 const casesOf = (row: ScreenRow): Case[] =>
   row.reads.flatMap((read) =>
-    [...BROKEN, ...EMPTY, ...(read.huge ? (['huge-amounts'] as const) : [])].map(
+    [...BROKEN, ...EMPTY, ...(read.huge ? (['huge-amounts'] as const) : []), ...(read.also ?? [])].map(
       (form): Case => [row.screen, read.path, form, row, read],
     ),
   );
@@ -559,7 +576,10 @@ export function describeBadAnswers(group: ScreenGroup, rows: ScreenRow[] = SCREE
 
       // The next good answer: through the state's own retry where it has one, else by opening the screen again.
       const retry = page.getByRole('button', { name: /^(Try again|Retry)$/ });
-      if (form !== 'huge-amounts' && (await retry.count()) > 0) await retry.first().click();
+      if (read.recover && expectedState(read, form) === read.broken) {
+        await read.recover.act(page);
+        await read.recover.shows(page).first().waitFor(LONG);
+      } else if (form !== 'huge-amounts' && (await retry.count()) > 0) await retry.first().click();
       else await page.goto(SANDBOX_URL + screenRow.route);
       await screenRow.normal(page).first().waitFor(LONG);
       expect((await page.locator('#root').innerText()).trim()).not.toBe('');

@@ -46,9 +46,10 @@ it('opens a match from the fantasy home, favourites and joins a contest, and clo
 
   await page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first().getByTestId('contest-card-join').click();
   await page.waitForURL((url) => url.pathname === '/contest/select-teams', LONG);
-  // With one eligible team the screen ticks it and opens the sheet by itself.
+  // With one eligible team the screen ticks it and opens the sheet by itself; the player's seeded
+  // team of this match makes two, to tick by hand.
   const confirm = page.getByTestId('join-confirm');
-  await Promise.race([confirm.waitFor(LONG), page.getByTestId('join-bar-button').waitFor(LONG)]);
+  await Promise.race([confirm.waitFor(LONG), page.locator('[data-testid^="team-check-"]').first().waitFor(LONG)]);
   if (!(await confirm.isVisible())) {
     await page.locator('[data-testid^="team-check-"]').first().click();
     await page.getByTestId('join-bar-button').click();
@@ -59,7 +60,7 @@ it('opens a match from the fantasy home, favourites and joins a contest, and clo
   await page.getByTestId('join-confirm').getByText('Join Contest', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === `/contest/${MATCH}` && url.searchParams.get('tab') === 'my_contest', LONG);
   await page.getByRole('tab', { name: /^My Contests \(\d+\)$/ }).waitFor(LONG);
-  // The join replaced select-teams by a hub of its own, above the one the player came from.
+  // The join went back to the hub the player came from, on its My Contests page.
   const joinedCard = page.getByTestId('joined-contest-card').filter({ hasText: 'WIN 400', visible: true });
   await joinedCard.getByText('T1', { exact: true }).waitFor(LONG);
   await snap(page, 'hub-02-my-contests');

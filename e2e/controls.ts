@@ -34,8 +34,9 @@ export const ludoGames = {
     control('ludo/sessions', sessionId ? { session_id: sessionId } : {}),
   /** A real paid entry of the simulator tester, its game waiting to be played, as a join leaves it. */
   startPaid: (): Promise<{ session_id: string; entry_id: string; tournament_id: string }> => control('ludo/paid-entries', {}),
-  /** The game's next rolls, in order. */
-  rig: (sessionId: string, dice: number[]) => control(`ludo/sessions/${sessionId}/dice`, { dice }),
+  /** The game's next rolls, in order; with `boxes`, the board's special boxes ({pos, value} at the pawns' track positions). */
+  rig: (sessionId: string, dice: number[], boxes?: { pos: number; value: number }[]) =>
+    control(`ludo/sessions/${sessionId}/dice`, boxes ? { dice, boxes } : { dice }),
   /** The next move answers a step its dice does not allow. */
   breakNextMove: (sessionId: string) => control(`ludo/sessions/${sessionId}/invalid-step`, {}),
 };
@@ -65,7 +66,7 @@ export async function backgroundAndReturn(page: TestPage) {
 }
 
 /** The forms a "rewrite" fault turns a good answer into (see the sandbox README). */
-export type BadAnswerForm = 'empty-object' | 'null' | 'html' | 'number' | 'data-number' | 'data-null' | 'huge-amounts';
+export type BadAnswerForm = 'empty-object' | 'null' | 'html' | 'number' | 'data-number' | 'data-null' | 'huge-amounts' | 'data-empty-object';
 
 /** The next `count` answers of `path` (a trailing "*" matches a prefix) arrive as `form`, with status 200. */
 export function rewriteAnswers(path: string, form: BadAnswerForm, options: { method?: string; count?: number } = {}) {

@@ -30,8 +30,8 @@ const MY_MATCHES: [tab: string, label: string, rows: [key: string, status: strin
   ['upcoming', 'Upcoming (2)', [['sbx-closing', 'Upcoming'], ['sbx-joined-later', 'Upcoming']]],
   [
     'live',
-    'Live (4)',
-    [['sbx-settling', 'Finalizing'], ['sbx-review', 'Result pending'], ['sbx-live', 'Live'], ['sbx-locked', 'Live']],
+    'Live (3)',
+    [['sbx-settling', 'Finalizing'], ['sbx-review', 'Result pending'], ['sbx-live', 'Live']],
   ],
   ['completed', 'Completed (1)', [['sbx-completed', 'Completed']]],
 ];

@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 beforeEach(() => sandbox.reset());
 
-// The seeded 10-point, 10-spot tournament; a new player's 50 Bonus Points cover its fee.
+// The seeded 10-point, 10-spot tournament: Bonus Points pay 2 of its fee (a game's fifth), Entry Points 8.
 const QUICK = 'a1b2c3d4-0000-4000-8000-000000000001';
 const GAME_URL = /\/ludo-game\?sessionId=[0-9a-f-]{36}$/;
 
@@ -27,7 +27,7 @@ async function openLobby(page: TestPage) {
 async function reviewAndConfirm(page: TestPage) {
   await page.getByText('CONFIRM & JOIN · 10 EP', { exact: true }).click();
   await page.getByText('Entry Breakup', { exact: true }).waitFor(LONG);
-  for (const [row, value] of [['Bonus', '10'], ['Entry Points', '0'], ['Reward Points', '0'], ['Total points used', '10']]) {
+  for (const [row, value] of [['Bonus', '2'], ['Entry Points', '8'], ['Reward Points', '0'], ['Total points used', '10']]) {
     expect(await page.getByTestId(`entry-breakup-${row}`).innerText()).toBe(`${row}\n${value}`);
   }
   await page.getByTestId('entry-breakup-confirm').click();

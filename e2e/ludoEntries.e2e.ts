@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { snap } from './controls';
+import { finishedLudoEntry, snap } from './controls';
 import { api, LONG, launch, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
 
 let browser: Browser;
@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 beforeEach(() => sandbox.reset());
 
-// The seeded 10-point tournament; a new player's 50 Bonus Points pay its fee.
+// The seeded 10-point tournament: a new player's Bonus Points pay 2 of its fee (a game's fifth), Entry Points 8.
 const QUICK = 'a1b2c3d4-0000-4000-8000-000000000001';
 const GAME_URL = /\/ludo-game\?sessionId=([0-9a-f-]{36})$/;
 
@@ -49,15 +49,15 @@ it('lists a game in play and resumes it, then shows its refund once the tourname
 
   await page.goto(`${SANDBOX_URL}/ludo-my-entries`);
   await page.getByText('COMPLETED (3)', { exact: true }).click();
-  const refund = page.getByTestId(/^ludo-refund-/).filter({ hasText: /^Refund Confirmed10 Bonus Points$/ });
+  const refund = page.getByTestId(/^ludo-refund-/).filter({ hasText: /^Refund Confirmed2 Bonus Points8 EP$/ });
   await refund.getByText('Refund Confirmed', { exact: true }).waitFor(LONG);
   await snap(page, 'ludo-entries-02-refunded');
   await refund.click();
 
   await page.getByText('TOURNAMENT CANCELLED', { exact: true }).waitFor(LONG);
   await page.getByTestId('refund-state-confirmed').waitFor(LONG);
-  expect(await page.getByTestId('refund-detail-Refunded Bonus Points').innerText()).toBe('Refunded Bonus Points\n10 Bonus Points');
-  expect(await page.getByTestId('refund-detail-Refunded Entry Points (EP)').innerText()).toBe('Refunded Entry Points (EP)\n0 EP');
+  expect(await page.getByTestId('refund-detail-Refunded Bonus Points').innerText()).toBe('Refunded Bonus Points\n2 Bonus Points');
+  expect(await page.getByTestId('refund-detail-Refunded Entry Points (EP)').innerText()).toBe('Refunded Entry Points (EP)\n8 EP');
   await page.getByTestId('refund-detail-Bonus Points refund recorded').waitFor(LONG);
   await snap(page, 'ludo-entries-03-cancelled');
 
@@ -75,7 +75,7 @@ it('shows an early-closed entry refunded in full and brings the balances up to d
 
   await page.goto(`${SANDBOX_URL}/ludo-my-entries`);
   await page.getByText('COMPLETED (3)', { exact: true }).click();
-  const row = page.getByTestId(/^ludo-refund-/).filter({ hasText: /^Refund Confirmed10 Bonus Points$/ });
+  const row = page.getByTestId(/^ludo-refund-/).filter({ hasText: /^Refund Confirmed2 Bonus Points8 EP$/ });
   await row.getByText('Refund Confirmed', { exact: true }).waitFor(LONG);
   const profileRead = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/v1/me', LONG);
   await row.click();
@@ -87,3 +87,30 @@ it('shows an early-closed entry refunded in full and brings the balances up to d
   expect(page.errors).toEqual([]);
   await page.context().close();
 });
+
+// A day and an hour after the reset the quick tournament's games are over and it has settled.
+const PAST_THE_DEADLINE_MS = 25 * 3_600_000;
+
+// Four screens walked in turn: under a full parallel run this takes longer than the default.
+it('opens a settled entry from My Entries with the rank of its result, comes back to My Entries, and opens its final board', async () => {
+  const page = await newPage(browser);
+  await signUpNewPlayer(page);
+  const { entry_id: entryId } = await finishedLudoEntry();
+  await sandbox.clock(PAST_THE_DEADLINE_MS);
+
+  await page.goto(`${SANDBOX_URL}/ludo-my-entries`);
+  await page.getByText('COMPLETED (3)', { exact: true }).click();
+  const row = page.getByTestId(`ludo-entry-${entryId}`);
+  // Three seeded rivals scored far less than a game played out.
+  await row.getByText('#1', { exact: true }).waitFor(LONG);
+  await row.click();
+  await page.getByTestId('ludo-entry-pill').getByText('COMPLETED', { exact: true }).waitFor(LONG);
+  await page.getByTestId('ludo-entry-rank').getByText('1st', { exact: true }).waitFor(LONG);
+  await page.getByText('Back to My Entries', { exact: true }).click();
+
+  await row.getByText('VIEW LEADERBOARD', { exact: true }).click();
+  await page.getByTestId('ludo-leaderboard-played').getByText('4 / 10 PLAYED | Final results', { exact: true }).waitFor(LONG);
+  await page.getByTestId('ludo-leaderboard-position').getByText('1st', { exact: true }).waitFor(LONG);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+}, 60_000);

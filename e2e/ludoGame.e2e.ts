@@ -11,14 +11,15 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 beforeEach(() => sandbox.reset());
 
-const BASE_ROLLS = 30;
+const BASE_ROLLS = 20;
 const PAUSED = 'The server dice and move could not be verified. Gameplay is paused on this device. Check My Entries or contact support.';
 
 async function openGame(page: TestPage, dice: number[]) {
   await signUpNewPlayer(page);
   // A paid entry, so that the summary finds the entry the game was played for.
   const { session_id } = await ludoGames.startPaid();
-  await ludoGames.rig(session_id, dice);
+  // A board without special boxes, so that no bonus roll lengthens the rigged game.
+  await ludoGames.rig(session_id, dice, []);
   await page.goto(`${SANDBOX_URL}/ludo-game?sessionId=${session_id}`);
   await page.getByText('Tap dice to roll', { exact: true }).waitFor(LONG);
   return session_id;
@@ -53,17 +54,17 @@ async function playTurn(page: TestPage): Promise<'roll' | 'over'> {
   return nextTurn(page);
 }
 
-// Thirty turns, four of them with walks: about 20 s on an idle machine, more on a busy one.
+// Twenty turns, four of them with walks: about 20 s on an idle machine, more on a busy one.
 it('plays a whole game until every roll is used, walking pawns, and leaves for the game summary', async () => {
   const page = await newPage(browser);
-  // No six, so no bonus rolls: the game is its 30 base rolls.
+  // No boxes, so no bonus rolls: the game is its 20 base rolls.
   await openGame(page, Array.from({ length: BASE_ROLLS }, (_, i) => 1 + (i % 5)));
-  const rollsLeft = page.getByText(/^\d+ \/ 30$/);
+  const rollsLeft = page.getByText(/^\d+ \/ 20$/);
 
   // The first turns with motion: the pawn walks its steps, and the score waits for it.
   for (let turn = 1; turn <= 4; turn += 1) expect(await playTurn(page)).toBe('roll');
   expect(await page.getByTestId('ludo-score').innerText()).toContain('10');
-  expect(await rollsLeft.first().innerText()).toBe(`${BASE_ROLLS - 4} / 30`);
+  expect(await rollsLeft.first().innerText()).toBe(`${BASE_ROLLS - 4} / ${BASE_ROLLS}`);
   await snap(page, 'ludo-game-01-mid-game');
 
   // The rest without motion, which the game follows at once: no walks, no minimum roll time.

@@ -32,7 +32,8 @@ it("opens a joined contest from My Contests, reads its rewards, finds the player
   // Past the lock: the board may show every entrant's team.
   await sandbox.clock(31 * MIN);
   await page.goto(`${SANDBOX_URL}/contest/${MATCH}?tab=my_contest`);
-  await page.getByTestId('joined-contest-card').first().click();
+  // The quick contest just joined, not the player's seeded Mega Contest entry of this match.
+  await page.getByTestId('joined-contest-card').filter({ hasText: 'WIN 400' }).first().click();
   await page.waitForURL((url) => url.pathname === '/contest/contest-detail', LONG);
 
   // Entries are closed, so the leaderboard opens first with the player's own row on top.

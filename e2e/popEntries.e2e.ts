@@ -50,8 +50,8 @@ it('shows joined rooms from the set screen, and a completed match from the My Ma
   await page.waitForURL(/\/pop-my-entries\?/, LONG);
   await page.getByText('My POP Contests (5)').waitFor(LONG);
   const total = page.getByTestId('pop-winnings-total');
-  await total.getByText('45 Reward Points').waitFor(LONG);
-  await total.getByText('18 Entry Points').waitFor(LONG);
+  // Every fee in Entry Points: one total, in the first prize kind named.
+  await total.getByText('63 Reward Points').waitFor(LONG);
   const bench = page.getByTestId('pop-refund-sbx-completed-seed-4');
   await bench.getByText('Pakistan Batter 5 was not in the playing XI.').waitFor(LONG);
   await bench.getByText('19 Entry Points + 1 Bonus Point refunded').waitFor(LONG);

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { faults, snap } from './controls';
+import { faults, rewriteAnswers, snap } from './controls';
 import { api, launch, LONG, newPage, SANDBOX_URL, sandbox, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
 
 let browser: Browser;
@@ -71,4 +71,19 @@ it('joins one room, then five similar rooms through a lost answer, spending each
   await page.getByTestId('pop-tab-prizes').click();
   await page.getByText('WINNINGS (REWARD POINTS)').waitFor(LONG);
   await snap(page, 'pop-join-03-read-only');
+});
+
+it('offers no join while the fee preview answer holds no preview, and offers it once one arrives', async () => {
+  const page = await newPage(browser);
+  await signUpNewPlayer(page);
+  await rewriteAnswers('/api/v1/contests/sbx-upcoming-s1-r2/funding-preview', 'data-null');
+  await page.goto(room('r2'));
+  await page.getByText('IND vs AUS').waitFor(LONG);
+  await openSheetFor(page, 'ind_wk1');
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await retry.waitFor(LONG);
+  expect(await page.getByTestId('pop-confirm').count()).toBe(0);
+  await retry.click();
+  // The second room's fee is 40.
+  await page.getByText('Join contest · 40 pts').waitFor(LONG);
 });

@@ -63,12 +63,15 @@ export function useLudoMyEntries() {
 /** The details screen's own read: no poll; the screen re-reads on focus. An answer without `data` is held as null, nothing to show. */
 export function useLudoTournamentDetails(tournamentId: string) {
   const viewerId = useViewerId();
-  return useQuery({
+  // An id that is not a tournament id never reaches the server: there is no such tournament.
+  const runnable = !!viewerId && validTournamentId(tournamentId);
+  const query = useQuery({
     queryKey: queryKeys.ludoTournament(tournamentId, viewerId),
     queryFn: async () => (await ludoApi.tournament<LudoTournament>(tournamentId)) ?? null,
-    enabled: !!viewerId && tournamentId !== '',
+    enabled: runnable,
     staleTime: TOURNAMENT_DETAILS_STALE_MS,
   });
+  return { query, runnable };
 }
 
 // Settlement polls only while the server still reports the tournament closed, awaiting results.

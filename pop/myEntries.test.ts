@@ -126,10 +126,11 @@ describe('winnings total', () => {
   it.each<[string, PopEntry[], string[]]>([
     ['one kind: one total, no digit grouping', [won(100000, 'rewards'), won('50.5'), won(0.25, 'rewards')], ['100050.75 Reward Points']],
     [
-      'mixed kinds: one total per prize kind, never by the fee kind',
-      [won(100, 'rewards', { currency_type: 'free_points' }), won(40, 'free_points', { currency_type: 'free_points' }), won(50, 'rewards'), won(5, 'bonus')],
+      'mixed kinds: one total per entry kind, never added together',
+      [won(100, 'rewards', { currency_type: 'free_points' }), won(40, 'free_points', { currency_type: 'rewards' }), won(50, 'rewards'), won(5, 'bonus', { currency_type: 'bonus' })],
       ['150 Reward Points', '40 Entry Points', '5 Bonus Points'],
     ],
+    ['prizes of one entry kind add up, in the first prize kind named', [won(100, 'rewards'), won(40, 'free_points')], ['140 Reward Points']],
     [
       'all refunded: 0 in the kind of the first entry that names one',
       [entry({ refunded_at: REFUNDED }), entry({ refunded_at: REFUNDED, prize_currency_type: 'free_points' }), entry({ prize_currency_type: 'bonus', refunded_at: REFUNDED })],

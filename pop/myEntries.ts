@@ -113,12 +113,18 @@ export function showsWinningsTotal(match: PopMatch | undefined, entries: readonl
 }
 
 /**
- * One line per prize kind: prizes of different kinds are never added together. With nothing
- * settled the card reads 0 in the kind of the first entry that names one.
+ * One line per total of `sumSettledPopWinnings` (one per entry kind): totals of different kinds are
+ * never added together. Each line's unit is the prize kind of the first of its entries that names
+ * one; with nothing settled the card reads 0 in the kind of the first entry that names one.
  */
 export function winningsTotalLines(entries: readonly PopEntry[]): { kind: string; text: string }[] {
   const totals = sumSettledPopWinnings(entries);
-  if (totals.length > 0) return totals.map(({ currency_type, total }) => ({ kind: currency_type, text: `${total}${winningsUnit(currency_type)}` }));
+  const kindOf = (entry: PopEntry) => text(entry.currency_type) ?? 'free_points';
+  if (totals.length > 0)
+    return totals.map(({ currency_type, total }) => {
+      const unit = prizeCurrencyOf(entries.find((entry) => kindOf(entry) === currency_type && text(entry.prize_currency_type)));
+      return { kind: currency_type, text: `${total}${winningsUnit(unit)}` };
+    });
   const kind = prizeCurrencyOf(entries.find((entry) => text(entry.prize_currency_type)));
   return [{ kind, text: `0${winningsUnit(kind)}` }];
 }

@@ -179,7 +179,7 @@ export function usePopTiersQuery(matchKey: string | undefined, enabled: boolean)
 export function usePopLeaderboardQuery(contestId: string | undefined, enabled: boolean) {
   const viewerId = useViewerId();
   return useQuery({
-    queryKey: queryKeys.popLeaderboard(contestId ?? ''),
+    queryKey: queryKeys.popLeaderboard(contestId ?? '', viewerId),
     queryFn: () => popApi.leaderboard<PopLeaderboardRow>(contestId as string),
     enabled: !!contestId && !!viewerId && enabled,
     staleTime: POP_LEADERBOARD_STALE_MS,

@@ -151,3 +151,10 @@ export function claim(store: Store, account: AffiliateAccount, amount: unknown, 
   account.claims.unshift(record);
   return { ...record, available_commission: points(account.available) };
 }
+
+declare module './records' {
+  interface FeatureStates {
+    /** Affiliate accounts; made on first use. */
+    affiliate?: AffiliateState;
+  }
+}

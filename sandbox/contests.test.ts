@@ -115,7 +115,7 @@ describe('a batch join', () => {
     expect(sentKeys()).toHaveLength(1);
     // Five entries of 10 points: 2.50 from Bonus, the rest from Entry Points, once.
     expect(balances()).toEqual({ ...before, bonus: before.bonus - 250, freePoints: before.freePoints - 4750 });
-    expect(sb.store.league!.entries).toHaveLength(5);
+    expect(sb.store.league!.entries.filter((e) => e.matchKey === MATCH)).toHaveLength(5);
   });
 
   it('with a changed count after a lost answer keeps the key: the changed body is refused, nothing is charged twice', async () => {
@@ -131,7 +131,7 @@ describe('a batch join', () => {
     const second = await sendJoin(api, { ...first, similarCount: 10 }, intent, captureAccountContext()).catch((e: unknown) => e);
     expect(second).toMatchObject({ status: 409, code: 'IDEMPOTENCY_KEY_REUSED' });
     expect(new Set(sentKeys()).size).toBe(1);
-    expect(sb.store.league!.entries).toHaveLength(5);
+    expect(sb.store.league!.entries.filter((e) => e.matchKey === MATCH)).toHaveLength(5);
     expect(balances()).toEqual({ ...before, bonus: before.bonus - 250, freePoints: before.freePoints - 4750 });
   });
 

@@ -1,37 +1,10 @@
 // Seeded League contests, the player's entries, and what a join costs. Fees are kept in whole
 // hundredths and spent in a fixed order: Bonus (up to 5 % of the fee), Entry, then Reward Points.
-import type { MatchRecord } from './matches';
+import type { ContestRecord, MatchRecord } from './records';
 import type { Balances } from './store';
 
-export type ContestRecord = {
-  id: string;
-  matchKey: string;
-  name: string;
-  /** Contests of one template are "similar": a batch join spreads over them. */
-  templateKey: string;
-  /** Whole hundredths for one entry. */
-  fee: number;
-  totalSpots: number;
-  /** Seats taken by players other than the sandbox's accounts. */
-  seededFilled: number;
-  maxEntriesPerUser: number;
-  prizePool: number;
-  /** Whole hundredths for rank 1. */
-  firstPrize: number;
-  /** The share of entries that win something, in per cent. */
-  winnersPercent: number;
-  /** Present when a join must carry the terms' key. */
-  entryTerms: { key: string; disclosure: string } | null;
-};
+export type { ContestRecord, EntryRecord } from './records';
 
-export type EntryRecord = {
-  id: string;
-  userId: string;
-  contestId: string;
-  matchKey: string;
-  teamId: string;
-  createdAt: string;
-};
 
 export const BONUS_SHARE_PERCENT = 5;
 /** The batch sizes on offer, as the app's picker shows them. */

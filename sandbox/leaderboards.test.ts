@@ -34,11 +34,18 @@ describe('one contest', () => {
   });
 
   it('ranks a live contest by points, ties sharing a rank, with projected rewards for paying ranks only', async () => {
-    const rows = (await call('GET', '/api/v1/leaderboard/sbx-live-mega')).body.data;
+    const all = (await call('GET', '/api/v1/leaderboard/sbx-live-mega')).body.data;
+    // The player's own seeded entry reads as My Contests reads it: one record for both.
+    const mine = (await call('GET', '/api/v1/my-entries/sbx-live')).body.data.find((e: { contest_id: string }) => e.contest_id === 'sbx-live-mega');
+    const own = all.find((r: { entry_id: string }) => r.entry_id === mine.id);
+    expect([own.points, own.rank, own.rewards]).toEqual([mine.points, mine.rank, mine.rewards]);
+    expect([own.points, own.rank]).toEqual([212.5, 1840]);
+    const rows = all.filter((r: { entry_id: string }) => r !== own);
     expect(rows).toHaveLength(4210);
     for (let i = 1; i < rows.length; i += 1) {
       expect(rows[i].points).toBeLessThanOrEqual(rows[i - 1].points);
-      expect(rows[i].rank).toBe(rows[i].points === rows[i - 1].points ? rows[i - 1].rank : i + 1);
+      if (rows[i].points === rows[i - 1].points) expect(rows[i].rank).toBe(rows[i - 1].rank);
+      else expect(rows[i].rank).toBeGreaterThan(rows[i - 1].rank);
     }
     expect(rows[0]).toMatchObject({ rank: 1, reward_state: 'projected', rewards: [{ amount: 100000, currency_type: 'rewards' }] });
     expect(rows[rows.length - 1].rewards).toEqual([]);

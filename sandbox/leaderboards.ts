@@ -2,11 +2,11 @@
 // (the seeded players who fill its seats and the sandbox's own accounts) and entrants' team views.
 // Points are fixed per entrant, so a poll of an unchanged match answers the same board.
 import type { ContestRecord, EntryRecord } from './contests';
+import { entryResultOf, seededPicks, type EntryResult } from './entryResults';
 import { ApiError } from './errors';
 import { isMatchLocked, type LeagueState, type MatchRecord } from './matches';
-import { squadOf } from './squads';
 import { points, type UserRecord } from './store';
-import { ownedTeamView, type TeamEntry, type TeamRecord } from './teams';
+import { ownedTeamView, type TeamRecord } from './teams';
 
 const SEEDED_TEAM = /^seed~(.+)~(\d+)$/;
 const COMMISSION_PER_MILLE = 100;
@@ -43,7 +43,7 @@ export function contestDetailExtras(c: ContestRecord, match: MatchRecord, filled
   };
 }
 
-type Entrant = { userId: string; entryId: string; teamId: string; name: string | null; teamName: string; score: number };
+type Entrant = { userId: string; entryId: string; teamId: string; name: string | null; teamName: string; score: number; result?: EntryResult };
 
 // A fixed spread of scores, so ranks are stable from poll to poll.
 const scoreOf = (n: number) => ((n * 7919) % 4000) / 10;
@@ -61,13 +61,16 @@ function entrantsOf(league: LeagueState, c: ContestRecord, users: Map<string, Us
     .filter((e) => e.contestId === c.id)
     .map((e: EntryRecord): Entrant => {
       const team = league.teams.find((t) => t.id === e.teamId);
+      // An entry with a result shows that result's figures here as in My Contests.
+      const result = entryResultOf(league, e);
       return {
         userId: e.userId,
         entryId: e.id,
         teamId: e.teamId,
         name: users.get(e.userId)?.displayName ?? null,
-        teamName: team?.name ?? '',
-        score: scoreOf(Number(e.id.replace(/\D/g, '')) + 17),
+        teamName: result?.teamName ?? team?.name ?? '',
+        score: result?.points ?? scoreOf(Number(e.id.replace(/\D/g, '')) + 17),
+        result,
       };
     });
   return [...own, ...seeded];
@@ -86,28 +89,25 @@ export function leaderboardOf(league: LeagueState, c: ContestRecord, users: Map<
     if (i === 0 || !scored || e.score !== entrants[i - 1].score) rank = i + 1;
     const band = bands.find((b) => b.rank_start <= rank && rank <= b.rank_end);
     const rewards = band ? [{ amount: band.prize_amount, currency_type: band.currency_type }] : [];
+    const row = { entry_id: e.entryId, user_id: e.userId, team_id: e.teamId, display_name: e.name, team_name: e.teamName, avatar_url: '' };
+    if (e.result && scored) {
+      const { result } = e;
+      return {
+        ...row,
+        points: result.points,
+        rank: result.rank,
+        ...(result.rewardState ? { rewards: result.rewards, reward_state: result.rewardState } : {}),
+        ...(status === 'completed' ? { prize_amount: result.rewards.reduce((sum, r) => sum + r.amount, 0) } : {}),
+      };
+    }
     return {
-      entry_id: e.entryId,
-      user_id: e.userId,
-      team_id: e.teamId,
-      display_name: e.name,
-      team_name: e.teamName,
-      avatar_url: '',
+      ...row,
       points: scored ? e.score : 0,
       rank: scored ? rank : null,
       ...(status === 'live' ? { rewards, reward_state: 'projected' } : {}),
       ...(status === 'completed' ? { rewards, reward_state: 'credited', prize_amount: band?.prize_amount ?? 0 } : {}),
     };
   });
-}
-
-/** Seeded players pick one side's top order and the other's attack; captain and vice-captain vary. */
-function seededPicks(match: MatchRecord, n: number): TeamEntry[] {
-  const xi = squadOf(match).filter((p) => p.inXi);
-  const first = xi.filter((p) => p.side.key === match.teams[0].key).slice(0, 6);
-  const second = xi.filter((p) => p.side.key === match.teams[1].key).slice(6, 11);
-  const picks = [...first, ...second];
-  return picks.map((p, i) => ({ playerKey: p.key, captain: i === n % picks.length, viceCaptain: i === (n + 1) % picks.length }));
 }
 
 const previewLocked = () => new ApiError(403, 'TEAM_PREVIEW_LOCKED', 'Teams are revealed once entries close.');

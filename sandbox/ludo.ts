@@ -5,47 +5,11 @@ import { randomUUID } from 'node:crypto';
 import { ApiError, badRequest, notFound } from './errors';
 import { BASE_ROLLS } from './ludoSessions';
 import { points, walletOf, type Store, type UserRecord } from './store';
+import type { LudoCurrency, LudoEntryRecord, LudoEntrySessionRecord, LudoLedgerRecord, LudoState, LudoTournamentRecord } from './records';
 
-export type LudoTournamentRecord = {
-  id: string;
-  feeCents: number;
-  totalSpots: number;
-  seatsFilled: number;
-  status: 'open' | 'closed' | 'settled' | 'cancelled';
-  deadlineAtMs: number;
-  advertisedPool: number;
-  rulesVersion: string;
-  earlySettlementAllowed: boolean;
-  name?: string;
-  /** When the tournament was settled or cancelled. */
-  endedAtMs?: number;
-  /** Cancelled or closed early: every entry was refunded, so nobody ranks and nothing is paid. */
-  refunded?: boolean;
-};
+export type { LudoCurrency, LudoEntryRecord, LudoLedgerRecord, LudoState, LudoTournamentRecord } from './records';
+export type { LudoEntrySessionRecord as LudoSessionRecord } from './records';
 
-export type LudoCurrency = 'free_points' | 'rewards' | 'bonus';
-/** One point movement of an entry: the fee taken from one currency, or its refund. */
-export type LudoLedgerRecord = { type: 'ludo_entry' | 'ludo_refund'; currency: LudoCurrency; cents: number; atMs: number };
-
-export type LudoEntryRecord = {
-  id: string;
-  userId: string;
-  tournamentId: string;
-  sessionId: string;
-  feeCents: number;
-  joinedAtMs?: number;
-  ledger?: LudoLedgerRecord[];
-  refund?: { atMs: number; reason: string | null } | null;
-};
-export type LudoSessionRecord = { id: string; userId: string; tournamentId: string; entryId: string; status: 'active' | 'completed' };
-
-export type LudoState = {
-  tournaments: LudoTournamentRecord[];
-  entries: Map<string, LudoEntryRecord>;
-  sessions: Map<string, LudoSessionRecord>;
-  /** The answer of each join by (user, key): a repeated key gets it again, whatever else changed. */
-  joins: Map<string, Record<string, unknown>>;
-};
 
 export const MAX_MISSES = 3;
 const HOUR = 3_600_000;
@@ -87,6 +51,7 @@ function seedLudo(nowMs: number): LudoState {
     totalSpots,
     seatsFilled,
     status,
+    seededStatus: status,
     deadlineAtMs: nowMs + hoursLeft * HOUR,
     advertisedPool,
     rulesVersion: 'ludo-rules-1',
@@ -117,6 +82,14 @@ export function ludoOf(store: Store, nowMs: number): LudoState {
   store.ludo ??= seedLudo(nowMs);
   return store.ludo;
 }
+
+export const tournamentName = (t: LudoTournamentRecord) => t.name ?? `Ludo ${points(t.feeCents)} EP · ${t.totalSpots} Spots`;
+
+/** What a game of this tournament carries of it: the header shows its name and counts to its deadline. */
+export const sessionTournament = (state: LudoState, tournamentId: string) => {
+  const t = state.tournaments.find((x) => x.id === tournamentId);
+  return t ? { tournamentName: tournamentName(t), tournamentDeadlineMs: t.deadlineAtMs } : {};
+};
 
 export function tournamentOf(state: LudoState, id: string): LudoTournamentRecord {
   const found = state.tournaments.find((t) => t.id === id);
@@ -193,10 +166,13 @@ export const tournamentOne = (state: LudoState, id: string, userId: string) => t
 
 type Split = { bonus: number; ep: number; rp: number; short: number };
 
-/** Bonus Points first, then Entry Points, then Reward Points. */
+/** Games take Bonus Points for at most a fifth of the fee, as the wallet tells players. */
+export const GAME_BONUS_SHARE_PCT = 20;
+
+/** Bonus Points first (up to their share), then Entry Points, then Reward Points. */
 export function splitFee(feeCents: number, user: UserRecord): Split {
   const b = user.balances;
-  const bonus = Math.min(b.bonus, feeCents);
+  const bonus = Math.min(b.bonus, Math.floor((feeCents * GAME_BONUS_SHARE_PCT) / 100));
   const ep = Math.min(b.freePoints, feeCents - bonus);
   const rp = Math.min(b.rewards, feeCents - bonus - ep);
   return { bonus, ep, rp, short: feeCents - bonus - ep - rp };
@@ -274,7 +250,7 @@ export function joinTournament(
     ledger,
   };
   entry.sessionId = startSession(entry) ?? entry.sessionId;
-  const session: LudoSessionRecord = { id: entry.sessionId, userId: user.id, tournamentId: t.id, entryId: entry.id, status: 'active' };
+  const session: LudoEntrySessionRecord = { id: entry.sessionId, userId: user.id, tournamentId: t.id, entryId: entry.id, status: 'active' };
   state.entries.set(entry.id, entry);
   state.sessions.set(session.id, session);
   const answer = {

@@ -35,22 +35,21 @@ it.each([
   ['closed early', 'close-early', 'settled', 'TOURNAMENT_CLOSED_EARLY'],
 ])('refunds every entry of a tournament %s once, restoring the balances exactly', async (_case, lever, status, reason) => {
   const before = await wallet();
-  // 50 Bonus Points pay the first five 10-point fees; the sixth comes from Entry Points.
+  // Bonus Points pay 2 of each 10-point fee, Entry Points the other 8.
   const entries: { id: string; session: { id: string } }[] = [];
-  for (let i = 0; i < 5; i += 1) entries.push(await join(T.quick, `refund-bonus-${i}`, { bonus: 1000, ep: 0, rp: 0 }));
-  entries.push(await join(T.quick, 'refund-ep-1', { bonus: 0, ep: 1000, rp: 0 }));
-  expect(await wallet()).toMatchObject({ bonus: 0, free_points: before.free_points - 10 });
-  const playing = (await read('/api/v1/ludo/entries/my')).find((e: { id: string }) => e.id === entries[5].id);
-  expect([entryUiState(playing), refundEvidence(await detail(entries[5].id)).status]).toEqual(['playing', 'unavailable']);
+  for (let i = 0; i < 2; i += 1) entries.push(await join(T.quick, `refund-split-${i}`, { bonus: 200, ep: 800, rp: 0 }));
+  expect(await wallet()).toMatchObject({ bonus: before.bonus - 4, free_points: before.free_points - 16 });
+  const playing = (await read('/api/v1/ludo/entries/my')).find((e: { id: string }) => e.id === entries[1].id);
+  expect([entryUiState(playing), refundEvidence(await detail(entries[1].id)).status]).toEqual(['playing', 'unavailable']);
 
   await sb.call('POST', `/__sandbox/ludo/tournaments/${T.quick}/${lever}`);
   await sb.call('POST', `/__sandbox/ludo/tournaments/${T.quick}/${lever}`);
 
   expect(await wallet()).toMatchObject({ bonus: before.bonus, free_points: before.free_points, rewards: before.rewards });
-  const ep = await detail(entries[5].id);
-  expect(ep).toMatchObject({ tournament_status: status, refund_reason: reason });
-  expect(refundEvidence(ep)).toEqual({ status: 'confirmed', ep: 10, rp: 0, bonus: 0 });
-  expect(refundEvidence(await detail(entries[0].id))).toEqual({ status: 'confirmed', ep: 0, rp: 0, bonus: 10 });
+  const second = await detail(entries[1].id);
+  expect(second).toMatchObject({ tournament_status: status, refund_reason: reason });
+  expect(refundEvidence(second)).toEqual({ status: 'confirmed', ep: 8, rp: 0, bonus: 2 });
+  expect(refundEvidence(await detail(entries[0].id))).toEqual({ status: 'confirmed', ep: 8, rp: 0, bonus: 2 });
   const listed = (await read('/api/v1/ludo/entries/my')).find((e: { id: string }) => e.id === entries[0].id);
   expect(entryUiState(listed)).toBe('refunded');
   // Nobody ranks, and nothing is paid, in a tournament whose entries were all refunded.
@@ -75,7 +74,7 @@ it("gives every player two past refunded entries of their own, which another pla
 });
 
 it('reports a closed tournament with a game still running, and a cancelled one, in its leaderboard and record', async () => {
-  await join(T.quick, 'board-key-1', { bonus: 1000, ep: 0, rp: 0 });
+  await join(T.quick, 'board-key-1', { bonus: 200, ep: 800, rp: 0 });
   const board = await read(`/api/v1/ludo/tournaments/${T.quick}/leaderboard`);
   expect(board).toMatchObject({ tournament: { status: 'open' }, leaderboard_type: 'provisional', in_progress_entries: 1 });
   // A game still running is counted, not ranked.

@@ -27,7 +27,7 @@ const entry = (id: string): Promise<LudoEntryDetail & Record<string, any>> => re
 async function joinAndPlay(): Promise<{ entryId: string; sessionId: string }> {
   const joined = await sb.call('POST', `/api/v1/ludo/tournaments/${T.quick}/join`, {
     token,
-    body: { idempotency_key: 'lj-results-1', expected_funding: { bonus: 1000, ep: 0, rp: 0 }, accepted_rules_version: 'ludo-rules-1' },
+    body: { idempotency_key: 'lj-results-1', expected_funding: { bonus: 200, ep: 800, rp: 0 }, accepted_rules_version: 'ludo-rules-1' },
   });
   const sessionId = joined.body.data.session.id;
   await sb.call('POST', `/__sandbox/ludo/sessions/${sessionId}/play-out`);
@@ -38,8 +38,11 @@ it('ranks a finished game provisionally, settles at the deadline, and credits ex
   const { entryId } = await joinAndPlay();
   const before = await entry(entryId);
   expect(before).toMatchObject({ session_status: 'completed', end_reason: 'rolls_completed', is_settled: false, rank: null, live_rank: 1, tournament_status: 'open' });
-  expect(before.ledger).toEqual([expect.objectContaining({ transaction_type: 'ludo_entry', currency_type: 'bonus', amount: -10 })]);
-  expect(before.final_score).toBe((before.movement_points as number) + (before.home_bonus_points as number));
+  expect(before.ledger).toEqual([
+    expect.objectContaining({ transaction_type: 'ludo_entry', currency_type: 'bonus', amount: -2 }),
+    expect.objectContaining({ transaction_type: 'ludo_entry', currency_type: 'free_points', amount: -8 }),
+  ]);
+  expect(before.final_score).toBe((before.movement_points as number) + (before.box_points as number) + (before.home_bonus_points as number));
   const provisional = await board(T.quick);
   expect(provisional).toMatchObject({ leaderboard_type: 'provisional', completed_entries: 4, valid_entries: 4 });
   expect(provisional.rows[0]).toMatchObject({ entry_id: entryId, rank: 1, is_mine: true, is_settled: false });
@@ -70,7 +73,7 @@ it('ranks a finished game provisionally, settles at the deadline, and credits ex
 it('closes at the deadline and waits for a game still running, which its missed windows then end', async () => {
   const joined = await sb.call('POST', `/api/v1/ludo/tournaments/${T.quick}/join`, {
     token,
-    body: { idempotency_key: 'lj-results-2', expected_funding: { bonus: 1000, ep: 0, rp: 0 }, accepted_rules_version: 'ludo-rules-1' },
+    body: { idempotency_key: 'lj-results-2', expected_funding: { bonus: 200, ep: 800, rp: 0 }, accepted_rules_version: 'ludo-rules-1' },
   });
   deviceMs += 10_000;
   expect(await board(T.quick)).toMatchObject({ leaderboard_type: 'provisional', in_progress_entries: 1, tournament: { status: 'open' } });
@@ -111,4 +114,12 @@ describe('allocate', () => {
     const rewards = allocate(tournament(seats), ranks.map((rank, i) => ({ entryId: `e${i}`, rank })));
     expect(expected.map((_, i) => { const r = rewards.get(`e${i}`); return [r?.rp, r?.ep]; })).toEqual(expected);
   });
+});
+
+it('settles an open tournament whose standings are first read after its deadline', async () => {
+  await read('/api/v1/ludo/tournaments');
+  deviceMs += 7 * HOUR;
+  const final = await board(T.mega);
+  expect(final.leaderboard_type).toBe('final');
+  expect(final.completed_entries).toBe(final.valid_entries);
 });

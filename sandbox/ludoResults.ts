@@ -6,10 +6,13 @@
 // credits the rewards to the players' balances and writes them to the entries' ledgers, so a reward
 // shown as credited is one the ledger really carries.
 
-import { MAX_MISSES, ludoOf, type LudoEntryRecord, type LudoState, type LudoTournamentRecord } from './ludo';
+import { MAX_MISSES, ludoOf, tournamentName, type LudoEntryRecord, type LudoState, type LudoTournamentRecord } from './ludo';
 import { seedHistory } from './ludoRefunds';
-import { advanceClock, BASE_ROLLS, findLudoSession, type LudoSessionRecord } from './ludoSessions';
+import { advanceClock, BASE_ROLLS, findLudoSession, sessionScore, type LudoSessionRecord } from './ludoSessions';
+import type { LudoResultsState, Reward, Rival } from './records';
 import { points, type Store, type UserRecord } from './store';
+
+export type { LudoResultsState } from './records';
 
 const HOME = 56;
 /** Shares of the pool by rank position at full capacity, and where each is credited. */
@@ -23,14 +26,6 @@ const REWARD_RANKS_FROM = [
   [25, 10], [22, 9], [20, 8], [18, 7], [15, 6], [13, 5], [10, 4], [8, 3], [5, 2], [2, 1],
 ] as const;
 
-type Rival = { entryId: string; displayName: string; score: number; completed: boolean };
-type Reward = { rp: number; ep: number };
-type Settlement = { atMs: number; rewards: Map<string, Reward>; ranks: Map<string, number> };
-
-export type LudoResultsState = {
-  rivals: Map<string, Rival[]>;
-  settlements: Map<string, Settlement>;
-};
 
 /** One entrant of a tournament's standings. */
 type Standing = {
@@ -68,13 +63,15 @@ function rivalsOf(store: Store, state: LudoState, t: LudoTournamentRecord): Riva
   const results = resultsOf(store);
   let rivals = results.rivals.get(t.id);
   if (!rivals) {
+    // From the seeded status: an open tournament first read after its deadline is closed by now,
+    // but its rivals are an open one's, who have all finished.
     const count = Math.max(0, t.seatsFilled - realEntries(state, t.id).length);
-    const scores = RIVAL_SCORES[t.status];
+    const scores = RIVAL_SCORES[t.seededStatus];
     rivals = Array.from({ length: count }, (_, i) => ({
       entryId: rivalId(t.id, i + 1),
       displayName: RIVAL_NAMES[i % RIVAL_NAMES.length],
       score: scores[i] ?? 0,
-      completed: !(t.status === 'closed' && i === count - 1),
+      completed: !(t.seededStatus === 'closed' && i === count - 1),
     }));
     results.rivals.set(t.id, rivals);
   }
@@ -82,7 +79,7 @@ function rivalsOf(store: Store, state: LudoState, t: LudoTournamentRecord): Riva
 }
 
 const sessionOf = (store: Store, entry: LudoEntryRecord) => findLudoSession(store, entry.sessionId);
-const scoreOf = (s: LudoSessionRecord) => s.movement + s.homeBonus;
+const scoreOf = (s: LudoSessionRecord) => sessionScore(s);
 
 /** Every valid entrant in entry order: the rivals, then the players' entries; refunded ones drop out. */
 function standingsOf(store: Store, state: LudoState, t: LudoTournamentRecord): Standing[] {
@@ -192,7 +189,6 @@ export function settleDue(store: Store, nowMs: number): LudoState {
   return state;
 }
 
-const tournamentName = (t: LudoTournamentRecord) => t.name ?? `Ludo ${points(t.feeCents)} EP · ${t.totalSpots} Spots`;
 
 /** A tournament's board as the viewer sees it: provisional until it settles, final after. */
 export function leaderboardView(store: Store, tournamentId: string, userId: string, nowMs: number): Record<string, unknown> | null {
@@ -293,7 +289,7 @@ export function entryDetailView(store: Store, entryId: string, userId: string, n
     score: completed ? null : score,
     final_score: completed ? score : null,
     movement_points: session?.movement ?? null,
-    box_points: session ? 0 : null,
+    box_points: session?.boxPoints ?? null,
     home_bonus_points: session?.homeBonus ?? null,
     pawns_home: session ? session.pawns.filter((p) => p === HOME).length : null,
     base_rolls_used: session?.baseRollsUsed ?? null,

@@ -4,48 +4,35 @@
 
 import { randomUUID } from 'node:crypto';
 
+import type { BoxRecord, GameEvent, LudoSessionRecord } from './records';
 import type { Store } from './store';
 
-export const ROLL_WINDOW_MS = 15_000;
+export type { BoxRecord, LudoSessionRecord } from './records';
+
+// The rules the app states: 20 base rolls; 10 s to roll (the first roll a few seconds more while the
+// board loads) and 15 s to move; a 6 gives no extra roll; 25 points a pawn home; 6 to 8 special
+// boxes of 2 to 40 points adding up to 180, each giving one bonus roll when landed on exactly.
+export const ROLL_WINDOW_MS = 10_000;
+export const FIRST_ROLL_WINDOW_MS = 15_000;
 export const MOVE_WINDOW_MS = 15_000;
-export const BASE_ROLLS = 30;
+export const BASE_ROLLS = 20;
 export const MAX_MISSES = 3;
 const YARD = -1;
 const HOME = 56;
-const HOME_BONUS = 10;
+const HOME_BONUS = 25;
+export const BOX_TOTAL = 180;
+const BOX_MIN = 2;
+const BOX_MAX = 40;
+/** The colour of the player's pawns, the one the home card names. */
+export const PAWN_COLOR = 'blue';
+// Where the blue pawns' track meets the board's cell ids: loop cells 0 to 51 from blue's start at
+// 39, then blue's stretch, the last of the four (52 + 3 × 5).
+const BLUE_START_CELL = 39;
+const LOOP_CELLS = 52;
+const LAST_LOOP_POS = 50;
+const BLUE_STRETCH_FIRST_CELL = 67;
 export const EARLY_REFUND_REASON = 'TOURNAMENT_CLOSED_EARLY';
 
-type GameEvent = { type: string; payload: Record<string, number> };
-
-export type LudoSessionRecord = {
-  id: string;
-  code: string;
-  userId: string;
-  tournamentId: string;
-  entryId: string;
-  tournamentName: string;
-  tournamentDeadlineMs: number;
-  status: 'active' | 'completed';
-  phase: 'awaiting_roll' | 'awaiting_move';
-  dice: number | null;
-  deadlineMs: number;
-  baseRollsUsed: number;
-  bonusEarned: number;
-  bonusUsed: number;
-  misses: number;
-  movement: number;
-  homeBonus: number;
-  pawns: number[];
-  events: GameEvent[];
-  refundedAt: string | null;
-  refundReason: string | null;
-  startedAtMs?: number;
-  completedAtMs?: number | null;
-  /** Test lever: the next move lands one cell beyond what its dice allows. */
-  faultyNextMove: boolean;
-  /** Test lever: the next rolls, in order, instead of random ones. */
-  riggedDice: number[];
-};
 
 export type NewSession = {
   tournamentId: string;
@@ -55,6 +42,8 @@ export type NewSession = {
   tournamentDeadlineMs?: number;
   /** A fixed id for tests that open a known address; a random one otherwise. */
   id?: string;
+  /** The board's boxes; drawn at random by the rules otherwise. */
+  boxes?: BoxRecord[];
 };
 
 export class GameRefusal extends Error {
@@ -73,6 +62,31 @@ function sessionsOf(store: Store): Map<string, LudoSessionRecord> {
   return store.ludoSessions;
 }
 
+/** The board's special boxes: 6 to 8 of them on distinct cells, each 2 to 40 points, 180 in all. */
+export function drawBoxes(random: () => number = Math.random): BoxRecord[] {
+  const count = 6 + Math.floor(random() * 3);
+  const values = Array.from({ length: count }, () => BOX_MIN);
+  let left = BOX_TOTAL - BOX_MIN * count;
+  while (left > 0) {
+    const open = values.map((v, i) => (v < BOX_MAX ? i : -1)).filter((i) => i >= 0);
+    const i = open[Math.floor(random() * open.length)];
+    const add = Math.min(left, BOX_MAX - values[i], 1 + Math.floor(random() * 10));
+    values[i] += add;
+    left -= add;
+  }
+  // Cells 1 to 55: never the start cell nor home.
+  const cells = Array.from({ length: HOME - 1 }, (_, i) => i + 1);
+  return values.map((value) => {
+    const [pos] = cells.splice(Math.floor(random() * cells.length), 1);
+    return { pos, value, collected: false };
+  });
+}
+
+/** The board's cell id of a track position of the blue pawns. */
+export function boxCellOf(pos: number): number {
+  return pos <= LAST_LOOP_POS ? (BLUE_START_CELL + pos) % LOOP_CELLS : BLUE_STRETCH_FIRST_CELL + pos - LAST_LOOP_POS - 1;
+}
+
 /** The one entry point a tournament join calls: a fresh game for that entry. */
 export function createLudoSession(store: Store, input: NewSession, nowMs: number): LudoSessionRecord {
   const id = input.id ?? randomUUID();
@@ -87,14 +101,16 @@ export function createLudoSession(store: Store, input: NewSession, nowMs: number
     status: 'active',
     phase: 'awaiting_roll',
     dice: null,
-    deadlineMs: nowMs + ROLL_WINDOW_MS,
+    deadlineMs: nowMs + FIRST_ROLL_WINDOW_MS,
     baseRollsUsed: 0,
     bonusEarned: 0,
     bonusUsed: 0,
     misses: 0,
     movement: 0,
+    boxPoints: 0,
     homeBonus: 0,
     pawns: [YARD, YARD, YARD, YARD],
+    boxes: input.boxes ? input.boxes.map((b) => ({ ...b })) : drawBoxes(),
     events: [],
     refundedAt: null,
     refundReason: null,
@@ -161,7 +177,6 @@ export function rollDice(s: LudoSessionRecord, nowMs: number, random: () => numb
   if (s.phase !== 'awaiting_roll') throw new GameRefusal(409, 'LUDO_NOT_AWAITING_ROLL', 'Move a pawn first.');
   const dice = s.riggedDice.shift() ?? 1 + Math.floor(random() * 6);
   spendRoll(s);
-  if (dice === 6) s.bonusEarned += 1;
   const events: GameEvent[] = [{ type: 'roll', payload: { dice } }];
   if (s.pawns.every((p) => target(p, dice) === null)) {
     events.push({ type: 'no_valid_move', payload: { dice } });
@@ -195,6 +210,13 @@ export function movePawn(s: LudoSessionRecord, pawnIndex: unknown, nowMs: number
   s.pawns[index] = to;
   s.movement += dice;
   s.events = [{ type: 'move', payload: { pawn: index, from, to, dice } }];
+  const box = s.boxes.find((b) => !b.collected && b.pos === to);
+  if (box) {
+    box.collected = true;
+    s.boxPoints += box.value;
+    s.bonusEarned += 1;
+    s.events.push({ type: 'box_collected', payload: { cell: boxCellOf(box.pos), value: box.value } });
+  }
   if (to === HOME) {
     s.homeBonus += HOME_BONUS;
     s.events.push({ type: 'pawn_home', payload: { pawns_home: s.pawns.filter((p) => p === HOME).length } });
@@ -224,10 +246,13 @@ export function deliverView(s: LudoSessionRecord, nowMs: number): Record<string,
   return view;
 }
 
+/** Movement, special boxes and the home bonus. */
+export const sessionScore = (s: LudoSessionRecord): number => s.movement + s.boxPoints + s.homeBonus;
+
 /** The game state as the app reads it. */
 export function sessionView(s: LudoSessionRecord, nowMs: number): Record<string, unknown> {
   const movable = (i: number) => s.phase === 'awaiting_move' && s.dice !== null && target(s.pawns[i], s.dice) !== null;
-  const score = s.movement + s.homeBonus;
+  const score = sessionScore(s);
   return {
     session: {
       id: s.id,
@@ -243,14 +268,14 @@ export function sessionView(s: LudoSessionRecord, nowMs: number): Record<string,
       miss_count: s.misses,
       max_misses: MAX_MISSES,
       movement_points: s.movement,
-      box_points: 0,
+      box_points: s.boxPoints,
       home_bonus_points: s.homeBonus,
       score,
     },
     entry: { id: s.entryId, refunded_at: s.refundedAt, refund_reason: s.refundReason },
     tournament: { name: s.tournamentName, deadline_at: new Date(s.tournamentDeadlineMs).toISOString() },
-    pawns: s.pawns.map((pos, i) => ({ pawn_index: i, color: 'red', track_pos: pos, is_home: pos === HOME, movable: movable(i) })),
-    boxes: [],
+    pawns: s.pawns.map((pos, i) => ({ pawn_index: i, color: PAWN_COLOR, track_pos: pos, is_home: pos === HOME, movable: movable(i) })),
+    boxes: s.boxes.map((b) => ({ cell: boxCellOf(b.pos), value: b.value, collected: b.collected })),
     events: s.events,
     server_time: new Date(nowMs).toISOString(),
   };

@@ -186,3 +186,10 @@ export function reportOf(account: MarketingAccount, from: string, to: string, no
     promoters: promoters.map((p) => ({ ...p, total_ep_added: points(p.total_ep_added), affiliate_earnings: points(p.affiliate_earnings) })),
   };
 }
+
+declare module './records' {
+  interface FeatureStates {
+    /** Marketing-partner accounts; made on first use. */
+    marketing?: MarketingState;
+  }
+}

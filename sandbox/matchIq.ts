@@ -392,3 +392,10 @@ export function poolPositions(state: MatchIqState, user: UserRecord, completed: 
   }
   return rows;
 }
+
+declare module './records' {
+  interface FeatureStates {
+    /** Match IQ fixtures, questions, pools and pool entries; seeded on first use. */
+    matchIq?: MatchIqState;
+  }
+}

@@ -56,6 +56,30 @@ it("gives a signed-in player their joined matches with counts and POP rooms", as
   expect(byKey(mine, 'sbx-live')).toMatchObject({ pop_enabled: true, pop_count: 1 });
 });
 
+it("counts each account's own teams and entries, which the hub lists too, and nobody else's", async () => {
+  const other = (await sb.signIn('someone-else')).access_token;
+  const picks = ['ind_wk1', 'ind_bat3', 'ind_bat4', 'aus_bat3', 'aus_bat4', 'ind_ar2', 'aus_ar2', 'ind_bowl3', 'ind_bowl4', 'aus_bowl3', 'aus_bowl4'];
+  const players = picks.map((player_key, i) => ({ player_key, is_captain: i === 0, is_vice_captain: i === 1 }));
+  const made = await sb.call('POST', '/api/v1/teams', { token: other, body: { match_key: 'sbx-upcoming', team_name: 'Other T1', players, total_credits: 0 } });
+  expect(made.status).toBe(201);
+
+  const mine = (await get('/api/v1/my-matches')).body.data;
+  expect(byKey(mine, 'sbx-upcoming')).toBeUndefined();
+  const closing = byKey(mine, 'sbx-closing');
+  expect([closing.team_count, closing.classic_distinct_contest_count]).toEqual([
+    (await get('/api/v1/teams/sbx-closing')).body.data.length,
+    new Set((await get('/api/v1/my-entries/sbx-closing')).body.data.map((e: any) => e.contest_id)).size,
+  ]);
+  expect([closing.team_count, closing.classic_distinct_contest_count]).toEqual([1, 1]);
+
+  const theirs = (await sb.call('GET', '/api/v1/my-matches', { token: other })).body.data;
+  expect(byKey(theirs, 'sbx-upcoming')).toMatchObject({ team_count: 1, classic_distinct_contest_count: 0 });
+  // Their seeded joins are their own records, not mine.
+  expect((await sb.call('GET', '/api/v1/teams/sbx-closing', { token: other })).body.data.map((t: any) => t.id)).not.toEqual(
+    (await get('/api/v1/teams/sbx-closing')).body.data.map((t: any) => t.id),
+  );
+});
+
 describe('lineup updates', () => {
   const wait = () => get('/api/v1/matches/lineup-updates');
 

@@ -1,57 +1,13 @@
 // Seeded League matches and the lineup-update feed. Times are fixed when the state is first used
 // after a start or reset, relative to the sandbox clock at that moment, so locks really pass.
-import { seedContests, type ContestRecord, type EntryRecord } from './contests';
-import type { TeamRecord } from './teams';
+import { seedContests } from './contests';
+import type { JoinRecord, LeagueState, LineupEvent, MatchRecord, SeedTeam, Waiter } from './records';
+
+export type { JoinRecord, LeagueState, LineupEvent, MatchRecord, SeedTeam } from './records';
 
 const MIN = 60000;
 const HOUR = 60 * MIN;
 
-export type SeedTeam = { key: string; code: string; name: string; image_url?: string | null };
-
-export type MatchRecord = {
-  key: string;
-  series: string;
-  teams: [SeedTeam, SeedTeam];
-  startMs: number;
-  lockMs: number;
-  /** Locked by an operator before the lock time. */
-  lockedEarly: boolean;
-  status: string;
-  playStatus: string | null;
-  started: boolean;
-  ended: boolean;
-  fantasyEnabled: boolean;
-  /** Offers POP rooms. */
-  popEnabled: boolean;
-  lineupAnnounced: boolean;
-  lineupRevision: number;
-};
-
-/** What every signed-in account has joined, per match. */
-export type JoinRecord = { teams: number; contests: number; pop: number };
-
-export type LineupEvent = { matchKey: string; kind: string; contestIds?: string[] };
-
-type Waiter = { userId: string; deliver: (entry: { seq: number; event: LineupEvent }) => void };
-
-export type LeagueState = {
-  matches: MatchRecord[];
-  joins: Map<string, JoinRecord>;
-  events: { seq: number; event: LineupEvent }[];
-  nextSeq: number;
-  /** Per account, the last event it was given; events before an account's first poll are not replayed. */
-  cursors: Map<string, number>;
-  waiters: Set<Waiter>;
-  /** How long a lineup-update request is held without news; below the app's 15 s time-out. */
-  lineupHoldMs: number;
-  /** Every account's saved fantasy teams, in the order they were made. */
-  teams: TeamRecord[];
-  nextTeamNumber: number;
-  contests: ContestRecord[];
-  /** Every account's contest entries, in the order they were made. */
-  entries: EntryRecord[];
-  nextEntryNumber: number;
-};
 
 export const LINEUP_HOLD_MS = 10000;
 const KEPT_EVENTS = 50;
@@ -98,17 +54,6 @@ const SEEDS: Seed[] = [
   },
 ];
 
-const SEED_JOINS: [string, JoinRecord][] = [
-  ['sbx-joined-later', { teams: 2, contests: 3, pop: 0 }],
-  ['sbx-closing', { teams: 1, contests: 1, pop: 2 }],
-  ['sbx-locked', { teams: 1, contests: 2, pop: 0 }],
-  ['sbx-live', { teams: 3, contests: 2, pop: 1 }],
-  ['sbx-review', { teams: 1, contests: 1, pop: 0 }],
-  ['sbx-settling', { teams: 2, contests: 1, pop: 0 }],
-  // Its POP count is that of the entries every account holds there (popEntries.ts).
-  ['sbx-completed', { teams: 1, contests: 3, pop: 5 }],
-];
-
 export function seedLeague(nowMs: number): LeagueState {
   const matches = SEEDS.map(({ startIn, lockBefore = 0, ...seed }): MatchRecord => {
     const startMs = nowMs + startIn;
@@ -129,7 +74,6 @@ export function seedLeague(nowMs: number): LeagueState {
   });
   return {
     matches,
-    joins: new Map(SEED_JOINS.map(([key, join]) => [key, { ...join }])),
     events: [],
     nextSeq: 1,
     cursors: new Map(),

@@ -19,7 +19,9 @@ it('files joined POP matches under live and completed, paged by limit and offset
   expect(keys(live.data)).toEqual(['sbx-live']);
   expect(live).toMatchObject({ has_more: false, offset: 0, limit: 30 });
 
-  // A third joined match locks: the upcoming one with POP entries turns live.
+  // The player enters a POP room of an upcoming match, which then locks and turns live.
+  const user = [...sb.store.users.values()][0];
+  sb.store.popEntries.push({ id: 'pop-entry-test', contestId: 'sbx-closing-s1-r1', matchKey: 'sbx-closing', userId: user.id, playerKey: 'eng_wk1', fee: 2500 });
   leagueOf({ store: sb.store, now: Date.now }).matches.find((m) => m.key === 'sbx-closing')!.lockedEarly = true;
   const first = (await get('/api/v1/pop/my-matches?bucket=live&limit=1&offset=0')).body;
   const second = (await get('/api/v1/pop/my-matches?bucket=live&limit=1&offset=1')).body;

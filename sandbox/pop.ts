@@ -1,7 +1,9 @@
 // Seeded POP player sets and rooms. They follow from the match and the entries made, so every read
 // of a match gives the same sets in the same order.
-import type { MatchRecord } from './matches';
+import type { MatchRecord, PopEntryRecord } from './records';
 import { squadOf, type SquadPlayerRecord } from './squads';
+
+export type { PopEntryRecord } from './records';
 
 type RoomSeed = {
   spots: number;
@@ -45,7 +47,6 @@ const SET_PICKS: number[][] = [
 ];
 
 /** One entry of one room; `fee` in whole hundredths. */
-export type PopEntryRecord = { id: string; contestId: string; matchKey: string; userId: string; playerKey: string; fee: number };
 
 // Each open room has this many similar rooms in all (itself included) that a batch join can fill;
 // only the first is listed in its set.

@@ -502,3 +502,10 @@ export function eventsOf(state: PredictionsState, userId: string) {
     },
   };
 }
+
+declare module './records' {
+  interface FeatureStates {
+    /** Predictions questions, order books, orders and trades; made on first use. */
+    predictions?: PredictionsState;
+  }
+}

@@ -228,3 +228,10 @@ export function advanceApplication(store: Store, userId: string, status?: unknow
   if (adminNote !== undefined) application.admin_note = typeof adminNote === 'string' ? adminNote : '';
   return publicView(application);
 }
+
+declare module './records' {
+  interface FeatureStates {
+    /** Promoter applications and their KYC documents; made on first use. */
+    promoters?: PromoterState;
+  }
+}

@@ -1,8 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { Reply } from './records';
 import type { SandboxConfig, Store } from './store';
 
-export type Reply = { status: number; body?: unknown; headers?: Record<string, string> };
+export type { Reply } from './records';
+
 
 export type RequestContext = {
   method: string;

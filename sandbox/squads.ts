@@ -2,7 +2,7 @@
 // matches, with a role, credits and a place in or out of its Playing XI. Whether the XI shows
 // follows the match's lineup announcement.
 import type { TeamRole } from '../core/teamRules';
-import type { MatchRecord, SeedTeam } from './matches';
+import type { MatchRecord, SeedTeam } from './records';
 
 export type SquadPlayerRecord = {
   key: string;

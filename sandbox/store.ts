@@ -1,16 +1,6 @@
 // All sandbox state lives in one object so that a reset is a fresh seed.
-import type { AffiliateState } from './affiliate';
-import type { MarketingState } from './marketing';
-import type { LudoState } from './ludo';
-import type { LudoResultsState } from './ludoResults';
-import type { LudoSessionRecord } from './ludoSessions';
-import type { LeagueState } from './matches';
-import type { MatchIqState } from './matchIq';
-import type { PopEntryRecord } from './pop';
-import type { PromoterState } from './promoters';
-import type { PredictionsState } from './predictions';
-import type { Reply } from './router';
-import type { SupportState } from './support';
+// The ground of the sandbox with its records (records.ts): it imports no feature module.
+import type { FeatureStates, LeagueState, LudoResultsState, LudoSessionRecord, LudoState, PopEntryRecord, Reply } from './records';
 
 export type SandboxConfig = {
   testMode: boolean;
@@ -121,19 +111,7 @@ export type Store = {
   ludoResults?: LudoResultsState;
   /** Every POP entry, oldest first. */
   popEntries: PopEntryRecord[];
-  /** Affiliate accounts; made on first use. */
-  affiliate?: AffiliateState;
-  /** Promoter applications and their KYC documents; made on first use. */
-  promoters?: PromoterState;
-  /** Match IQ fixtures, questions, pools and pool entries; seeded on first use. */
-  matchIq?: MatchIqState;
-  /** Predictions questions, order books, orders and trades; made on first use. */
-  predictions?: PredictionsState;
-  /** Marketing-partner accounts; made on first use. */
-  marketing?: MarketingState;
-  /** Support tickets, screenshots and conversations; made on first use. */
-  support?: SupportState;
-};
+} & FeatureStates;
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
 

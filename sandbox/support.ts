@@ -388,3 +388,10 @@ export function agentReply(t: TicketRecord, message: string, waiting: boolean, n
   }
   t.waitingForUser = waiting;
 }
+
+declare module './records' {
+  interface FeatureStates {
+    /** Support tickets, screenshots and conversations; made on first use. */
+    support?: SupportState;
+  }
+}

@@ -2,27 +2,16 @@
 // while picking, so a team the app would not let through is refused here too.
 import { CREDIT_CAP, MAX_PER_SIDE, ROLE_LIMITS, ROLE_ORDER, TEAM_SIZE, type TeamRole } from '../core/teamRules';
 import { ApiError, badRequest } from './errors';
-import type { MatchRecord } from './matches';
+import type { MatchRecord, TeamEntry, TeamRecord } from './records';
 import { squadOf, squadPlayerView, type SquadPlayerRecord } from './squads';
 import type { UserRecord } from './store';
+
+export type { TeamEntry, TeamRecord } from './records';
 
 /** Per player and match; fixed by the product, not a team rule. */
 export const MAX_TEAMS_PER_MATCH = 60;
 const TEAM_NAME_MAX = 60;
 
-export type TeamEntry = { playerKey: string; captain: boolean; viceCaptain: boolean };
-
-export type TeamRecord = {
-  id: string;
-  userId: string;
-  matchKey: string;
-  name: string;
-  players: TeamEntry[];
-  /** Whole hundredths, worked out here from the squad. */
-  credits: number;
-  createdAt: string;
-  updatedAt: string;
-};
 
 export const invalidTeam = (error: string) => badRequest('INVALID_TEAM', error);
 

@@ -44,7 +44,7 @@ export function lineupEventPrefixes(event: LineupUpdateEvent): QueryKey[] {
   prefixes.push(keys.playerStats(k), keys.playerBreakdown(k), keys.myEntriesOf(k), keys.myTeamsOf(k), keys.popEntriesOf(k));
   const contestIds = Array.isArray(event.contestIds) ? event.contestIds : [];
   for (const c of contestIds) {
-    prefixes.push(keys.contestDetail(c), keys.leaderboard(c), keys.popLeaderboard(c), keys.popContest(c));
+    prefixes.push(keys.contestDetail(c), keys.leaderboard(c), keys.popLeaderboardOf(c), keys.popContest(c));
   }
   prefixes.push(keys.teamViewAll());
   return prefixes;

@@ -29,11 +29,10 @@ function inboxPageOf(body: unknown): InboxPage {
   const page = objectOf<InboxPage | null | undefined>(body);
   if (page === undefined || page === null) return page as unknown as InboxPage;
   const items: unknown = page.items;
+  // A page always carries its list: a page object without one is a broken answer, not an empty inbox.
   const drawable =
-    items === undefined ||
-    items === null ||
-    (Array.isArray(items) &&
-      items.every((item) => !!item && typeof item === 'object' && typeof (item as InboxItem).id === 'string' && (item as InboxItem).id !== ''));
+    Array.isArray(items) &&
+    items.every((item) => !!item && typeof item === 'object' && typeof (item as InboxItem).id === 'string' && (item as InboxItem).id !== '');
   if (!drawable) throw new MalformedResponseError({ body });
   return page;
 }

@@ -122,7 +122,7 @@ describe('entry helpers', () => {
     expect(finalWinnings(entry)).toBe(winnings);
   });
 
-  it('sums settled POP winnings per prize kind in first-seen order, Reward Points by default, whatever the fee kind', () => {
+  it('sums settled POP winnings per entry kind in first-seen order, Entry Points by default, whatever the prize kind', () => {
     const entries: ContestEntry[] = [
       { contest_status: 'completed', prize_amount: 0.1, prize_currency_type: 'free_points', currency_type: 'rewards' },
       { contest_status: 'completed', prize_amount: 10, currency_type: 'free_points' },
@@ -133,9 +133,8 @@ describe('entry helpers', () => {
       { contest_status: 'cancelled', prize_amount: 99, prize_currency_type: 'bonus' },
     ];
     expect(sumSettledPopWinnings(entries)).toEqual([
-      { currency_type: 'free_points', total: 0.3 },
-      { currency_type: 'rewards', total: 15 },
-      { currency_type: 'bonus', total: 7 },
+      { currency_type: 'rewards', total: 0.1 },
+      { currency_type: 'free_points', total: 22.2 },
     ]);
     expect(sumSettledPopWinnings(entries.slice(5))).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { readAmount, toCents } from '../../core/wallet';
 import type { Contest, ContestEntry } from '../types';
-import { prizeCurrencyOf } from './pointKinds';
 
 /** A number field as a number; absent, null and unreadable values are 0. */
 export const amountOf = (value: unknown): number => {
@@ -57,14 +56,14 @@ export function finalWinnings(entry: ContestEntry): number | undefined {
 }
 
 /**
- * Settled POP winnings, one total per prize kind in first-seen order. A prize is paid in its own
- * kind (Reward Points unless the entry names one), whatever kind the fee was paid in.
+ * Settled POP winnings, one total per entry's kind (`currency_type`) in first-seen order. POP
+ * winnings default to Entry Points, unlike the League's Reward Points.
  */
 export function sumSettledPopWinnings(entries: readonly ContestEntry[]): { currency_type: string; total: number }[] {
   const totals = new Map<string, number>();
   for (const entry of entries) {
     if (isSet(entry.refunded_at) || entry.contest_status !== 'completed') continue;
-    const kind = prizeCurrencyOf(entry as { prize_currency_type?: unknown });
+    const kind = typeof entry.currency_type === 'string' && entry.currency_type !== '' ? entry.currency_type : 'free_points';
     totals.set(kind, (totals.get(kind) ?? 0) + toCents(entry.prize_amount));
   }
   return [...totals].map(([currency_type, cents]) => ({ currency_type, total: cents / 100 }));

@@ -262,7 +262,7 @@ export function MyContestTab(props: MyContestTabProps) {
   const compactUnits = myEntries.some((e) => present(e.reward_state));
   const unit = compactUnits ? winningsUnitCompact : winningsUnit;
   const banner = matchEnded
-    ? { label: 'Total Winnings', value: totals.length > 0 ? totalsText(totals, unit) : `0 ${winningsUnit(WINNINGS_CURRENCY)}` }
+    ? { label: 'Total Winnings', value: totals.length > 0 ? totalsText(totals, unit) : `0${winningsUnit(WINNINGS_CURRENCY)}` }
     : totals.length > 0
       ? { label: 'Currently winning', value: totalsText(totals, unit) }
       : null;

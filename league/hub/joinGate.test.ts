@@ -20,6 +20,7 @@ it.each<[string, Contest, Context, JoinStep]>([
   ['just enough with bonus and rewards', contest({ entry_fee: 47 }), { user: short }, { kind: 'select-teams', seatsLeft: 50 }],
   ['a single-winner contest when short', contest({ contest_winner_type: 'Single' }), { user: short }, { kind: 'select-teams', seatsLeft: 50 }],
   ['no team yet', contest(), { hasTeams: false }, { kind: 'create-team' }],
+  ['a team list not read yet, or failed', contest(), { hasTeams: undefined }, { kind: 'select-teams', seatsLeft: 50 }],
 ])('%s', (_name, listed, context, step) => {
   expect(joinStep(listed, { ...open, ...context })).toEqual(step);
 });

@@ -31,7 +31,7 @@ function isSingleWinner(contest: Contest): boolean {
  */
 export function joinStep(
   contest: Contest,
-  { user, entriesClosed, hasTeams }: { user: UserProfile | null | undefined; entriesClosed: boolean; hasTeams: boolean },
+  { user, entriesClosed, hasTeams }: { user: UserProfile | null | undefined; entriesClosed: boolean; hasTeams: boolean | undefined },
 ): JoinStep {
   if (!user) return { kind: 'sign-in' };
   if (entriesClosed) return { kind: 'none' };
@@ -40,5 +40,6 @@ export function joinStep(
   const fee = Number(contest.entry_fee ?? 0) || 0;
   const funding: Funding = { fee, eligible: isEntryFundingEligible(contest) };
   if (!isSingleWinner(contest) && entrySpendableTotal(user, funding) < fee) return { kind: 'low-balance', funding };
-  return hasTeams ? { kind: 'select-teams', seatsLeft } : { kind: 'create-team' };
+  // A team list not read yet (or failed) is no proof of no team: select-teams reads it and sends on.
+  return hasTeams === false ? { kind: 'create-team' } : { kind: 'select-teams', seatsLeft };
 }

@@ -1,6 +1,6 @@
 import type { BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,6 +33,7 @@ import {
   termsKeyOf,
   type JoinRequest,
 } from '../joinSheet';
+import { hubBelow, requestHubPage } from '../hub/hubReturn';
 import { useJoinSheetQueries } from '../joinQueries';
 import type { SelectMode } from '../selectTeams';
 import type { ContestEntry } from '../types';
@@ -79,6 +80,7 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const cache = useQueryClient();
   const router = useRouter();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const write = useUserWrite();
   const joinMode = mode !== 'switch';
@@ -197,7 +199,14 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
       ]) {
         void cache.invalidateQueries({ queryKey });
       }
-      router.replace({ pathname: '/contest/[id]', params: { id: matchKey, tab: 'my_contest' } });
+      const hub = { pathname: '/contest/[id]', params: { id: matchKey, tab: 'my_contest' } } as const;
+      // Back to the hub below when it is this match's, so back never leads to a stale hub.
+      if (hubBelow(navigation.getState(), matchKey)) {
+        requestHubPage(matchKey, 'my_contest');
+        router.dismissTo(hub);
+      } else {
+        router.replace(hub);
+      }
     };
     if (result.kind === 'success') return joined(result.value.snapshot);
     const snapshotThen: AccountContext | null = started;
@@ -228,7 +237,7 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
       dropSheetAnswers();
     }
     if (snapshot) void reconcileWalletAfterFailedJoin(snapshot);
-  }, [mode, contestId, selection, similarCount, joinMode, previewData, write, viewerId, dismiss, cache, matchKey, router, onSimilarCount, dropSheetAnswers, joinSeenAfterUnknown]);
+  }, [mode, contestId, selection, similarCount, joinMode, previewData, write, viewerId, dismiss, cache, matchKey, router, navigation, onSimilarCount, dropSheetAnswers, joinSeenAfterUnknown]);
 
   const renderBackdrop = useCallback(
     (backdrop: BottomSheetBackdropProps) => (

@@ -1,8 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert, DeviceEventEmitter, Text } from 'react-native';
 
 import { resetAccountContextForTests, updateAccountContext } from '../../core/accountContext';
 import { contestApi } from '../../core/api/contest';
@@ -10,6 +10,7 @@ import { matchApi } from '../../core/api/match';
 import { teamApi } from '../../core/api/team';
 import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
+import { requestHubPage } from '../hub/hubReturn';
 import { newTestCache, PLAYER, signIn } from '../testing/leagueTestApp';
 import type { Contest } from '../types';
 import { ContestDetailScreen } from './ContestDetailScreen';
@@ -48,6 +49,7 @@ function renderHub(query = '') {
       'contest/[id]': ContestDetailScreen,
       'contest/select-teams': Opened,
       'contest/create-team': Opened,
+      '(fantasy)/my-matches': () => <Text testID="my-matches">my matches</Text>,
     },
     { initialUrl: `/contest/${MATCH}${query}`, wrapper },
   );
@@ -108,6 +110,23 @@ describe('the page shown', () => {
   });
 });
 
+it('shows My Contests when a join made over it comes back', async () => {
+  renderHub('?tab=my_contest');
+  fireEvent.press(await screen.findByRole('tab', { name: 'Contest' }));
+  act(() => router.push('/contest/select-teams'));
+  await screen.findByTestId('opened');
+  requestHubPage(MATCH, 'my_contest');
+  act(() => router.back());
+  await waitFor(() => expect(selectedTab()).toHaveTextContent('My Contests'));
+});
+
+it('hardware back with nothing below lands on My Matches', async () => {
+  renderHub();
+  await screen.findByTestId('contest-card-join');
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await waitFor(() => expect(screen).toHavePathname('/my-matches'));
+});
+
 describe('the join gate', () => {
   const pressJoin = async () => fireEvent.press(await screen.findByTestId('contest-card-join'));
 
@@ -157,6 +176,16 @@ describe('the join gate', () => {
         winner_type: 'single_winner',
       }),
     );
+  });
+
+  it.each([
+    ['still loading', () => new Promise<never>(() => undefined)],
+    ['failed', () => Promise.reject(new ApiRequestError('Server error', { status: 500 }))],
+  ])('sends a player to select-teams, never create-team, while the team list is %s', async (_state, answer) => {
+    jest.spyOn(teamApi, 'listMyTeams').mockImplementation(answer);
+    renderHub();
+    await pressJoin();
+    await waitFor(() => expect(screen).toHavePathname('/contest/select-teams'));
   });
 
   it('sends a player without a team to create-team with only the match', async () => {

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,12 +17,15 @@ import { EmptyState, ErrorState, GameAccent, Neutral, Radius, Space, SwipeTabPag
 import { Icon } from '../../ui/components/icons';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { useTicker } from '../../ui/hooks/useTick';
+import { useAppBack } from '../../ui/navigation/useAppBack';
+import { tabBarStyles } from '../components/tabBarStyles';
 import { TeamPreviewModal } from '../components/TeamPreviewModal';
 import { useWalletRefreshOnRefund } from '../contests/refunds';
 import { correctMatchLock, isAwaitingStart } from '../entryDeadline';
 import { ContestTab } from '../hub/ContestTab';
 import { countdownTarget, distinctContestCount, leagueEntriesOf, matchCountdown, SECONDS_COUNTDOWN_MS } from '../hub/hubEntries';
 import { MyContestTab } from '../hub/MyContestTab';
+import { takeHubPage } from '../hub/hubReturn';
 import { joinStep, winnerTypeOf, type Funding } from '../hub/joinGate';
 import { useContestFavorites } from '../hub/useContestFavorites';
 import { CONTESTS_STALE_MS } from '../queries';
@@ -32,7 +35,7 @@ import { isMatchCompletedAuthoritative, isMatchEntriesClosed } from '../matchRul
 import { PlayerBreakdownSheet } from '../stats/PlayerBreakdownSheet';
 import { StatsTab } from '../stats/StatsTab';
 import { useStatsPullToRefresh } from '../stats/liveStatsPolling';
-import { statsTabProps, useLiveStats } from '../stats/useLiveStats';
+import { breakdownSheetProps, previewMatchProps, statsTabProps, useLiveStats } from '../stats/useLiveStats';
 import { TeamsTab } from '../teams/TeamsTab';
 import type { Contest, ContestEntry, Match } from '../types';
 import { useEntryDeadline } from '../useEntryDeadline';
@@ -233,6 +236,13 @@ export function ContestDetailScreen() {
     setRequested('my_contest');
   }
   if (!visited.has(active)) setVisited(new Set([...visited, active]));
+  // Back from a join made on select-teams: show the page it asked for.
+  useFocusEffect(
+    useCallback(() => {
+      const page = takeHubPage(id);
+      if (isPage(page)) setRequested(page);
+    }, [id]),
+  );
 
   const squad = squadQuery.data ?? EMPTY;
   const playersMap = useMemo(() => new Map(squad.map((p) => [String(p.player_key), p])), [squad]);
@@ -312,7 +322,7 @@ export function ContestDetailScreen() {
     (contest: Contest) => {
       // Read at the tap, so a tap in the instant the lock passes is already refused.
       const closed = isMatchEntriesClosed(match, getServerNowMs());
-      const step = joinStep(contest, { user: useAuthStore.getState().user, entriesClosed: closed, hasTeams: teams.length > 0 });
+      const step = joinStep(contest, { user: useAuthStore.getState().user, entriesClosed: closed, hasTeams: teamsQuery.data === undefined ? undefined : teams.length > 0 });
       if (step.kind === 'sign-in') {
         router.push('/(auth)/login');
         return;
@@ -344,7 +354,7 @@ export function ContestDetailScreen() {
         },
       });
     },
-    [router, match, teams.length, id, t1, t2],
+    [router, match, teamsQuery.data, teams.length, id, t1, t2],
   );
 
   const shownTeam = previewed ? (teamById.get(text(previewed._id)) ?? teamById.get(text(previewed.id)) ?? previewed) : null;
@@ -363,10 +373,7 @@ export function ContestDetailScreen() {
     if (team) setPreviewed(team);
   }, [focused, teamById]);
 
-  const onBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(fantasy)/my-matches');
-  }, [router]);
+  const onBack = useAppBack('/(fantasy)/my-matches');
 
   const renderTabPage = (key: string) => {
     switch (key) {
@@ -437,10 +444,7 @@ export function ContestDetailScreen() {
         if (awaitingScores) return <AwaitingScoresTab refreshing={refreshing} onRefresh={pullToRefresh} />;
         return (
           <StatsTab
-            {...statsTabProps(stats)}
-            matchPlayers={squad}
-            selectedKey={selectedKey}
-            onSelectPlayer={setSelectedKey}
+            {...statsTabProps(stats, { matchPlayers: squad, selectedKey, onSelectPlayer: setSelectedKey })}
             refreshing={refreshing}
             onRefresh={() => void statsPullToRefresh()}
           />
@@ -495,27 +499,15 @@ export function ContestDetailScreen() {
         players={(shownTeam?.players ?? EMPTY) as never}
         teamName={shownTeam?.team_name ?? undefined}
         teamNumber={teamNumber ? Number(teamNumber[1]) : undefined}
-        t1Code={t1}
-        t2Code={t2}
-        matchStarted={scoringStarted}
+        {...previewMatchProps(stats, { t1, t2, matchStarted: scoringStarted, isLineupAnnounced: lineupAnnounced })}
         matchEnded={matchEnded}
-        isLineupAnnounced={lineupAnnounced}
-        playerStatsMap={stats.playerStatsMap}
         refreshing={refreshing}
         onRefresh={pullToRefresh}
         onClose={() => setPreviewed(null)}
         onEdit={entriesClosed ? undefined : onEdit}
       />
       {scoringStarted ? (
-        <PlayerBreakdownSheet
-          playerKey={selectedKey}
-          onClose={() => setSelectedKey(null)}
-          doc={stats.doc}
-          loading={stats.breakdownLoading}
-          failed={stats.breakdownFailed}
-          onRetry={stats.retry}
-          identity={stats.identity}
-        />
+        <PlayerBreakdownSheet playerKey={selectedKey} onClose={() => setSelectedKey(null)} {...breakdownSheetProps(stats)} />
       ) : null}
       <LowBalanceSheet funding={funding} onClose={() => setFunding(null)} />
     </SafeAreaView>
@@ -528,11 +520,7 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: Space.inline },
   help: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.18)' },
   provisional: { ...Type.caption, textAlign: 'center', color: '#92400e', backgroundColor: '#fef3c7', paddingVertical: 4 },
-  tabBar: { flexDirection: 'row', backgroundColor: Neutral.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Neutral.border },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabText: { ...Type.secondary, color: Neutral.textMuted },
-  tabTextActive: { color: accent.primary, fontWeight: '800' },
-  underline: { marginTop: 4, width: 24, height: 3, borderRadius: 2, backgroundColor: accent.primary },
+  ...tabBarStyles,
   tabSpinner: { paddingVertical: 12 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
   sheet: { marginHorizontal: Space.gutter, padding: Space.gutter, borderRadius: Radius.sheet, backgroundColor: Neutral.surface, gap: Space.inline, alignItems: 'stretch' },

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { contestApi } from '../../core/api/contest';
 import { matchApi } from '../../core/api/match';
 import { userApi } from '../../core/api/user';
+import { MalformedResponseError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
 import { resetServerClockForTests } from '../../core/serverClock';
 import { deferred, type Deferred } from '../../core/testing/fakeTransport';
@@ -249,4 +250,21 @@ it('the Home tab returns to the home beneath instead of stacking a second one', 
   await waitFor(() => expect(getPathname()).toBe('/'));
   expect(screen.getAllByText('App home')).toHaveLength(1);
   expect(router.canGoBack()).toBe(false);
+});
+
+it('brings the joined footers back on the next focus after a broken answer to the joined matches', async () => {
+  list.mockResolvedValue([match('joined-2d', 48 * HOUR)]);
+  const broken = deferred<never>();
+  mine.mockImplementationOnce(() => broken.promise);
+  mine.mockResolvedValue([{ entity_key: 'joined-2d', team_count: 1, classic_distinct_contest_count: 1 }]);
+  renderLeague('/fantasy');
+  await waitFor(() => expect(cardKeys()).toEqual(['joined-2d']));
+  // The match list has answered; the joined matches answer after it, broken.
+  await act(async () => broken.reject(new MalformedResponseError({ status: 200, body: '<html></html>' })));
+  expect(mine).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('1 Team  \u00B7  1 Contest')).toBeNull();
+
+  act(() => router.navigate('/leaderboard'));
+  act(() => router.navigate('/fantasy'));
+  expect(await screen.findByText('1 Team  \u00B7  1 Contest')).toBeTruthy();
 });

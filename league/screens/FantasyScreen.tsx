@@ -1,5 +1,5 @@
 import { LazyFlashList } from '../../ui/components/LazyFlashList';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,6 +36,17 @@ export function FantasyScreen() {
   const myMatchesQuery = useMyMatchesQuery();
   const corrected = useCorrectedMatches(matchesQuery.data);
   const myMatches = myMatchesQuery.data;
+
+  // The joined counts have no error state of their own (the cards show without them): a failed
+  // read is made again on the next focus and with every fresh match list, as the list is polled.
+  const myMatchesFailed = useRef(false);
+  const refetchMyMatches = myMatchesQuery.refetch;
+  useEffect(() => {
+    myMatchesFailed.current = myMatchesQuery.isError;
+  });
+  useEffect(() => {
+    if (focused && myMatchesFailed.current) void refetchMyMatches();
+  }, [focused, matchesQuery.dataUpdatedAt, refetchMyMatches]);
 
   const items = useMemo(() => buildFantasyHomeItems(corrected, myMatches), [corrected, myMatches]);
   const counts = useMemo(() => countsByMatch(myMatches), [myMatches]);

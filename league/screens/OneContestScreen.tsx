@@ -15,6 +15,7 @@ import { GameAccent, Neutral, Space, TamvoHeader, Type, useAppBack, WalletTotalP
 import { FocusStatusBar } from '../../ui/components/FocusStatusBar';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { useTicker } from '../../ui/hooks/useTick';
+import { tabBarStyles } from '../components/tabBarStyles';
 import { TeamPreviewModal } from '../components/TeamPreviewModal';
 import { contestCountdown, contestCountdownRemaining } from '../contest/countdown';
 import { LeaderboardPage } from '../contest/LeaderboardPage';
@@ -44,7 +45,7 @@ import { isMatchCompletedAuthoritative, isMatchEntriesClosed } from '../matchRul
 import { CONTESTS_STALE_MS, useTeamMatchQuery } from '../queries';
 import { PlayerBreakdownSheet } from '../stats/PlayerBreakdownSheet';
 import { StatsTab } from '../stats/StatsTab';
-import { statsTabProps, useLiveStats } from '../stats/useLiveStats';
+import { breakdownSheetProps, previewMatchProps, statsTabProps, useLiveStats } from '../stats/useLiveStats';
 import type { Contest } from '../types';
 import { useEntryDeadline } from '../useEntryDeadline';
 
@@ -365,10 +366,7 @@ export function ContestDetailScreen() {
         ) : null}
         {shownPage === 'stats' ? (
           <StatsTab
-            {...statsTabProps(stats)}
-            matchPlayers={squad}
-            selectedKey={selectedKey}
-            onSelectPlayer={setSelectedKey}
+            {...statsTabProps(stats, { matchPlayers: squad, selectedKey, onSelectPlayer: setSelectedKey })}
             refreshing={refreshing}
             onRefresh={onStatsRefresh}
           />
@@ -382,25 +380,13 @@ export function ContestDetailScreen() {
         players={(shownTeam?.players ?? EMPTY_PLAYERS) as never}
         teamName={previewName}
         teamNumber={trailingNumber(shownTeam?.team_name)}
-        t1Code={t1}
-        t2Code={t2}
-        matchStarted={matchStarted}
-        isLineupAnnounced={lineupAnnounced}
-        playerStatsMap={stats.playerStatsMap}
+        {...previewMatchProps(stats, { t1, t2, matchStarted, isLineupAnnounced: lineupAnnounced })}
         refreshing={refreshing}
         onRefresh={onPreviewRefresh}
         onClose={closePreview}
       />
       {matchStarted ? (
-        <PlayerBreakdownSheet
-          playerKey={selectedKey}
-          onClose={() => setSelectedKey(null)}
-          doc={stats.doc}
-          loading={stats.breakdownLoading}
-          failed={stats.breakdownFailed}
-          onRetry={stats.retry}
-          identity={stats.identity}
-        />
+        <PlayerBreakdownSheet playerKey={selectedKey} onClose={() => setSelectedKey(null)} {...breakdownSheetProps(stats)} />
       ) : null}
     </SafeAreaView>
   );
@@ -420,10 +406,6 @@ const styles = StyleSheet.create({
   join: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, borderRadius: 10, paddingVertical: 12, marginTop: 4 },
   joinText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
   joinTextMuted: { color: Neutral.textMuted },
-  tabBar: { flexDirection: 'row', backgroundColor: Neutral.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Neutral.border },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabText: { ...Type.secondary, color: Neutral.textMuted },
-  tabTextActive: { color: accent.primary, fontWeight: '800' },
-  underline: { marginTop: 4, width: 24, height: 3, borderRadius: 2, backgroundColor: accent.primary },
+  ...tabBarStyles,
   body: { flex: 1 },
 });

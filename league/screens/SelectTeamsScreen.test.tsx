@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -10,6 +10,8 @@ import { teamApi } from '../../core/api/team';
 import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
 import { toastHost } from '../../shell';
+import { handOffContestJoin } from '../contestJoinHandOff';
+import { takeHubPage } from '../hub/hubReturn';
 import { newTestCache, PLAYER, signIn } from '../testing/leagueTestApp';
 import { SelectTeamsScreen } from './SelectTeamsScreen';
 
@@ -146,4 +148,41 @@ it.each([
     await waitFor(() => expect(contestApi.eligibleTeams).toHaveBeenCalled());
     expect(screen.queryByTestId('opened')).toBeNull();
   }
+});
+
+it('a team saved through Create Team comes back eligible, not marked as already joined', async () => {
+  renderScreen('entry_fee=49&max_entries=3');
+  fireEvent.press(await screen.findByText('Create Team'));
+  await screen.findByTestId('opened');
+  (teamApi.listMyTeams as jest.Mock).mockResolvedValue([team('a'), team('b'), team('c')]);
+  (contestApi.eligibleTeams as jest.Mock).mockResolvedValue({ match_key: MATCH, team_ids: ['a', 'b', 'c'] });
+  handOffContestJoin({ matchKey: MATCH, contestId: CONTEST, teamId: 'c' });
+  act(() => router.back());
+
+  await screen.findByText('-46.55');
+  fireEvent.press(screen.getByTestId('join-sheet-close'));
+  await waitFor(() => expect(screen.getByTestId('team-check-c').props.accessibilityState).toMatchObject({ checked: true }));
+  expect(screen.queryByText('Already Joined')).toBeNull();
+});
+
+it('after a join goes back to the hub it was opened from instead of stacking another', async () => {
+  join.mockResolvedValue({ joined: true });
+  const cache = newTestCache();
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'contest/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      'contest/select-teams': SelectTeamsScreen,
+      'contest/[id]': Opened,
+    },
+    { initialUrl: `/contest/${MATCH}`, wrapper },
+  );
+  act(() => router.push({ pathname: '/contest/select-teams', params: { match_key: MATCH, contest_id: CONTEST, entry_fee: '49' } }));
+  await openSheet();
+  fireEvent.press(screen.getByText('Join Contest'));
+
+  await waitFor(() => expect(screen.getByTestId('opened')).toHaveTextContent(JSON.stringify({ id: MATCH, tab: 'my_contest' })));
+  expect(router.canGoBack()).toBe(false);
+  expect(takeHubPage(MATCH)).toBe('my_contest');
 });

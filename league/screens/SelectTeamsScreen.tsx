@@ -166,10 +166,13 @@ export default function SelectTeamsScreen() {
     dispatch({ type: 'present' });
   };
 
-  // Each gain of focus reads the team list and entries again.
+  // Each gain of focus reads the team list and entries again; a return (from create-team) also the
+  // eligible teams, which the mount alone read and which cannot hold a team saved since.
   const refetchTeams = q.teams.refetch;
   const refetchEntries = q.entries.refetch;
+  const refetchEligible = q.eligible.refetch;
   const wasFocused = useRef(false);
+  const focusedBefore = useRef(false);
   useEffect(() => {
     if (!focused) {
       wasFocused.current = false;
@@ -177,11 +180,14 @@ export default function SelectTeamsScreen() {
     }
     if (wasFocused.current) return;
     wasFocused.current = true;
+    const returning = focusedBefore.current;
+    focusedBefore.current = true;
     if (matchKey && viewerId) {
       void refetchTeams();
       void refetchEntries();
+      if (returning && joinMode && contestId) void refetchEligible();
     }
-  }, [focused, matchKey, viewerId, refetchTeams, refetchEntries]);
+  }, [focused, matchKey, viewerId, joinMode, contestId, refetchTeams, refetchEntries, refetchEligible]);
 
   // A team just saved for this contest comes back ticked with the sheet open.
   useEffect(() => {

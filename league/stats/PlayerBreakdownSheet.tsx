@@ -1,8 +1,10 @@
-import type { BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, GameAccent, Neutral, Radius, Space, Surface, TamvoBottomSheetBackdrop, TamvoButton, Type } from '../../ui';
+import { Colors, GameAccent, Neutral, Radius, Space, Surface, TamvoButton, Type } from '../../ui';
+import { SheetCloseButton } from '../../ui/components/SheetCloseButton';
+import { useBackdropRenderer } from '../../ui/components/useSheetBackdrop';
 import { playerFullName, playerRoleBadge, PlayerAvatarCircle, RoleBadge } from '../../ui/avatars';
 import { Icon } from '../../ui/components/icons';
 import { useGestureKit } from '../../ui/gesture';
@@ -199,12 +201,7 @@ export function PlayerBreakdownSheet({
     return () => subscription.remove();
   }, [open, dismiss]);
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <TamvoBottomSheetBackdrop animatedIndex={props.animatedIndex} open={open} onClose={dismiss} style={props.style} />
-    ),
-    [open, dismiss],
-  );
+  const renderBackdrop = useBackdropRenderer(open, dismiss);
 
   const key = shownKey;
   const entry = key !== null && doc ? breakdownByKey(doc).get(key) : undefined;
@@ -241,15 +238,7 @@ export function PlayerBreakdownSheet({
                 <Text style={styles.totalValue}>{total}</Text>
                 <Text style={styles.totalCaption}>points</Text>
               </View>
-              <Pressable
-                onPress={dismiss}
-                accessibilityRole="button"
-                accessibilityLabel="Close points breakdown"
-                hitSlop={8}
-                style={styles.close}
-              >
-                <Icon name="close" size={20} color={Neutral.text} />
-              </Pressable>
+              <SheetCloseButton label="Close points breakdown" onPress={dismiss} style={styles.close} />
             </View>
             {doc && entry ? <Text style={styles.scores}>{scoresLine(doc)}</Text> : null}
             <Content doc={doc} entry={entry} loading={loading} failed={failed} onRetry={onRetry} />

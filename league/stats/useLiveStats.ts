@@ -144,9 +144,13 @@ export function useLiveStats(input: LiveStatsInput) {
 
 const EMPTY: PlayerStatsRow[] = [];
 
-/** What the Stats page draws of the live stats; the screen adds the squad, the selection and its refresh. */
-export function statsTabProps(stats: ReturnType<typeof useLiveStats>) {
+/** What the Stats page draws of the live stats, the squad and the selected player; the screen adds its refresh. */
+export function statsTabProps<P>(
+  stats: ReturnType<typeof useLiveStats>,
+  selection: { matchPlayers: P; selectedKey: string | null; onSelectPlayer: (key: string | null) => void },
+) {
   return {
+    ...selection,
     playerStats: stats.playerStats,
     breakdowns: stats.breakdowns,
     loading: stats.loading,
@@ -154,4 +158,23 @@ export function statsTabProps(stats: ReturnType<typeof useLiveStats>) {
     refreshError: stats.refreshError,
     onRetry: stats.retry,
   };
+}
+
+/** What the points breakdown sheet shows of the live stats; the screen adds the player and the close. */
+export function breakdownSheetProps(stats: ReturnType<typeof useLiveStats>) {
+  return {
+    doc: stats.doc,
+    loading: stats.breakdownLoading,
+    failed: stats.breakdownFailed,
+    onRetry: stats.retry,
+    identity: stats.identity,
+  };
+}
+
+/** What the team preview shows of the match and its live points, on the hub and the one-contest screen alike. */
+export function previewMatchProps(
+  stats: ReturnType<typeof useLiveStats>,
+  match: { t1: string; t2: string; matchStarted: boolean; isLineupAnnounced: boolean },
+) {
+  return { t1Code: match.t1, t2Code: match.t2, matchStarted: match.matchStarted, isLineupAnnounced: match.isLineupAnnounced, playerStatsMap: stats.playerStatsMap };
 }

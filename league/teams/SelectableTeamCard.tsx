@@ -134,7 +134,11 @@ const same = (a: SelectableTeamCardProps, b: SelectableTeamCardProps) =>
   a.team === b.team &&
   a.playersMap === b.playersMap &&
   a.t1Code === b.t1Code &&
-  a.t2Code === b.t2Code;
+  a.t2Code === b.t2Code &&
+  // A new action alone draws nothing, but an action given or taken away (entries closing) shows or hides its button.
+  !a.onEdit === !b.onEdit &&
+  !a.onCopy === !b.onCopy &&
+  !a.onToggleSelection === !b.onToggleSelection;
 
 /** Redrawn only when what it shows changes; callers pass actions that read current state. */
 export const SelectableTeamCard = memo(Card, same);

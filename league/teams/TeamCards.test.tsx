@@ -30,6 +30,18 @@ describe('SelectableTeamCard', () => {
     for (const text of shown) expect(present(text)).toBeTruthy();
     for (const text of hidden) expect(present(text)).toBeNull();
   });
+
+  it('drops edit and copy when the caller stops giving them, and keeps the first drawing for new actions alone', () => {
+    const props = { team, playersMap: squad, t1Code: 'IND', t2Code: 'AUS', isSelected: false };
+    const first = jest.fn();
+    const view = render(<SelectableTeamCard {...props} onEdit={first} onCopy={noop} />);
+    view.rerender(<SelectableTeamCard {...props} onEdit={() => undefined} onCopy={() => undefined} />);
+    fireEvent.press(screen.getByLabelText('Edit team'));
+    expect(first).toHaveBeenCalledTimes(1);
+    view.rerender(<SelectableTeamCard {...props} />);
+    expect(screen.queryByLabelText('Edit team')).toBeNull();
+    expect(screen.queryByLabelText('Copy team')).toBeNull();
+  });
 });
 
 describe('CaptainAvatar', () => {

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { ludoApi } from '../../core/api/ludo';
 import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
+import { ErrorState as KitErrorState, LoadingState as KitLoadingState, TamvoButton as KitButton } from '../kit/premium';
 import LudoJoinFailedScreen from './LudoJoinFailedScreen';
 import LudoJoinScreen from './LudoJoinScreen';
 
@@ -101,4 +102,16 @@ it('sends nothing on a retry whose key is not the app’s own form', async () =>
   fireEvent.press(screen.getByText('My Entries'));
   expect(await screen.findByTestId('opened')).toHaveTextContent('entries {}');
   expect(join).not.toHaveBeenCalled();
+});
+
+it('draws its loading, error and join button with the Ludo kit', async () => {
+  jest.spyOn(ludoApi, 'tournament').mockRejectedValueOnce(new ApiRequestError('down', { status: 503 }));
+  renderJoin(`/ludo-join?tournamentId=${ID}`);
+  expect(screen.UNSAFE_getByType(KitLoadingState)).toBeTruthy();
+  expect(await screen.findByText("Couldn't load this tournament")).toBeOnTheScreen();
+  expect(screen.UNSAFE_getByType(KitErrorState)).toBeTruthy();
+  fireEvent.press(screen.getByText('RETRY'));
+  await screen.findByText('CONFIRM & JOIN · 10 EP');
+  const kitButtons = screen.UNSAFE_getAllByType(KitButton).map((button) => button.props.testID);
+  expect(kitButtons).toContain('ludo-join-button');
 });

@@ -11,15 +11,13 @@ import { queryKeys } from '../../core/queryKeys';
 import type { FundingPreview } from '../../core/types';
 import { useUserWrite } from '../../core/userWrite';
 import { formatIndian, fundingErrorText, fundingShortfall, isFundingInsufficient, needMorePointsText } from '../../core/wallet';
-import { ErrorState } from '../../ui/components/ErrorState';
-import { LoadingState } from '../../ui/components/LoadingState';
-import { TamvoButton } from '../../ui/components/TamvoButton';
 import { WalletTotalPill } from '../../ui/components/WalletTotalPill';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useTicker } from '../../ui/hooks/useTick';
 import { useAppBack } from '../../ui/navigation/useAppBack';
 import { toastHost } from '../../shell';
 import { joinOutcomeOf, joinRequestOf, joinVisitOf, type JoinOutcome } from '../join';
+import { ErrorState, LoadingState, TamvoButton } from '../kit/premium';
 import { deviceNow, entriesOf, remainingMs, type LudoRewardRow } from '../lobby';
 import { useLudoFundingPreview, useLudoTournament } from '../queries';
 import { LudoColors } from '../theme';
@@ -183,9 +181,9 @@ export default function LudoJoinScreen() {
           </View>
         ) : (
           <>
-            <LoadingState accent={LudoColors.primary} style={styles.center} />
+            <LoadingState style={styles.center} />
             <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-              <TamvoButton label="CONFIRM & JOIN" disabled accent={LudoColors.primary} />
+              <TamvoButton label="CONFIRM & JOIN" disabled />
             </View>
           </>
         )}
@@ -265,13 +263,12 @@ export default function LudoJoinScreen() {
             label={unconfirmedMode ? 'Status unconfirmed - check My Entries' : `CONFIRM & JOIN · ${fmtEp(tournament.entry_fee)}`}
             disabled={unconfirmedMode || !joinable}
             loading={write.running}
-            accent={LudoColors.primary}
             testID="ludo-join-button"
             onPress={openBreakup}
           />
         )}
         {unconfirmedMode ? (
-          <TamvoButton label="My Entries" variant="outline" accent={LudoColors.primary} onPress={() => router.push('/(ludo)/ludo-my-entries')} />
+          <TamvoButton label="My Entries" variant="outline" onPress={() => router.push('/(ludo)/ludo-my-entries')} />
         ) : null}
       </View>
       <BreakupDialog
@@ -327,8 +324,8 @@ function BreakupDialog({ snapshot, canConfirm, running, onConfirm, onCancel }: D
             </View>
           ))}
           <Text style={styles.note}>{AGREE}</Text>
-          <TamvoButton label="CONFIRM & JOIN" loading={running} disabled={!canConfirm || running} accent={LudoColors.primary} onPress={onConfirm} testID="entry-breakup-confirm" />
-          <TamvoButton label="Cancel" variant="outline" disabled={running} accent={LudoColors.primary} onPress={onCancel} />
+          <TamvoButton label="CONFIRM & JOIN" loading={running} disabled={!canConfirm || running} onPress={onConfirm} testID="entry-breakup-confirm" />
+          <TamvoButton label="Cancel" variant="outline" disabled={running} onPress={onCancel} />
         </View>
       </View>
     </Modal>

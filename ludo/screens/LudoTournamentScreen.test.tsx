@@ -31,7 +31,7 @@ function Opened({ label }: { label: string }) {
   return <Text testID="opened">{`${label} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
 }
 
-function renderDetails() {
+function renderDetails(id: string = ID) {
   const cache = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
   return renderRouter(
@@ -41,7 +41,7 @@ function renderDetails() {
       '(ludo)/ludo-join': () => <Opened label="join" />,
       '(ludo)/ludo-settlement': () => <Opened label="settlement" />,
     },
-    { initialUrl: `/ludo-tournament?tournamentId=${ID}`, wrapper },
+    { initialUrl: `/ludo-tournament?tournamentId=${id}`, wrapper },
   );
 }
 
@@ -94,4 +94,11 @@ it('replaces the content by the error when a re-read fails, and brings it back o
   fireEvent.press(screen.getByText('RETRY'));
   expect(await screen.findByText('Tournament not found')).toBeOnTheScreen();
   await waitFor(() => expect(read).toHaveBeenCalledTimes(3));
+});
+
+it.each([['an id that is no tournament id', 'not-an-id'], ['no id', '']])('opened with %s reads "Tournament not found" and asks nothing', async (_case, id) => {
+  renderDetails(id);
+  expect(await screen.findByText('Tournament not found')).toBeOnTheScreen();
+  expect(screen.queryByText('RETRY')).toBeNull();
+  expect(read).not.toHaveBeenCalled();
 });

@@ -65,14 +65,15 @@ export default function LudoTournamentScreen() {
   const tournamentId = typeof params.tournamentId === 'string' ? params.tournamentId : '';
   const freePoints = useAuthStore((s) => s.user?.free_points);
   const clock = useServerClock();
-  const query = useLudoTournamentDetails(tournamentId);
+  const { query, runnable } = useLudoTournamentDetails(tournamentId);
   const { refetch } = query;
-  const t = query.data ?? null;
+  const t = runnable ? (query.data ?? null) : null;
 
+  // A read that cannot run is never forced by a focus: the screen reads "not found".
   useFocusEffect(
     useCallback(() => {
-      void refetch({ cancelRefetch: false });
-    }, [refetch]),
+      if (runnable) void refetch({ cancelRefetch: false });
+    }, [refetch, runnable]),
   );
   useTicker(t && t.status === 'open' ? TICK_MS : null);
 
@@ -100,7 +101,7 @@ export default function LudoTournamentScreen() {
         <LoadingState />
       </View>
     );
-  if (query.isError)
+  if (runnable && query.isError)
     return (
       <View style={styles.screen} testID="ludo-tournament-error">
         {header}

@@ -28,10 +28,10 @@ const entry = (id: string, extra: Partial<PopEntry> = {}): PopEntry => ({
   ...extra,
 });
 
-// Prizes of three kinds, fees all in Entry Points, and each way an entry can end without a prize.
+// Prizes of two kinds, fees in Entry Points but one in Reward Points, and each way an entry can end without a prize.
 const SETTLED: PopEntry[] = [
   entry('won-rp', { prize_amount: 100, prize_currency_type: 'rewards', fantasy_points: 61.5, rank: 1 }),
-  entry('won-ep', { prize_amount: '40', prize_currency_type: 'free_points', selected_player_key: 'smith' }),
+  entry('won-ep', { prize_amount: '40', prize_currency_type: 'free_points', currency_type: 'rewards', selected_player_key: 'smith' }),
   entry('won-rp2', { prize_amount: 50 }),
   entry('bench', { selected_player_key: 'bench', refunded_at: REFUNDED, refund_reason: 'NOT_IN_XI', prize_amount: 90 }),
   entry('set-off', { contest_status: 'cancelled', refund_reason: 'POP_SET_CANCELLED_INSUFFICIENT_PLAYERS', selected_player_key: 'nobody' }),
@@ -62,7 +62,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('heads a completed match with one winnings total per prize kind, and gives refunded entries cards that say why', async () => {
+it('heads a completed match with one winnings total per entry kind, and gives refunded entries cards that say why', async () => {
   render('/pop-my-entries?match_key=m1&t1=IND&t2=AUS');
   await flush();
   expect(screen.getByText('My POP Contests (5)')).toBeTruthy();

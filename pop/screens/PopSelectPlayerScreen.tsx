@@ -172,7 +172,8 @@ export function PopSelectPlayerScreen() {
   const previewQuery = usePopFundingPreviewQuery(contestId, count, sheetOpen);
   const preview = previewQuery.data;
   const insufficient = isFundingInsufficient(preview);
-  const previewFailed = !preview && previewQuery.isError;
+  // An answer without a preview leaves nothing to join on, as a failed read does.
+  const previewFailed = !preview && (previewQuery.isError || previewQuery.isSuccess);
   const fee = Number(contest?.entry_fee ?? 0) || 0;
 
   const invalidate = (...keys: QueryKey[]) => Promise.allSettled(keys.map((queryKey) => cache.invalidateQueries({ queryKey })));

@@ -2,7 +2,7 @@
 // joins, each of which really spends the player's points.
 import { popFundingPreview } from './pop';
 import { fundingOf, SIMILAR_SIZES, spend, type ContestRecord, type EntryRecord } from '../contests';
-import { CANCELLED_CONTESTS, entryResultOf, seedPastEntries } from '../entryResults';
+import { CANCELLED_CONTESTS, entryResultOf, seedAccount } from '../entryResults';
 import { ApiError, badRequest } from '../errors';
 import { contestDetailExtras } from '../leaderboards';
 import { oncePerKey } from '../idempotency';
@@ -11,7 +11,7 @@ import { ok, type RequestContext, type RouteModule } from '../router';
 import { requireUser } from '../sessions';
 import { points, walletOf, type UserRecord } from '../store';
 import { matchLocked } from '../teams';
-import { leagueOf } from './matches';
+import { accountLeagueOf, leagueOf } from './matches';
 
 const objectBody = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -191,7 +191,7 @@ export const contestRoutes: RouteModule = (router) => {
 
   router.get('/api/v1/contests/:contestId/eligible-teams', (ctx) => {
     const user = requireUser(ctx);
-    const league = leagueOf(ctx);
+    const league = accountLeagueOf(ctx, user);
     const c = contestOf(league, ctx.params.contestId);
     return ok({ match_key: c.matchKey, team_ids: eligibleTeamIds(league, c, user) });
   });
@@ -200,7 +200,7 @@ export const contestRoutes: RouteModule = (router) => {
     const pop = popFundingPreview(ctx);
     if (pop) return pop;
     const user = requireUser(ctx);
-    const c = contestOf(leagueOf(ctx), ctx.params.contestId);
+    const c = contestOf(accountLeagueOf(ctx, user), ctx.params.contestId);
     const count = Number(ctx.query.get('count') ?? 1);
     if (!Number.isInteger(count) || count < 1 || count > 100) throw badRequest('INVALID_COUNT', 'count must be 1 to 100.');
     const f = fundingOf(user.balances, c.fee * count);
@@ -218,7 +218,7 @@ export const contestRoutes: RouteModule = (router) => {
 
   router.get('/api/v1/contests/:contestId/similar', (ctx) => {
     const user = requireUser(ctx);
-    const league = leagueOf(ctx);
+    const league = accountLeagueOf(ctx, user);
     const c = contestOf(league, ctx.params.contestId);
     const available = similarOpen(league, c, user).length;
     return ok({ quantities: SIMILAR_SIZES.filter((n) => n <= available), max_quantity: available });
@@ -232,14 +232,14 @@ export const contestRoutes: RouteModule = (router) => {
 
   router.get('/api/v1/my-entries/:matchKey', (ctx) => {
     const user = requireUser(ctx);
-    const league = leagueOf(ctx);
-    seedPastEntries(league, user.id, ctx.params.matchKey);
+    const league = accountLeagueOf(ctx, user);
+    seedAccount(league, user.id);
     return ok(league.entries.filter((e) => e.userId === user.id && e.matchKey === ctx.params.matchKey).map((e) => entryView(league, e)));
   });
 
   router.post('/api/v1/entries', (ctx) => {
     const user = requireUser(ctx);
-    const league = leagueOf(ctx);
+    const league = accountLeagueOf(ctx, user);
     const body = objectBody(ctx.body);
     const c = contestOf(league, body.contest_id);
     checkOpen(league, c, ctx.now());
@@ -254,7 +254,7 @@ export const contestRoutes: RouteModule = (router) => {
 
   router.post('/api/v1/entries/multi-team', (ctx) => {
     const user = requireUser(ctx);
-    const league = leagueOf(ctx);
+    const league = accountLeagueOf(ctx, user);
     const body = objectBody(ctx.body);
     const c = contestOf(league, body.contest_id);
     checkOpen(league, c, ctx.now());
@@ -278,7 +278,7 @@ export const contestRoutes: RouteModule = (router) => {
     const key = body.idempotency_key;
     if (typeof key !== 'string' || key === '') throw badRequest('INVALID_IDEMPOTENCY_KEY', 'idempotency_key is required.');
     return oncePerKey(ctx, `league-batch-join:${user.id}`, key, () => {
-      const league = leagueOf(ctx);
+      const league = accountLeagueOf(ctx, user);
       const c = contestOf(league, body.contest_id);
       checkOpen(league, c, ctx.now());
       const team = teamOf(league, user, c, body.team_mongo_id);
@@ -298,7 +298,7 @@ export const contestRoutes: RouteModule = (router) => {
 
   router.put('/api/v1/entries/:entryId', (ctx) => {
     const user = requireUser(ctx);
-    const league = leagueOf(ctx);
+    const league = accountLeagueOf(ctx, user);
     const entry = league.entries.find((e) => e.id === ctx.params.entryId && e.userId === user.id);
     if (!entry) throw new ApiError(404, 'ENTRY_NOT_FOUND', 'Entry not found.');
     const c = contestOf(league, entry.contestId);

@@ -1,4 +1,4 @@
-import { fundingPreview, joinTournament, ludoOf, tournamentList, tournamentOne } from '../ludo';
+import { fundingPreview, joinTournament, ludoOf, sessionTournament, tournamentList, tournamentOne } from '../ludo';
 import { settleDue } from '../ludoResults';
 import { createLudoSession } from '../ludoSessions';
 import { ok, type RouteModule } from '../router';
@@ -21,7 +21,11 @@ export const ludoRoutes: RouteModule = (router) => {
     const user = requireUser(ctx);
     // The entry's game is a live session of the game engine, so the join leads into a playable board.
     const start = (entry: { id: string; tournamentId: string; userId: string }) =>
-      createLudoSession(ctx.store, { tournamentId: entry.tournamentId, entryId: entry.id, userId: entry.userId }, ctx.now()).id;
+      createLudoSession(
+        ctx.store,
+        { tournamentId: entry.tournamentId, entryId: entry.id, userId: entry.userId, ...sessionTournament(ludoOf(ctx.store, ctx.now()), entry.tournamentId) },
+        ctx.now(),
+      ).id;
     const answer = joinTournament(ludoOf(ctx.store, ctx.now()), ctx.params.tournamentId, user, ctx.body, ctx.now(), start);
     const { idempotent_replay, ...data } = answer as Record<string, unknown>;
     return ok(data, idempotent_replay ? { idempotent_replay: true } : {});

@@ -1,5 +1,5 @@
 import { ApiError } from '../errors';
-import { joinTournament, LUDO_TOURNAMENT_IDS, ludoOf, splitFee } from '../ludo';
+import { joinTournament, LUDO_TOURNAMENT_IDS, ludoOf, sessionTournament, splitFee } from '../ludo';
 import { settleDue } from '../ludoResults';
 import { createLudoSession, findLudoSession, movePawn, rollDice, type LudoSessionRecord } from '../ludoSessions';
 import { ok, type RequestContext, type Router } from '../router';
@@ -51,7 +51,11 @@ function paidEntry(ctx: RequestContext): LudoSessionRecord {
   if (!t) throw new ApiError(404, 'LUDO_TOURNAMENT_NOT_FOUND', 'Tournament not found.');
   const split = splitFee(t.feeCents, user);
   const start = (entry: { id: string; tournamentId: string; userId: string }) =>
-    createLudoSession(ctx.store, { tournamentId: entry.tournamentId, entryId: entry.id, userId: entry.userId }, ctx.now()).id;
+    createLudoSession(
+      ctx.store,
+      { tournamentId: entry.tournamentId, entryId: entry.id, userId: entry.userId, ...sessionTournament(ludoOf(ctx.store, ctx.now()), entry.tournamentId) },
+      ctx.now(),
+    ).id;
   const join = {
     idempotency_key: `finished-${state.entries.size + 1}-${ctx.now()}`,
     expected_funding: { bonus: split.bonus, ep: split.ep, rp: split.rp },

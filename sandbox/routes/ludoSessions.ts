@@ -12,6 +12,7 @@ import {
   sessionsOfTournament,
   advanceClock,
   type LudoSessionRecord,
+  type BoxRecord,
 } from '../ludoSessions';
 import { closeTournamentEarly } from '../ludoRefunds';
 import { ok, type RequestContext, type Router, type RouteModule } from '../router';
@@ -60,7 +61,17 @@ function sessionForControl(ctx: RequestContext): LudoSessionRecord {
   return session;
 }
 
-/** Test-mode levers: start a game, fix the next dice, break the next move, close a tournament early. */
+/** `[{pos, value}, ...]`: special boxes at track positions 1 to 55 of the player's pawns. */
+function boxesOf(value: unknown): BoxRecord[] | undefined {
+  if (value === undefined) return undefined;
+  const valid =
+    Array.isArray(value) &&
+    value.every((b) => Number.isInteger(b?.pos) && b.pos >= 1 && b.pos <= 55 && Number.isInteger(b?.value) && b.value > 0);
+  if (!valid) throw new ApiError(400, 'INVALID_BOXES', 'boxes must be a list of {pos: 1 to 55, value: a whole number above 0}.');
+  return (value as { pos: number; value: number }[]).map((b) => ({ pos: b.pos, value: b.value, collected: false }));
+}
+
+/** Test-mode levers: start a game, fix the next dice (and the boxes), break the next move, close a tournament early. */
 export function ludoSessionControls(router: Router): void {
   // `{user_id? | tester?, tournament_id?, entry_id?, session_id?}`: a fresh game for that player.
   router.post('/__sandbox/ludo/sessions', (ctx) => {
@@ -77,19 +88,23 @@ export function ludoSessionControls(router: Router): void {
         tournamentId: typeof body.tournament_id === 'string' ? body.tournament_id : randomUUID(),
         entryId: typeof body.entry_id === 'string' ? body.entry_id : randomUUID(),
         id: typeof body.session_id === 'string' && body.session_id ? body.session_id : undefined,
+        boxes: boxesOf(body.boxes),
       },
       ctx.now(),
     );
     return ok({ session_id: session.id, entry_id: session.entryId, tournament_id: session.tournamentId });
   });
 
-  // `{dice: [1..6, ...]}`: the next rolls, in order.
+  // `{dice: [1..6, ...], boxes?}`: the next rolls, in order, and, when given, the board's boxes.
   router.post('/__sandbox/ludo/sessions/:sessionId/dice', (ctx) => {
-    const dice = objectBody(ctx.body).dice;
+    const { dice, boxes } = objectBody(ctx.body);
     if (!Array.isArray(dice) || !dice.every((d) => Number.isInteger(d) && d >= 1 && d <= 6)) {
       throw new ApiError(400, 'INVALID_DICE', 'dice must be a list of whole numbers from 1 to 6.');
     }
-    sessionForControl(ctx).riggedDice = [...dice];
+    const session = sessionForControl(ctx);
+    const board = boxesOf(boxes);
+    if (board) session.boxes = board;
+    session.riggedDice = [...dice];
     return ok({ rigged: dice.length });
   });
 

@@ -1,6 +1,9 @@
+import { joinsOf, seedAccount } from '../entryResults';
 import { ApiError, badRequest } from '../errors';
 import { matchView, myMatchView, nextLineupEvent, publishLineupEvent, seedLeague, type LeagueState } from '../matches';
+import { myPopEntriesOf } from '../popEntries';
 import { ok, type RequestContext, type RouteModule } from '../router';
+import type { UserRecord } from '../store';
 import { squadOf, squadPlayerView } from '../squads';
 import { authenticate, requireUser } from '../sessions';
 
@@ -8,6 +11,13 @@ import { authenticate, requireUser } from '../sessions';
 export function leagueOf(ctx: Pick<RequestContext, 'store' | 'now'>): LeagueState {
   if (!ctx.store.league) ctx.store.league = seedLeague(ctx.now());
   return ctx.store.league;
+}
+
+/** The league with the account's seeded teams and entries in it: every read of its League records starts here. */
+export function accountLeagueOf(ctx: Pick<RequestContext, 'store' | 'now'>, user: UserRecord): LeagueState {
+  const league = leagueOf(ctx);
+  seedAccount(league, user.id);
+  return league;
 }
 
 const matchNotFound = () => new ApiError(404, 'MATCH_NOT_FOUND', 'Match not found.');
@@ -43,11 +53,12 @@ export const matchRoutes: RouteModule = (router) => {
   });
 
   router.get('/api/v1/my-matches', (ctx) => {
-    requireUser(ctx);
+    const user = requireUser(ctx);
     const league = leagueOf(ctx);
     const now = ctx.now();
+    const joins = joinsOf(league, user.id, (m) => myPopEntriesOf(m, ctx.store.popEntries, user.id).length);
     const joined = league.matches.flatMap((m) => {
-      const join = league.joins.get(m.key);
+      const join = joins.get(m.key);
       return join ? [myMatchView(m, join, now)] : [];
     });
     return ok(joined);

@@ -1,3 +1,4 @@
+import { joinsOf } from '../entryResults';
 import { ApiError, badRequest } from '../errors';
 import { oncePerKey } from '../idempotency';
 import { isMatchLocked, myMatchView, type MatchRecord } from '../matches';
@@ -105,15 +106,16 @@ const feeCents = (room: PopRoom) => Math.round(Number(room.view.entry_fee) * 100
 export const popRoutes: RouteModule = (router) => {
   // The viewer's POP matches of one bucket, paged by limit and offset.
   router.get('/api/v1/pop/my-matches', (ctx) => {
-    requireUser(ctx);
+    const user = requireUser(ctx);
     const bucket = ctx.query.get('bucket');
     if (bucket !== 'live' && bucket !== 'completed') throw badRequest('INVALID_QUERY', 'bucket must be live or completed.');
     const limit = Math.min(MAX_PAGE, whole(ctx.query.get('limit'), 30, 'limit'));
     const offset = whole(ctx.query.get('offset'), 0, 'offset');
     const league = leagueOf(ctx);
     const now = ctx.now();
+    const joins = joinsOf(league, user.id, (m) => myPopEntriesOf(m, ctx.store.popEntries, user.id).length);
     const all = league.matches.flatMap((m) => {
-      const join = league.joins.get(m.key);
+      const join = joins.get(m.key);
       if (!join || join.pop <= 0 || popBucketOf(m, isMatchLocked(m, now)) !== bucket) return [];
       return [myMatchView(m, join, now)];
     });

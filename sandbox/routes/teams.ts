@@ -15,7 +15,7 @@ import {
   teamView,
   type TeamRecord,
 } from '../teams';
-import { leagueOf } from './matches';
+import { accountLeagueOf, leagueOf } from './matches';
 
 const objectBody = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -31,7 +31,7 @@ function matchOf(ctx: RequestContext, key: unknown): MatchRecord {
 export const teamRoutes: RouteModule = (router) => {
   router.get('/api/v1/teams/view/:teamId', (ctx) => {
     const user = requireUser(ctx);
-    const league = leagueOf(ctx);
+    const league = accountLeagueOf(ctx, user);
     const team = league.teams.find((t) => t.id === ctx.params.teamId);
     if (!team) {
       const seeded = seededTeamView(league, ctx.params.teamId, user, ctx.now());
@@ -49,7 +49,7 @@ export const teamRoutes: RouteModule = (router) => {
   router.get('/api/v1/teams/:matchKey', (ctx) => {
     const user = requireUser(ctx);
     const match = matchOf(ctx, ctx.params.matchKey);
-    const mine = leagueOf(ctx).teams.filter((t) => t.userId === user.id && t.matchKey === match.key);
+    const mine = accountLeagueOf(ctx, user).teams.filter((t) => t.userId === user.id && t.matchKey === match.key);
     return ok(mine.map((t) => teamView(t, match)));
   });
 
@@ -57,7 +57,7 @@ export const teamRoutes: RouteModule = (router) => {
     const user = requireUser(ctx);
     const body = objectBody(ctx.body);
     const match = matchOf(ctx, body.match_key);
-    const league = leagueOf(ctx);
+    const league = accountLeagueOf(ctx, user);
     if (isMatchLocked(match, ctx.now())) throw matchLocked();
     const name = teamNameOf(body.team_name);
     const { entries, credits } = judgeTeam(body.players, match);
@@ -81,7 +81,7 @@ export const teamRoutes: RouteModule = (router) => {
 
   router.put('/api/v1/teams/:teamId', (ctx) => {
     const user = requireUser(ctx);
-    const team = leagueOf(ctx).teams.find((t) => t.id === ctx.params.teamId && t.userId === user.id);
+    const team = accountLeagueOf(ctx, user).teams.find((t) => t.id === ctx.params.teamId && t.userId === user.id);
     if (!team) throw teamNotFound();
     const match = matchOf(ctx, team.matchKey);
     if (isMatchLocked(match, ctx.now())) throw matchLocked();

@@ -1,10 +1,10 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
-import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import type { Ref } from 'react';
+import { Platform, StyleSheet, Text, TextInput } from 'react-native';
 
-import { Icon } from '../../ui/components/icons';
-import { Neutral, Radius, TamvoBottomSheetBackdrop, TamvoButton, Type } from '../../ui';
+import { SheetCloseButton } from '../../ui/components/SheetCloseButton';
+import { useBackdropRenderer } from '../../ui/components/useSheetBackdrop';
+import { Neutral, Radius, TamvoButton, Type } from '../../ui';
 import { useGestureKit } from '../../ui/gesture';
 
 const SNAP_POINTS = ['38%'];
@@ -27,12 +27,7 @@ export function ReferralSheet({ sheetRef, open, text, onChangeText, onApply, onC
   const { BottomSheet, Sheets } = useGestureKit();
   const { BottomSheetView } = Sheets;
   const SheetTextInput = Platform.OS === 'web' ? TextInput : Sheets.BottomSheetTextInput;
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <TamvoBottomSheetBackdrop animatedIndex={props.animatedIndex} open={open} onClose={onClose} opacity={0.6} style={props.style} />
-    ),
-    [open, onClose],
-  );
+  const renderBackdrop = useBackdropRenderer(open, onClose, 0.6);
 
   return (
     <BottomSheet
@@ -45,16 +40,7 @@ export function ReferralSheet({ sheetRef, open, text, onChangeText, onApply, onC
       backgroundStyle={styles.background}
     >
       <BottomSheetView style={styles.content}>
-        <Pressable
-          testID="referral-close"
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close referral code"
-          hitSlop={8}
-          style={styles.close}
-        >
-          <Icon name="close" size={22} color={Neutral.text} />
-        </Pressable>
+        <SheetCloseButton testID="referral-close" label="Close referral code" onPress={onClose} size={22} style={styles.close} />
         <Text style={styles.title}>Referral Code</Text>
         <Text style={styles.label}>Enter your referral code</Text>
         <SheetTextInput

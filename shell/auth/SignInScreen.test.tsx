@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert, Text } from 'react-native';
 
 import { invalidateAccountContext } from '../../core/accountContext';
+import { NO_ANSWER_TEXT } from '../../core/apiErrors';
 import { GoogleSignInCancelled, GoogleSignInTimeout, signInWithGoogle, signOutFromGoogle } from '../../core/googleSignIn';
 import { deferred, type FakeReply } from '../../core/testing/fakeTransport';
 import AuthLayout from './AuthLayout';
@@ -113,7 +114,7 @@ describe('sign-in outcomes', () => {
     },
     { outcome: 'expired Google token', server: refused('GOOGLE_TOKEN_EXPIRED'), alert: 'That sign-in expired. Please try again.' },
     { outcome: 'other server failure', server: refused('SOMETHING_ELSE', 'Server is busy'), alert: 'Server is busy' },
-    { outcome: 'no response', server: 'network-error', alert: 'Network Error' },
+    { outcome: 'no response', server: 'network-error', alert: NO_ANSWER_TEXT },
     { outcome: 'Google picker cancelled', google: () => Promise.reject(new GoogleSignInCancelled()), alert: null },
     {
       outcome: 'Google flow timed out',
@@ -302,7 +303,7 @@ describe('simulator sign-in', () => {
 
   it.each<[string, FakeReply, string]>([
     ['the server text', { status: 500, body: { error: 'Simulator is off' } }, 'Simulator is off'],
-    ['the failure message', 'network-error', 'Network Error'],
+    ["the app's own words for no answer", 'network-error', NO_ANSWER_TEXT],
   ])('a failure shows %s', async (_case, reply, message) => {
     await openSignIn(installServer({ [SIMULATOR]: () => reply }));
     await act(async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { SwipeTabPager } from './SwipeTabPager';
@@ -137,6 +137,25 @@ describe('following the owner and the player', () => {
     expect(scrollTo).toHaveBeenCalledWith({ x: WIDTH, y: 0, animated: false });
     expect(screen.queryByText('page contest')).toBeNull();
     expect(screen.getByText('page teams')).toBeOnTheScreen();
+  });
+
+  it('a scroll the browser makes when a removed page shortens the row is read with the new pages', () => {
+    // The web build fires the clamped scroll after the commit but before passive effects run; a
+    // page's own effect runs at that moment too, so it stands in for the browser here.
+    const changes: string[] = [];
+    function Clamp({ count }: { count: number }) {
+      useEffect(() => {
+        if (count < 3) screen.getByTestId('swipe-tab-pager-scroll').props.onScroll(scrollEvent((count - 1) * WIDTH));
+      }, [count]);
+      return null;
+    }
+    const Pager = ({ tabs }: { tabs: string[] }) => (
+      <SwipeTabPager tabs={tabs} activeKey="teams" onChange={(key) => changes.push(key)} renderPage={(key) => (key === 'teams' ? <Clamp count={tabs.length} /> : null)} />
+    );
+    const { rerender } = render(<Pager tabs={['contest', 'mine', 'teams']} />);
+    layout(WIDTH);
+    rerender(<Pager tabs={['mine', 'teams']} />);
+    expect(changes).toEqual([]);
   });
 
   it('a new width keeps the same page in view', () => {

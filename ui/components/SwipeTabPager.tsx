@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -73,7 +73,9 @@ export function SwipeTabPager({ tabs, activeKey, onChange, renderPage }: SwipeTa
   const guard = useRef<{ target: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const neighbourTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ tabs, pageWidth, onChange });
-  useEffect(() => {
+  // Layout effects: a scroll the browser fires for a shortened row (a page removed) can arrive
+  // before passive effects run, and must be read with the new keys and the new settled page.
+  useLayoutEffect(() => {
     latest.current = { tabs, pageWidth, onChange };
   });
 
@@ -93,7 +95,7 @@ export function SwipeTabPager({ tabs, activeKey, onChange, renderPage }: SwipeTa
   }, [index, keySignature]);
 
   // Follow the owner's page: animated for a tab change, a jump when the pages themselves changed.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const keysChanged = keySignature !== lastSignature.current;
     lastSignature.current = keySignature;
     if (index === settledIndex.current && !keysChanged) return;

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactNode } from 'react';
 
 import { apiClient } from '../../core/apiClient';
+import { NO_ANSWER_TEXT } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
 import { createFakeTransport, type FakeReply, type SentRequest } from '../../core/testing/fakeTransport';
 import { EntryPointsDealCard } from './EntryPointsDealCard';
@@ -75,6 +76,8 @@ it('retries a conversion whose answer was lost under the same key, with no new q
   await openPreview();
   fireEvent.press(screen.getByText('Confirm'));
   await screen.findByText('Retry same Deal');
+  expect(screen.getAllByText(NO_ANSWER_TEXT).length).toBeGreaterThan(0);
+  expect(screen.queryByText('Network Error')).toBeNull();
   expect(field().props.editable).toBe(false);
   const quotes = sentTo('POST', `${DEAL}/quote`).length;
 

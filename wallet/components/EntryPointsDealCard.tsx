@@ -1,12 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Image, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppState, Image, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
 import { entryPointsDealApi } from '../../core/api';
 import type { DealQuote } from '../../core/api/entryPointsDeal';
-import { ApiRequestError } from '../../core/apiErrors';
+import { ApiRequestError, failureText } from '../../core/apiErrors';
 import { useAuthStore, useViewerId } from '../../core/authStore';
 import { randomUuid } from '../../core/idempotencyKey';
 import { createIntent } from '../../core/intents';
@@ -25,6 +25,8 @@ import {
 } from '../pointAmounts';
 import { DEAL_AVAILABILITY_STALE_MS, readDealAvailability } from '../queries';
 import { rewardsStyles } from '../rewardsStyles';
+import { usePreviewDialog } from '../usePreviewDialog';
+import { ConfirmFooter } from './ConfirmFooter';
 
 export const PREVIEW_LIFETIME_MS = 30000;
 
@@ -57,12 +59,6 @@ const unitsOf = (value: unknown) => {
   const text = amountText(value);
   return text === undefined ? undefined : pointUnits(text);
 };
-
-function failureText(failure: unknown, fallback: string): string {
-  if (failure instanceof ApiRequestError && failure.serverMessage) return failure.serverMessage;
-  if (failure instanceof Error && failure.message) return failure.message;
-  return fallback;
-}
 
 /** The amount a conversion answer must carry before the screen may say it completed. */
 const receivedTotal = (value: unknown): string | undefined => {
@@ -108,14 +104,12 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
 
   const [amount, setAmount] = useState('');
   const [inputError, setInputError] = useState<string | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [preview, setPreview] = useState<Preview | null>(null);
+  const { preview, setPreview, busy, message, setMessage, inFlight, generation, isCurrent, dropPreview, step } = usePreviewDialog<Preview>(viewerId, {
+    clearMessageOnStep: false,
+  });
   // A conversion sent under the current key with no definite outcome: the one a retry repeats.
   const [pendingRetry, setPendingRetryState] = useState<Preview | null>(null);
   const [editedState, setEditedState] = useState(false);
-  const inFlight = useRef(false);
-  const generation = useRef(0);
   // Async steps read these between renders, so they are kept beside their state.
   const retryRef = useRef<Preview | null>(null);
   const edited = useRef(false);
@@ -126,16 +120,6 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
   const setEdited = useCallback((value: boolean) => {
     edited.current = value;
     setEditedState(value);
-  }, []);
-
-  const isCurrent = useCallback(() => {
-    const snapshot = captureAccountContext();
-    return !!viewerId && snapshot.userId === viewerId && isAuthenticatedAccountCurrent(snapshot);
-  }, [viewerId]);
-
-  const dropPreview = useCallback(() => {
-    generation.current += 1;
-    setPreview(null);
   }, []);
 
   const invalidateClaimReads = useCallback(
@@ -178,7 +162,7 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
     return () => {
       live = false;
     };
-  }, [viewerId, intent, setPendingRetry, setEdited]);
+  }, [viewerId, intent, setPendingRetry, setEdited, setMessage]);
 
   // Offer the whole convertible balance until the player types. The cache keeps an equal answer
   // as the same object, so a new object is a changed answer.
@@ -207,19 +191,6 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
   }, [inputError, availability.isError, data, percent, amount, shown]);
 
   const claimEnabled = !!viewerId && !busy && (!!pendingRetry || validation === null);
-
-  /** One step at a time; the busy flag holds the field, buttons and refresh link meanwhile. */
-  const step = async (work: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
 
   const change = (typed: string) => {
     setEdited(true);
@@ -413,17 +384,14 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
                 <Text style={local.line}>{`Total Entry Points to receive: ${indianAmountText(quote.total_ep)} EP`}</Text>
               </>
             ) : null}
-            {message ? <Text style={[local.note, styles.invalidText]}>{message}</Text> : null}
-            {busy ? (
-              <ActivityIndicator color={Colors.primary} />
-            ) : (
-              <>
-                <TamvoButton label={pendingRetry ? 'Retry same Deal' : 'Confirm'} onPress={confirm} />
-                <Pressable accessibilityRole="button" onPress={dropPreview} style={styles.refresh}>
-                  <Text style={local.link}>Cancel</Text>
-                </Pressable>
-              </>
-            )}
+            <ConfirmFooter
+              message={message}
+              messageStyle={local.note}
+              busy={busy}
+              confirm={<TamvoButton label={pendingRetry ? 'Retry same Deal' : 'Confirm'} onPress={confirm} />}
+              onCancel={dropPreview}
+              cancelTextStyle={local.link}
+            />
           </View>
         </View>
       </Modal>

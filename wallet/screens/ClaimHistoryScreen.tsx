@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useViewerId } from '../../core/authStore';
 import { useClaimStore } from '../../core/claimStore';
 import type { ClaimTransaction } from '../../core/types';
-import { Colors, EmptyState, ErrorState, Neutral, Radius, Space, Surface, TamvoHeader, Type, useAppBack } from '../../ui';
+import { Colors, EmptyState, ErrorState, Neutral, Radius, Space, Surface, Type, useAppBack } from '../../ui';
 import { ClaimDetailSheet } from '../components/ClaimDetailSheet';
+import { HistoryHeader } from '../components/HistoryHeader';
 import { ClaimPicture, StatusMark } from '../components/ClaimPictures';
 import {
   CLAIM_FILTERS,
@@ -56,7 +56,6 @@ function ClaimRow({ claim, onPress }: { claim: ClaimTransaction; onPress: () => 
 }
 
 export default function ClaimHistoryScreen() {
-  const router = useRouter();
   const back = useAppBack('/(tabs)/wallet');
   const viewerId = useViewerId();
   const claims = useClaimStore((s) => s.claimTransactions);
@@ -77,15 +76,7 @@ export default function ClaimHistoryScreen() {
 
   return (
     <View style={styles.page}>
-      <TamvoHeader
-        title="Claim History"
-        onBack={back}
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="Support" onPress={() => router.push('/support')} style={styles.support}>
-            <Ionicons name="headset-outline" size={18} color="#FFFFFF" />
-          </Pressable>
-        }
-      />
+      <HistoryHeader title="Claim History" onBack={back} supportLabel="Support" />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {CLAIM_FILTERS.map((chip) => {
@@ -138,7 +129,6 @@ export default function ClaimHistoryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Neutral.background },
-  support: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
   chips: { paddingHorizontal: Space.gutter, paddingVertical: Space.gap, gap: Space.inline },
   chip: { paddingHorizontal: Space.cardCompact, paddingVertical: Space.inline, borderRadius: Radius.chip, borderWidth: 1, borderColor: Neutral.border, backgroundColor: Neutral.surface },
   chipChosen: { backgroundColor: Colors.primaryBg, borderColor: Colors.primary },

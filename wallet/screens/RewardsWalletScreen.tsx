@@ -2,12 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Image, Keyboard, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { AppState, Image, Keyboard, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
 import { externalClaimApi, walletApi } from '../../core/api';
 import type { ExternalClaimQuote } from '../../core/api/externalClaim';
-import { ApiRequestError, requestOutcomeOf } from '../../core/apiErrors';
+import { failureText, requestOutcomeOf } from '../../core/apiErrors';
 import { useAuthStore, useViewerId } from '../../core/authStore';
 import { CLAIM_RELEASE_SUPPORTED, CLAIM_UNAVAILABLE_MESSAGE } from '../../core/config';
 import { queryKeys } from '../../core/queryKeys';
@@ -15,10 +15,11 @@ import { useTransactionStore } from '../../core/transactionStore';
 import type { WalletSnapshot } from '../../core/types';
 import { useUserWrite, type WriteResult } from '../../core/userWrite';
 import { formatPoints, LARGEST_SHOWN_POINTS } from '../../core/wallet';
-import { Colors, Neutral, TamvoHeader, useAppBack } from '../../ui';
+import { Neutral, TamvoHeader, useAppBack } from '../../ui';
 import { useAppForeground } from '../../ui/hooks/useAppForeground';
 import { claimRestrictionMessage, validateClaimInput, walletClaimState, type ClaimAvailabilityRecord } from '../claimGate';
 import { ClaimVerificationNotice } from '../components/ClaimVerificationNotice';
+import { ConfirmFooter } from '../components/ConfirmFooter';
 import { useClaimAvailability } from '../useClaimAvailability';
 import { RewardsBadge } from '../components/PointBadges';
 import {
@@ -31,6 +32,7 @@ import {
 import { highestClaimValue, indianAmountText } from '../pointAmounts';
 import { CLAIM_FRESHNESS_MS } from '../queries';
 import { rewardsStyles } from '../rewardsStyles';
+import { usePreviewDialog } from '../usePreviewDialog';
 import { rewardPointsOf } from '../walletBalances';
 
 const WALLET_STALE_MS = 15000;
@@ -43,12 +45,6 @@ type Read<T> = { data: T | undefined; isError: boolean };
 /** Amounts with Indian grouping; nothing beyond a real balance stretches the screen. */
 const shown = (value: unknown) =>
   Math.abs(Number(value)) > LARGEST_SHOWN_POINTS ? formatPoints(value, false) : indianAmountText(value);
-
-function failureText(failure: unknown, fallback: string): string {
-  if (failure instanceof ApiRequestError && failure.serverMessage) return failure.serverMessage;
-  if (failure instanceof Error && failure.message) return failure.message;
-  return fallback;
-}
 
 function Action({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
   const styles = rewardsStyles();
@@ -101,11 +97,9 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
 
   const [amount, setAmount] = useState('');
   const [inputError, setInputError] = useState<string | null>(null);
-  const [preview, setPreview] = useState<Preview | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const inFlight = useRef(false);
-  const generation = useRef(0);
+  const { preview, setPreview, busy, message, setMessage, inFlight, generation, isCurrent, dropPreview, step } = usePreviewDialog<Preview>(viewerId, {
+    clearMessageOnStep: true,
+  });
   const autoFill = useRef(true);
   const amountSet = useRef(false);
   // The amount of a submit whose outcome is unknown: only its retry may pass a failing validation.
@@ -129,16 +123,6 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
   const canClaim = !walletClaimState(record, ready).disabled && !!viewerId && validation.valid && !inputError && pendingClaim === null;
   const invalidLook = !!inputError || (amount !== '' && !validation.valid && ready);
 
-  const isCurrent = useCallback(() => {
-    const snapshot = captureAccountContext();
-    return !!viewerId && snapshot.userId === viewerId && isAuthenticatedAccountCurrent(snapshot);
-  }, [viewerId]);
-
-  const dropPreview = useCallback(() => {
-    generation.current += 1;
-    setPreview(null);
-  }, []);
-
   const { refetch: refetchWallet } = wallet;
   const { refresh: refreshAvailability } = availability;
   const refreshBoth = useCallback(async (): Promise<[Read<WalletSnapshot>, Read<ClaimAvailabilityRecord>]> => {
@@ -153,7 +137,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
       return () => {
         generation.current += 1;
       };
-    }, [viewerId, dropPreview, refreshBoth]),
+    }, [viewerId, dropPreview, refreshBoth, generation]),
   );
 
   // Every change of app state voids the preview; coming back reads both again.
@@ -181,7 +165,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
     return () => {
       live = false;
     };
-  }, [viewerId, submitClaim, setPendingClaim]);
+  }, [viewerId, submitClaim, setPendingClaim, setMessage]);
 
   // In "auto" mode every finished read sets the largest claimable amount anew.
   const settled = availability.isSuccess && wallet.isSuccess && !availability.isFetching && !wallet.isFetching;
@@ -199,19 +183,6 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
     setMessage(null);
     setInputError(next.error);
     if (next.amount !== null) setAmount(next.amount);
-  };
-
-  const step = async (work: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
-      await work();
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
   };
 
   const prepare = () => {
@@ -394,17 +365,15 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
             <Text style={styles.caption}>{`Claim VALUE: ${shown(quote?.grossAmount)} RP`}</Text>
             <Text style={styles.caption}>{`${percent === undefined ? '' : `${percent}% `}Deduction: ${shown(quote?.claimFee)}`}</Text>
             <Text style={styles.caption}>{`Net Claim VALUE: ${shown(quote?.netExternalValue)}`}</Text>
-            {message ? <Text testID="claim-confirm-message" style={[styles.caption, styles.invalidText]}>{message}</Text> : null}
-            {busy ? (
-              <ActivityIndicator color={Colors.primary} />
-            ) : (
-              <>
-                <Action label="Confirm" disabled={expired} onPress={confirm} />
-                <Pressable accessibilityRole="button" onPress={dropPreview} style={styles.refresh}>
-                  <Text style={styles.maxText}>Cancel</Text>
-                </Pressable>
-              </>
-            )}
+            <ConfirmFooter
+              message={message}
+              messageStyle={styles.caption}
+              messageTestID="claim-confirm-message"
+              busy={busy}
+              confirm={<Action label="Confirm" disabled={expired} onPress={confirm} />}
+              onCancel={dropPreview}
+              cancelTextStyle={styles.maxText}
+            />
           </View>
         </View>
       </Modal>

@@ -1,7 +1,7 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +20,6 @@ import {
   Surface,
   TamvoBottomSheetBackdrop,
   TamvoButton,
-  TamvoHeader,
   Type,
   useAppBack,
 } from '../../ui';
@@ -40,6 +39,7 @@ import {
   signedAmount,
   type CurrencyFilter,
 } from '../ledger';
+import { HistoryHeader } from '../components/HistoryHeader';
 
 const FILTER_STOPS = ['38%'];
 const DETAIL_STOPS = ['45%'];
@@ -139,7 +139,6 @@ function Detail({ row }: { row: LedgerTransaction }) {
 export default function TransactionHistoryScreen() {
   const { BottomSheet, Sheets } = useGestureKit();
   const { BottomSheetView } = Sheets;
-  const router = useRouter();
   const back = useAppBack('/(tabs)/wallet');
   const insets = useSafeAreaInsets();
   const viewerId = useViewerId() ?? null;
@@ -233,15 +232,7 @@ export default function TransactionHistoryScreen() {
 
   return (
     <View style={styles.page}>
-      <TamvoHeader
-        title="Transaction History"
-        onBack={back}
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="Contact Support" onPress={() => router.push('/support')} style={styles.support}>
-            <Ionicons name="headset-outline" size={20} color={Colors.textWhite} />
-          </Pressable>
-        }
-      />
+      <HistoryHeader title="Transaction History" onBack={back} supportLabel="Contact Support" />
       <View style={styles.flex}>{body}</View>
       <Pressable
         accessibilityRole="button"
@@ -322,7 +313,6 @@ const styles = StyleSheet.create({
   amount: { ...Type.secondary, fontWeight: '800' },
   chip: { paddingHorizontal: Space.inline, paddingVertical: 2, borderRadius: Radius.badge, backgroundColor: Colors.primaryBg },
   chipText: { ...Type.caption, color: Colors.primary, fontWeight: '700' },
-  support: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF33' },
   filterButton: {
     position: 'absolute',
     alignSelf: 'center',
