@@ -27,7 +27,7 @@ type Read = {
 };
 
 /** The rows run in a few files, so that the end-to-end workers share them out. */
-export type ScreenGroup = 'account' | 'league' | 'contests' | 'games' | 'promoters' | 'matchIq' | 'predictions' | 'support';
+export type ScreenGroup = 'account' | 'league' | 'contests' | 'pop' | 'ludo' | 'promoters' | 'matchIq' | 'predictions' | 'support';
 
 export type ScreenRow = {
   screen: string;
@@ -134,14 +134,14 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'POP matches',
-    group: 'games',
+    group: 'pop',
     route: '/pop-matches',
     normal: byId('pop-match-sbx-upcoming'),
     reads: [{ path: '/api/v1/matches', list: true, broken: byId('pop-matches-error'), empty: byText('No upcoming Pop matches available') }],
   },
   {
     screen: 'POP sets',
-    group: 'games',
+    group: 'pop',
     route: '/pop-select-set?match_key=sbx-upcoming',
     normal: byId('pop-player-grid'),
     reads: [
@@ -309,7 +309,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'POP room',
-    group: 'games',
+    group: 'pop',
     route: '/pop-select-player?match_key=sbx-upcoming&contest_id=sbx-upcoming-s1-r1&set_number=1&t1=IND&t2=AUS',
     normal: byId('pop-row-ind_wk1'),
     reads: [
@@ -325,7 +325,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'POP room read-only',
-    group: 'games',
+    group: 'pop',
     route: '/pop-select-player?match_key=sbx-upcoming&contest_id=sbx-upcoming-s1-r1&set_number=1&t1=IND&t2=AUS&readonly=1',
     normal: byText('No entries yet'),
     reads: [
@@ -334,7 +334,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'POP entries',
-    group: 'games',
+    group: 'pop',
     route: '/pop-my-entries?match_key=sbx-completed&t1=PAK&t2=IND',
     normal: byText('Pakistan Batter 5 was not in the playing XI.'),
     reads: [
@@ -360,14 +360,14 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'Ludo lobby',
-    group: 'games',
+    group: 'ludo',
     route: '/ludo-home',
     normal: byId('ludo-card-a1b2c3d4-0000-4000-8000-000000000001'),
     reads: [{ path: '/api/v1/ludo/tournaments', list: true, broken: byId('ludo-lobby-error'), empty: byText('No tournaments right now') }],
   },
   {
     screen: 'Ludo join',
-    group: 'games',
+    group: 'ludo',
     route: '/ludo-join?tournamentId=a1b2c3d4-0000-4000-8000-000000000001',
     normal: byId('ludo-join-button'),
     reads: [
@@ -382,7 +382,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'Ludo game',
-    group: 'games',
+    group: 'ludo',
     route: `/ludo-game?sessionId=${GAME_SESSION}`,
     prepare: () => ludoGames.start(GAME_SESSION),
     normal: byId('ludo-dice'),
@@ -392,7 +392,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'Ludo My Entries',
-    group: 'games',
+    group: 'ludo',
     route: '/ludo-my-entries',
     // Every new player has two past refunded entries.
     normal: byText('COMPLETED (2)'),
@@ -400,7 +400,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'Ludo cancellation',
-    group: 'games',
+    group: 'ludo',
     // The first player's past entry of the cancelled tournament.
     route: `/ludo-cancelled?entryId=${LUDO_HISTORY_ENTRY}`,
     normal: byId('refund-state-confirmed'),
@@ -415,7 +415,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'Ludo settlement',
-    group: 'games',
+    group: 'ludo',
     route: `/ludo-settlement?tournamentId=${LUDO_CLOSED}`,
     // The closed tournament's last rival is still playing.
     normal: byText('Awaiting Active Sessions'),
@@ -431,7 +431,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'Ludo tournament details',
-    group: 'games',
+    group: 'ludo',
     route: '/ludo-tournament?tournamentId=a1b2c3d4-0000-4000-8000-000000000001',
     normal: byId('ludo-tournament-join'),
     reads: [
@@ -445,7 +445,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'Ludo game over',
-    group: 'games',
+    group: 'ludo',
     route: `/ludo-game-over?entryId=${LUDO_ENTRY}`,
     normal: byId('ludo-game-over'),
     setUp: () => finishedLudoEntry({ entry_id: LUDO_ENTRY }),
@@ -457,7 +457,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'Ludo entry result',
-    group: 'games',
+    group: 'ludo',
     route: `/ludo-entry-result?entryId=${LUDO_ENTRY}`,
     normal: byId('ludo-entry-result'),
     setUp: () => finishedLudoEntry({ entry_id: LUDO_ENTRY }),
@@ -465,7 +465,7 @@ const SCREENS: ScreenRow[] = [
   },
   {
     screen: 'Ludo leaderboard',
-    group: 'games',
+    group: 'ludo',
     route: `/ludo-leaderboard?tournamentId=${LUDO_SETTLED}`,
     normal: byText('Ravi K'),
     // An answer without a board is a read that brought no copy.

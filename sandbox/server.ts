@@ -191,6 +191,8 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
     if (fault?.kind === 'timeout') return; // held open until the client gives up or the server closes
 
     const reply = await run(api, ctxBase, raw);
+    // A request that began before an answer was to be lost must not leave its connection open either.
+    if (losesAnswers() && !res.headersSent) res.setHeader('connection', 'close');
     if (fault?.kind === 'drop-after-act') {
       res.destroy();
       return;
@@ -208,6 +210,10 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   };
 
   const server: Server = createServer((req, res) => {
+    // A connection that turned idle just after a fault was armed is closed too, once it is idle.
+    res.on('finish', () => {
+      if (losesAnswers()) setImmediate(() => server.closeIdleConnections());
+    });
     handle(req, res).catch((e: unknown) => {
       console.error('[sandbox] request failed:', e);
       if (!res.headersSent) send(req, res, { status: 500, body: { code: 'INTERNAL_ERROR', error: 'Something went wrong.' } });

@@ -25,7 +25,7 @@ secret=$(node -e "process.stdout.write(require('crypto').randomBytes(24).toStrin
 
 # Test files run in parallel, each worker against a sandbox of its own (their state never mixes).
 # The one build talks to whichever sandbox served it.
-workers=${E2E_WORKERS:-$(( $(nproc) >= 12 ? 4 : ($(nproc) >= 6 ? 3 : 1) ))}
+workers=${E2E_WORKERS:-$(( $(nproc) >= 12 ? 5 : ($(nproc) >= 6 ? 3 : 1) ))}
 
 # Built outside the repository so that lint and Jest never see the bundle.
 echo "e2e: building the web app (same-origin API)"
