@@ -5,6 +5,7 @@ import type { LudoResultsState } from './ludoResults';
 import type { LudoSessionRecord } from './ludoSessions';
 import type { LeagueState } from './matches';
 import type { MatchIqState } from './matchIq';
+import type { PriceMarketState } from './matchIqMarkets';
 import type { PopEntryRecord } from './pop';
 import type { PromoterState } from './promoters';
 import type { Reply } from './router';
@@ -124,6 +125,8 @@ export type Store = {
   promoters?: PromoterState;
   /** Match IQ fixtures, questions, pools and pool entries; seeded on first use. */
   matchIq?: MatchIqState;
+  /** Match IQ price markets, their quotes, positions and executes; seeded on first use. */
+  matchIqMarkets?: PriceMarketState;
 };
 
 export const STARTING_BALANCES: Balances = { freePoints: 50000, bonus: 5000, rewards: 2500, shoppingCredits: 0 };
@@ -183,6 +186,7 @@ export function seedStore(config: SandboxConfig): Store {
     affiliate: undefined,
     promoters: undefined,
     matchIq: undefined,
+    matchIqMarkets: undefined,
   };
 }
 

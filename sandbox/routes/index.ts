@@ -21,6 +21,7 @@ import { statsRoutes } from './stats';
 import { teamRoutes } from './teams';
 import { walletControls, walletRoutes } from './wallet';
 import { matchIqControls, matchIqRoutes } from './matchIq';
+import { matchIqMarketControls, matchIqMarketRoutes } from './matchIqMarkets';
 
 /** Every feature's endpoints; a new feature adds its module here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -45,6 +46,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   ludoEntryRoutes,
   promoterRoutes,
   matchIqRoutes,
+  matchIqMarketRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
@@ -59,4 +61,5 @@ export const CONTROL_MODULES: RouteModule[] = [
   affiliateControls,
   promoterControls,
   matchIqControls,
+  matchIqMarketControls,
 ];
