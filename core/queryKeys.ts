@@ -79,6 +79,11 @@ export const QUERY_ROOTS = {
   matchIqPoolConfig: userRoot('matchiq-v3-config', 1),
   matchIqPoolQuestions: userRoot('matchiq-v3-questions', 'last'),
   matchIqPoolPositions: userRoot('matchiq-v3-positions', 'last'),
+  // Match IQ price markets.
+  matchIqMarket: userRoot('matchiq-market', 'last'),
+  matchIqHistory: userRoot('matchiq-history', 'last'),
+  matchIqPositions: userRoot('matchiq-positions', 'last'),
+  matchIqPosition: userRoot('matchiq-position', 'last'),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -158,6 +163,14 @@ export const queryKeys = {
   matchIqPoolQuestions: (matchId: string, viewerId: Viewer) => [r.matchIqPoolQuestions.root, matchId, v(viewerId)] as const,
   matchIqPoolPositionsAll: () => [r.matchIqPoolPositions.root] as const,
   matchIqPoolPositions: (tab: string, viewerId: Viewer) => [r.matchIqPoolPositions.root, tab, v(viewerId)] as const,
+  matchIqMarketAll: () => [r.matchIqMarket.root] as const,
+  matchIqMarket: (marketId: string, viewerId: Viewer) => [r.matchIqMarket.root, marketId, v(viewerId)] as const,
+  matchIqHistoryAll: () => [r.matchIqHistory.root] as const,
+  matchIqHistory: (marketId: string, viewerId: Viewer) => [r.matchIqHistory.root, marketId, v(viewerId)] as const,
+  matchIqPositionsAll: () => [r.matchIqPositions.root] as const,
+  matchIqPositions: (tab: string, viewerId: Viewer) => [r.matchIqPositions.root, tab, v(viewerId)] as const,
+  matchIqPositionAll: () => [r.matchIqPosition.root] as const,
+  matchIqPosition: (positionId: string, viewerId: Viewer) => [r.matchIqPosition.root, positionId, v(viewerId)] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));
