@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { faults, snap } from './controls';
 import { api, LONG, launch, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
+import { openTradingRoute } from './matchIqKit';
 
 const MARKET = 'mkt-1001';
 const EXECUTE = '/api/v1/matchiq/v2/quotes/*';
@@ -29,33 +30,8 @@ function watchExecutes(page: TestPage): string[] {
   return sent;
 }
 
-/**
- * Markets open only from links into the running app, once the trading settings are read (a page
- * load starts the app afresh, before them). The link is handed to the Match IQ stack's own
- * navigation, as the router does with a link that arrives while the app is open.
- */
 async function openMarket(page: TestPage) {
-  const config = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/matchiq/v2/config', LONG);
-  await page.goto(`${SANDBOX_URL}/(match-iq)`);
-  await page.getByText('Cricket Predictions', { exact: true }).waitFor(LONG);
-  await config;
-  await page.waitForFunction(() => !!document.querySelector('[data-testid="matchiq-fixtures"]'), undefined, LONG);
-  const opened = await page.evaluate((marketId) => {
-    const header = document.querySelector('[data-testid="matchiq-header"]') as unknown as Record<string, unknown> | null;
-    const fiberKey = header ? Object.keys(header).find((k) => k.startsWith('__reactFiber$')) : undefined;
-    type Fiber = { memoizedProps?: { value?: { navigate?: unknown; getState?: () => { routeNames: string[] } } }; return: Fiber | null };
-    let fiber = fiberKey ? (header![fiberKey] as Fiber) : null;
-    while (fiber) {
-      const value = fiber.memoizedProps?.value;
-      if (value && typeof value.navigate === 'function' && value.getState?.().routeNames.includes('market/[marketId]')) {
-        (value.navigate as (name: string, params: unknown) => void)('market/[marketId]', { marketId });
-        return true;
-      }
-      fiber = fiber.return;
-    }
-    return false;
-  }, MARKET);
-  expect(opened).toBe(true);
+  await openTradingRoute(page, 'market/[marketId]', { marketId: MARKET });
   await page.getByTestId('matchiq-market').waitFor(LONG);
 }
 

@@ -115,7 +115,8 @@ export type PriceMarketState = {
   /** The first successful answer to each (user, key). */
   replies: Map<string, Reply>;
   executions: ExecutionRecord[];
-  nextId: number;
+  /** The last number given out per kind of id, so ids follow from the order of events alone. */
+  counters: Map<string, number>;
 };
 
 export const BUY_FEE_PERCENT = 2;
@@ -185,7 +186,7 @@ function seed(now: number): PriceMarketState {
     quotes: new Map(),
     replies: new Map(),
     executions: [],
-    nextId: 1,
+    counters: new Map(),
   };
 }
 
@@ -278,7 +279,9 @@ export function priceSell(price: number, unitsMicro: number): SellFigures {
 const shareOf = (amount: number, part: number, whole: number) => (part >= whole ? amount : mulDiv(amount, part, whole));
 
 function nextId(state: PriceMarketState, prefix: string): string {
-  return `${prefix}-${state.nextId++}`;
+  const n = (state.counters.get(prefix) ?? 0) + 1;
+  state.counters.set(prefix, n);
+  return `${prefix}-${n}`;
 }
 
 export function quoteBuy(state: PriceMarketState, enabled: boolean, user: UserRecord, marketId: string, body: Record<string, unknown>, now: number): PriceQuoteRecord {

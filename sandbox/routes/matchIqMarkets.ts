@@ -6,6 +6,7 @@ import {
   historyView,
   marketOf,
   marketView,
+  OPEN_MARKET,
   positionView,
   priceMarketState,
   quoteBuy,
@@ -18,6 +19,7 @@ import {
 import { ok, type RouteModule, type Router } from '../router';
 import { requireUser } from '../sessions';
 import { walletOf, type Store } from '../store';
+import { DEFAULT_TESTER } from './auth';
 
 const objectBody = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -128,6 +130,21 @@ export function matchIqMarketControls(router: Router): void {
     const reason = objectBody(ctx.body).reason;
     voidMarket(ctx.store, priceMarketState(ctx.store, ctx.now()), ctx.params.marketId, typeof reason === 'string' ? reason : null, ctx.now());
     return ok({ id: ctx.params.marketId, status: 'void' });
+  });
+
+  // `{tester?, market_id?, side?, principal?}`: a real buy for a tester who has signed in (default: the
+  // simulator tester, 100 points of YES in the open market); answers the position's id.
+  router.post('/__sandbox/matchiq/positions', (ctx) => {
+    const now = ctx.now();
+    const body = objectBody(ctx.body);
+    const tester = typeof body.tester === 'string' && body.tester !== '' ? body.tester : DEFAULT_TESTER;
+    const user = ctx.store.users.get(ctx.store.testers.get(tester) ?? '');
+    if (!user) throw new ApiError(404, 'NOT_FOUND', 'That tester has not signed in.');
+    const state = priceMarketState(ctx.store, now);
+    const marketId = typeof body.market_id === 'string' ? body.market_id : OPEN_MARKET;
+    const quote = quoteBuy(state, true, user, marketId, { side: body.side ?? 'yes', principal: body.principal ?? 100 }, now);
+    const done = executeQuote(ctx.store, state, true, user, quote.id, `sandbox-${quote.id}`, now);
+    return ok({ position_id: (done.position as { id: string }).id });
   });
 
   // Every live quote expires now.
