@@ -100,6 +100,11 @@ export const QUERY_ROOTS = {
   supportContext: userRoot('support-context', 3),
   supportTickets: userRoot('support-tickets', 1),
   supportTicket: userRoot('support-ticket', 2),
+  // Match IQ price markets.
+  matchIqMarket: userRoot('matchiq-market', 'last'),
+  matchIqHistory: userRoot('matchiq-history', 'last'),
+  matchIqPositions: userRoot('matchiq-positions', 'last'),
+  matchIqPosition: userRoot('matchiq-position', 'last'),
 } as const satisfies Record<string, Root>;
 
 export type NotificationSection = 'capabilities' | 'inbox' | 'preferences' | 'badge';
@@ -198,6 +203,14 @@ export const queryKeys = {
   supportTickets: (viewerId: Viewer) => [r.supportTickets.root, v(viewerId)] as const,
   supportTicketOf: (ticketId: string, viewerId: Viewer) => [r.supportTicket.root, ticketId, v(viewerId)] as const,
   supportTicket: (ticketId: string, viewerId: Viewer, offset: number) => [r.supportTicket.root, ticketId, v(viewerId), offset] as const,
+  matchIqMarketAll: () => [r.matchIqMarket.root] as const,
+  matchIqMarket: (marketId: string, viewerId: Viewer) => [r.matchIqMarket.root, marketId, v(viewerId)] as const,
+  matchIqHistoryAll: () => [r.matchIqHistory.root] as const,
+  matchIqHistory: (marketId: string, viewerId: Viewer) => [r.matchIqHistory.root, marketId, v(viewerId)] as const,
+  matchIqPositionsAll: () => [r.matchIqPositions.root] as const,
+  matchIqPositions: (tab: string, viewerId: Viewer) => [r.matchIqPositions.root, tab, v(viewerId)] as const,
+  matchIqPositionAll: () => [r.matchIqPosition.root] as const,
+  matchIqPosition: (positionId: string, viewerId: Viewer) => [r.matchIqPosition.root, positionId, v(viewerId)] as const,
 };
 
 const rootsByFirst = new Map<string, Root>(Object.values(QUERY_ROOTS).map((root) => [root.root, root]));

@@ -4,7 +4,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { finishedLudoEntry, ludoGames, rewriteAnswers, type BadAnswerForm } from './controls';
-import { launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
+import { api, launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
 
 type State = (page: Page) => Locator;
 
@@ -27,7 +27,7 @@ type Read = {
 };
 
 /** The rows run in a few files, so that the end-to-end workers share them out. */
-export type ScreenGroup = 'account' | 'league' | 'contests' | 'pop' | 'ludo' | 'promoters' | 'matchIq' | 'predictions' | 'support';
+export type ScreenGroup = 'account' | 'league' | 'contests' | 'pop' | 'ludo' | 'promoters' | 'matchIq' | 'matchIqMarkets' | 'predictions' | 'support';
 
 export type ScreenRow = {
   screen: string;
@@ -518,6 +518,31 @@ const SCREENS: ScreenRow[] = [
         broken: (p) => p.getByText(/^Units and Lots cost the points shown/),
         empty: (p) => p.getByText(/^Units and Lots cost the points shown/),
       },
+    ],
+  },
+  {
+    // The trading screens open only from a link into the running app (e2e/badAnswers.matchIqMarkets.e2e.ts); the position screen opens afresh.
+    screen: 'Match IQ position',
+    group: 'matchIqMarkets',
+    route: '/position/mqp-1',
+    setUp: () => api('POST', '/__sandbox/matchiq/positions', { body: {} }),
+    normal: byText('Position Timeline'),
+    reads: [
+      // An answer without the position is a failure, never an empty position.
+      { path: '/api/v1/matchiq/v2/positions/mqp-1', list: false, broken: byId('matchiq-error'), empty: byId('matchiq-error') },
+    ],
+  },
+  {
+    screen: 'Match IQ My Positions',
+    group: 'matchIqMarkets',
+    route: '/positions',
+    // A new player holds nothing.
+    normal: byText('No active positions'),
+    reads: [
+      { path: '/api/v1/matchiq/v3/positions', list: true, broken: byId('matchiq-error'), empty: byText('No active positions') },
+      { path: '/api/v1/matchiq/v2/positions', list: true, broken: byId('matchiq-error'), empty: byText('No active positions') },
+      // The pool settings only offer the add actions.
+      { path: '/api/v1/matchiq/v3/config', list: false, broken: byText('No active positions'), empty: byText('No active positions') },
     ],
   },
 ];

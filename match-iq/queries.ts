@@ -6,7 +6,7 @@ import { poolApi } from '../core/api/pool';
 import { MalformedResponseError } from '../core/apiErrors';
 import { useViewerId } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
-import type { MatchIqFixture, PoolConfig, PoolQuestion } from './types';
+import type { HistoryPoint, MatchIqFixture, PoolConfig, PoolPosition, PoolQuestion, PriceMarket, PricePosition } from './types';
 
 export const FIXTURES_POLL_MS = 60_000;
 export const QUESTIONS_POLL_MS = 30_000;
@@ -74,4 +74,65 @@ export function useMatchIqConfig() {
 /** Trading opens only for a signed-in viewer whose settings answered `enabled` exactly true, with no failure since. */
 export function tradingOpen(viewerId: string | null | undefined, config: { data?: { enabled?: unknown } | null; isError: boolean }): boolean {
   return !!viewerId && !config.isError && config.data?.enabled === true;
+}
+
+// --- price markets ---------------------------------------------------------------------------
+
+export const MARKET_POLL_MS = 15_000;
+
+/** Lists of records; a missing list is empty. */
+function recordsOf<T>(data: unknown): T[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data) || !data.every(isRecord)) throw new MalformedResponseError({ body: { data } });
+  return data as T[];
+}
+
+/** One market; the detail screen polls it, the buy screen reads the same cached copy. */
+export function useMarket(marketId: string, { poll = false }: { poll?: boolean } = {}) {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.matchIqMarket(marketId, viewerId),
+    queryFn: async () => recordOf<PriceMarket>(await matchIqApi.market(marketId)),
+    enabled: !!viewerId && marketId !== '',
+    ...(poll ? { refetchInterval: MARKET_POLL_MS, refetchIntervalInBackground: false } : {}),
+  });
+}
+
+export function useMarketHistory(marketId: string) {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.matchIqHistory(marketId, viewerId),
+    queryFn: async () => recordsOf<HistoryPoint>(await matchIqApi.history(marketId)),
+    enabled: !!viewerId && marketId !== '',
+  });
+}
+
+/** One position; the position and sell screens share it. */
+export function usePricePosition(positionId: string) {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.matchIqPosition(positionId, viewerId),
+    queryFn: async () => recordOf<PricePosition>(await matchIqApi.position(positionId)),
+    enabled: !!viewerId && positionId !== '',
+  });
+}
+
+export type PositionsTab = 'open' | 'closed';
+
+export function usePricePositions(tab: PositionsTab) {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.matchIqPositions(tab, viewerId),
+    queryFn: async () => rowsOf<PricePosition>(await matchIqApi.positions(tab)),
+    enabled: !!viewerId,
+  });
+}
+
+export function usePoolPositions(tab: PositionsTab) {
+  const viewerId = useViewerId();
+  return useQuery({
+    queryKey: queryKeys.matchIqPoolPositions(tab, viewerId),
+    queryFn: async () => rowsOf<PoolPosition>(await poolApi.positions<PoolPosition>(tab === 'closed')),
+    enabled: !!viewerId,
+  });
 }

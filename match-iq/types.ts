@@ -55,3 +55,120 @@ export type PoolPosition = Record<string, unknown> & { id: string | number };
 
 /** What an opener hands the pool sheet. */
 export type PoolSelection = { id: string; question: string; answer: PoolAnswer; closesAt: string | null | undefined };
+
+// --- price markets ---------------------------------------------------------------------------
+
+export type MarketSide = 'yes' | 'no';
+
+export type MarketPositionLine = {
+  id: string | number;
+  side?: string | null;
+  units?: number | null;
+  principal?: number | null;
+  indicative_value?: number | null;
+  indicative_profit?: number | null;
+  avg_entry_price?: number | null;
+};
+
+/** One price market. */
+export type PriceMarket = {
+  question?: string | null;
+  yes_price?: number | null;
+  no_price?: number | null;
+  tradable?: boolean | null;
+  status?: string | null;
+  locks_at?: string | null;
+  paused_reason?: string | null;
+  result?: string | null;
+  void_reason?: string | null;
+  max_buy?: { yes?: { max_principal?: number | null } | null; no?: { max_principal?: number | null } | null } | null;
+  max_holding?: number | null;
+  my_positions?: MarketPositionLine[] | null;
+  rules?: string | null;
+  resolver_summary?: string | null;
+  match?: { short_name?: string | null; name?: string | null } | null;
+};
+
+export type HistoryPoint = { yes?: number | null };
+
+/** A quote, buy or sell form: the fields of both, each read only by its own screen. */
+export type PriceQuote = {
+  quote_id: string;
+  side?: string | null;
+  current_price?: number | null;
+  avg_price?: number | null;
+  units?: number | null;
+  price_after?: number | null;
+  principal?: number | null;
+  commission_percent?: number | null;
+  commission?: number | null;
+  total_points?: number | null;
+  entry_points_used?: number | null;
+  rewards_used?: number | null;
+  locks_at?: string | null;
+  gross?: number | null;
+  net?: number | null;
+  entry_points_back?: number | null;
+  rewards_profit?: number | null;
+  remaining_units?: number | null;
+  remaining_principal?: number | null;
+};
+
+export type PriceSettlement = {
+  kind?: string | null;
+  gross?: number | null;
+  commission?: number | null;
+  commission_percent?: number | null;
+  entry_points_back?: number | null;
+  rewards_earned?: number | null;
+  commission_refund_entry_points?: number | null;
+  commission_refund_rewards?: number | null;
+  refund_reward_principal?: number | null;
+  reference?: string | null;
+  at?: string | null;
+};
+
+export type PriceTrade = {
+  id?: string | number | null;
+  kind?: string | null;
+  units?: number | null;
+  avg_price?: number | null;
+  commission?: number | null;
+  at?: string | null;
+  created_at?: string | null;
+  principal?: number | null;
+  entry_points_used?: number | null;
+  rewards_used?: number | null;
+  net?: number | null;
+  entry_points_back?: number | null;
+  rewards_profit?: number | null;
+};
+
+/** One price-market position, with the extra fields of the list reply. */
+export type PricePosition = {
+  id: string | number;
+  market_id?: string | number | null;
+  question?: string | null;
+  side?: string | null;
+  units?: number | null;
+  units_micro?: number | string | null;
+  principal?: number | null;
+  avg_entry_price?: number | null;
+  status?: string | null;
+  market_status?: string | null;
+  can_sell?: boolean | null;
+  current_price?: number | null;
+  indicative_value?: number | null;
+  indicative_profit?: number | null;
+  locks_at?: string | null;
+  result?: string | null;
+  void_reason?: string | null;
+  settlement?: PriceSettlement | null;
+  trades?: PriceTrade[] | null;
+  rules?: string | null;
+  match?: { name?: string | null } | null;
+  purchased_units?: number | null;
+  market_status_label?: string | null;
+  returned_entry_points?: number | null;
+  returned_rewards?: number | null;
+};

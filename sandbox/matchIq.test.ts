@@ -49,7 +49,7 @@ it('pays from Reward Points once Entry Points run out, never from Bonus Points, 
   // 500 of the 1,000 points of this question are used; 51 Units would pass the limit.
   expect((await quote({ answer: 'yes', quantity: 51, entryType: 'units' })).body.code).toBe('POOL_LIMIT_REACHED');
   const positions = await read(`${V3}/positions?status=active`);
-  expect(positions).toEqual([expect.objectContaining({ id: OPEN_POOL, yes_units: 0, no_units: 50, ep_cents: 50000, rp_cents: 0, can_add: true })]);
+  expect(positions).toEqual([expect.objectContaining({ id: `mqpp-${OPEN_POOL}`, pool_id: OPEN_POOL, yes_units: 0, no_units: 50, ep_cents: 50000, rp_cents: 0, can_add: true })]);
   expect(await read(`${V3}/positions?status=completed`)).toEqual([]);
 });
 

@@ -360,7 +360,7 @@ export function enterPool(
   return entry;
 }
 
-/** The player's pool positions: one per pool, both sides together; finished once the question has a result. */
+/** The player's pool positions: one per pool, both sides together, naming its pool; finished once the question has a result. */
 export function poolPositions(state: MatchIqState, user: UserRecord, completed: boolean, now: number): Record<string, unknown>[] {
   const byPool = new Map<string, PoolEntryRecord[]>();
   for (const entry of state.entries) {
@@ -375,7 +375,8 @@ export function poolPositions(state: MatchIqState, user: UserRecord, completed: 
     const fixture = state.fixtures.find((f) => String(f.id) === question.matchId);
     const sum = (pick: (e: PoolEntryRecord) => number) => entries.reduce((total, e) => total + pick(e), 0);
     rows.push({
-      id: poolId,
+      id: `mqpp-${poolId}`,
+      pool_id: poolId,
       question: question.question,
       match: fixture?.title ?? '',
       kind: null,

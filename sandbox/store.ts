@@ -173,6 +173,7 @@ export function seedStore(config: SandboxConfig): Store {
     predictions: undefined,
     marketing: undefined,
     support: undefined,
+    matchIqMarkets: undefined,
   };
 }
 

@@ -3,3 +3,8 @@
 export { default as MatchIqHome } from './MatchIqHome';
 export { default as MatchIqMarkets } from './MatchIqMarkets';
 export { default as Rules } from './Rules';
+export { default as MatchIqMarketDetail } from './MatchIqMarketDetail';
+export { default as MatchIqBuy } from './MatchIqBuy';
+export { default as MatchIqSell } from './MatchIqSell';
+export { default as MatchIqPositionDetail } from './MatchIqPositionDetail';
+export { default as MatchIqPositions } from './MatchIqPositions';

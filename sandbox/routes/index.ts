@@ -24,6 +24,7 @@ import { walletControls, walletRoutes } from './wallet';
 import { matchIqControls, matchIqRoutes } from './matchIq';
 import { predictionControls, predictionRoutes } from './predictions';
 import { supportControls, supportRoutes } from './support';
+import { matchIqMarketControls, matchIqMarketRoutes } from './matchIqMarkets';
 
 /** Every feature's endpoints; a new feature adds its module here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -51,6 +52,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   predictionRoutes,
   marketingRoutes,
   supportRoutes,
+  matchIqMarketRoutes,
 ];
 
 /** Test-mode controls of the features, served under /__sandbox/ beside the common ones. */
@@ -68,4 +70,5 @@ export const CONTROL_MODULES: RouteModule[] = [
   predictionControls,
   marketingControls,
   supportControls,
+  matchIqMarketControls,
 ];

@@ -1,0 +1,145 @@
+// Match IQ price markets end to end: a market, a YES buy, its position, a half sell and My Positions;
+// and a buy whose execute answer is lost, retried as it is, after a changed order, or after a reload,
+// carried out once under one key.
+import type { Browser } from 'playwright-core';
+
+import { faults, snap } from './controls';
+import { api, LONG, launch, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
+import { openTradingRoute } from './matchIqKit';
+
+const MARKET = 'mkt-1001';
+const EXECUTE = '/api/v1/matchiq/v2/quotes/*';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+beforeEach(() => sandbox.reset());
+
+type Execution = { key: string; kind: string; positionId: string };
+const executions = async (): Promise<Execution[]> => (await api('GET', '/__sandbox/matchiq/executions')).body.data;
+
+/** Keys of every execute the page sent. */
+function watchExecutes(page: TestPage): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/quotes\/[^/]+\/execute$/.test(new URL(r.url()).pathname)) sent.push(r.postDataJSON().idempotency_key);
+  });
+  return sent;
+}
+
+async function openMarket(page: TestPage) {
+  await openTradingRoute(page, 'market/[marketId]', { marketId: MARKET });
+  await page.getByTestId('matchiq-market').waitFor(LONG);
+}
+
+const pill = (page: TestPage) => page.getByTestId('matchiq-wallet-pill-value').last();
+
+async function quoteYes(page: TestPage, principal: string) {
+  await page.getByTestId('matchiq-buy-principal').fill(principal);
+  await page.getByTestId('matchiq-buy-review').click();
+  await page.getByText('Review your order', { exact: true }).waitFor(LONG);
+}
+
+async function buyScreen(page: TestPage) {
+  await page.getByLabel(/^Buy YES at /).click();
+  await page.getByText('Principal (points)', { exact: true }).waitFor(LONG);
+}
+
+async function expectBoughtOnce(page: TestPage, sent: string[]) {
+  await page.getByText('Buy confirmed. Your balances are updated.', { exact: true }).waitFor(LONG);
+  // 575 Total Points before: one buy of 100 points and its 2-point fee.
+  await pill(page).getByText('473', { exact: true }).waitFor(LONG);
+  const done = await executions();
+  expect(done).toHaveLength(1);
+  expect(new Set(sent)).toEqual(new Set([done[0].key]));
+  expect(done[0].key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(page.url()).toContain(`/position/${done[0].positionId}`);
+}
+
+it('opens a market, buys YES, sells half of it and finds it in My Positions', async () => {
+  const page = await newPage(browser);
+  await signUpNewPlayer(page);
+  await openMarket(page);
+  await page.getByText('IND vs AUS', { exact: true }).waitFor(LONG);
+  await page.getByTestId('matchiq-demand-chart').waitFor(LONG);
+  await snap(page, 'matchiq-markets-01-market');
+  await buyScreen(page);
+  await quoteYes(page, '100');
+  await page.getByText('Platform Fee (2%)', { exact: true }).waitFor(LONG);
+  await snap(page, 'matchiq-markets-02-review');
+  const sent = watchExecutes(page);
+  await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
+  await expectBoughtOnce(page, sent);
+  await page.getByTestId('matchiq-position').getByText('Indicative value (not guaranteed)', { exact: true }).waitFor(LONG);
+  await snap(page, 'matchiq-markets-03-position');
+
+  await page.getByTestId('matchiq-position-sell').click();
+  await page.getByText('How much to sell', { exact: true }).waitFor(LONG);
+  await page.getByTestId('matchiq-share-50').click();
+  await page.getByTestId('matchiq-sell-review').click();
+  await page.getByText('Review your Sell', { exact: true }).waitFor(LONG);
+  await page.getByText('Remaining', { exact: true }).waitFor(LONG);
+  await snap(page, 'matchiq-markets-04-sell');
+  await page.getByTestId('matchiq-sell-confirm').click();
+  await page.getByText('Sell confirmed. Your balances are updated.', { exact: true }).waitFor(LONG);
+  const [buy, sell] = await executions();
+  expect(sell).toMatchObject({ kind: 'sell', positionId: buy.positionId });
+  await page.getByText(/^Sell · /).last().waitFor(LONG);
+
+  await page.goto(`${SANDBOX_URL}/positions`);
+  await page.getByTestId(`matchiq-price-row-${buy.positionId}`).waitFor(LONG);
+  await page.getByText(/^YES · [\d.,]+ Units · Open$/).waitFor(LONG);
+  await snap(page, 'matchiq-markets-05-positions');
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
+describe('a buy whose execute answer is lost', () => {
+  let page: TestPage;
+  let sent: string[];
+
+  beforeEach(async () => {
+    page = await newPage(browser);
+    await signUpNewPlayer(page);
+    await openMarket(page);
+    await buyScreen(page);
+    sent = watchExecutes(page);
+    await quoteYes(page, '100');
+    await faults.loseAnswers(EXECUTE, 1, 'POST');
+    await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
+    await page.getByText('Please check your internet connection and try again.', { exact: true }).waitFor(LONG);
+    // It was carried out; the screen reads the balances again.
+    await pill(page).getByText('473', { exact: true }).waitFor(LONG);
+    expect(await executions()).toHaveLength(1);
+  });
+  afterEach(async () => {
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('is retried as it is and executes once', async () => {
+    await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
+    await expectBoughtOnce(page, sent);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('keeps its key when the order is changed before the retry', async () => {
+    await quoteYes(page, '50');
+    await page.getByText('Confirm YES for 51.00 points', { exact: true }).click();
+    await expectBoughtOnce(page, sent);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('keeps its key across a reload', async () => {
+    await page.reload();
+    await openMarket(page);
+    await buyScreen(page);
+    await quoteYes(page, '100');
+    await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
+    await expectBoughtOnce(page, sent);
+    expect(sent).toHaveLength(2);
+  }, 60000);
+});

@@ -1,0 +1,410 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import { matchIqApi } from '../../core/api/matchIq';
+import { poolApi } from '../../core/api/pool';
+import { ApiRequestError } from '../../core/apiErrors';
+import { useAuthStore } from '../../core/authStore';
+import { queryKeys } from '../../core/queryKeys';
+import MatchIqBuy from './MatchIqBuy';
+import MatchIqMarketDetail from './MatchIqMarketDetail';
+import MatchIqPositionDetail from './MatchIqPositionDetail';
+import MatchIqPositions from './MatchIqPositions';
+import MatchIqSell from './MatchIqSell';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const later = new Date(Date.now() + 86_400_000).toISOString();
+const market = (fields: Record<string, unknown> = {}) => ({
+  question: 'Will India score 180?',
+  yes_price: 55,
+  no_price: 45,
+  tradable: true,
+  status: 'open',
+  locks_at: later,
+  max_buy: { yes: { max_principal: 500 }, no: { max_principal: 400 } },
+  max_holding: 1000,
+  my_positions: [],
+  rules: 'Official scorecard.',
+  resolver_summary: 'Resolved after the match.',
+  match: { short_name: 'IND vs AUS', name: 'India vs Australia' },
+  ...fields,
+});
+const buyQuote = (side: string, principal: number, id = `q-${side}-${principal}`) => ({
+  quote_id: id,
+  side,
+  current_price: 55,
+  avg_price: 56,
+  units: principal / 56,
+  price_after: 57,
+  principal,
+  commission_percent: 2,
+  commission: principal / 50,
+  total_points: principal * 1.02,
+  entry_points_used: principal * 1.02,
+  rewards_used: 0,
+  locks_at: later,
+});
+const position = (fields: Record<string, unknown> = {}) => ({
+  id: 'pos-1',
+  market_id: 'm-sell',
+  question: 'Will India score 180?',
+  side: 'yes',
+  units: 2.5,
+  units_micro: 2_500_000,
+  principal: 100,
+  avg_entry_price: 40,
+  status: 'open',
+  market_status: 'open',
+  can_sell: true,
+  current_price: 55,
+  indicative_value: 137.5,
+  indicative_profit: 37.5,
+  locks_at: later,
+  result: null,
+  void_reason: null,
+  settlement: null,
+  trades: [{ id: 't1', kind: 'buy', units: 2.5, avg_price: 40, commission: 2, principal: 100, entry_points_used: 102, rewards_used: 0, at: later }],
+  rules: 'Official scorecard.',
+  match: { name: 'India vs Australia' },
+  ...fields,
+});
+
+const refused = (status: number, code: string, details?: Record<string, unknown>) =>
+  new ApiRequestError('refused', { status, body: { code, error: 'Server says no.', details } });
+
+function renderTrade(url: string) {
+  const cache = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
+  renderRouter(
+    {
+      // The group's guard is the layout's own matter (tested with it); these screens open directly.
+      '(match-iq)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      '(match-iq)/market/[marketId]': MatchIqMarketDetail,
+      '(match-iq)/buy/[marketId]': MatchIqBuy,
+      '(match-iq)/exit/[positionId]': MatchIqSell,
+      '(match-iq)/position/[positionId]': MatchIqPositionDetail,
+      '(match-iq)/positions': MatchIqPositions,
+    },
+    { initialUrl: url, wrapper },
+  );
+  return cache;
+}
+
+let refreshProfile: jest.SpyInstance;
+beforeEach(() => {
+  useAuthStore.setState({
+    user: { id: 'usr_1', free_points: 500, bonus: 50, rewards: 25 },
+    isAuthenticated: true,
+    authStatus: 'authenticated',
+    walletSyncedAt: Date.now(),
+  });
+  refreshProfile = jest.spyOn(useAuthStore.getState(), 'refreshProfile').mockResolvedValue(undefined);
+  jest.spyOn(matchIqApi, 'config').mockResolvedValue({ enabled: true });
+  jest.spyOn(matchIqApi, 'market').mockResolvedValue(market());
+  jest.spyOn(matchIqApi, 'history').mockResolvedValue([]);
+  jest.spyOn(matchIqApi, 'position').mockResolvedValue(position());
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openBuy(marketId: string, side = '') {
+  renderTrade(`/buy/${marketId}${side}`);
+  await screen.findByText('Principal (points)');
+}
+const typePrincipal = (text: string) => fireEvent.changeText(screen.getByLabelText('Principal'), text);
+const review = () => fireEvent.press(screen.getByText('Review order'));
+
+describe('buying', () => {
+  it('never lets a slow reply of an earlier form become the quote', async () => {
+    const slowYes = deferred<unknown>();
+    const slowAmount = deferred<unknown>();
+    const quoteBuy = jest
+      .spyOn(matchIqApi, 'quoteBuy')
+      .mockReturnValueOnce(slowYes.promise as never)
+      .mockResolvedValueOnce(buyQuote('no', 100) as never)
+      .mockReturnValueOnce(slowAmount.promise as never);
+    await openBuy('m-stale');
+    typePrincipal('100');
+    review();
+    expect(await screen.findByText('Getting price…')).toBeOnTheScreen();
+    // The side changes while YES is being priced; NO is asked for and answers first.
+    fireEvent.press(screen.getByLabelText('NO 45.00'));
+    review();
+    expect(await screen.findByText('Confirm NO for 102.00 points')).toBeOnTheScreen();
+    await act(async () => slowYes.resolve(buyQuote('yes', 100)));
+    expect(screen.getByText('Confirm NO for 102.00 points')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Confirm YES/)).toBeNull();
+
+    // An amount change while its quote runs: that reply is dropped too, and the form asks again.
+    typePrincipal('50');
+    review();
+    typePrincipal('60');
+    await act(async () => slowAmount.resolve(buyQuote('no', 50)));
+    expect(screen.queryByText('Review your order')).toBeNull();
+    expect(screen.getByText('Review order')).toBeOnTheScreen();
+    expect(quoteBuy.mock.calls).toEqual([
+      ['m-stale', 'yes', 100],
+      ['m-stale', 'no', 100],
+      ['m-stale', 'no', 50],
+    ]);
+  });
+
+  it('keeps one key through a lost answer, also after a new quote, and lands on the position, refreshed', async () => {
+    jest
+      .spyOn(matchIqApi, 'quoteBuy')
+      .mockResolvedValueOnce(buyQuote('yes', 100) as never)
+      .mockResolvedValueOnce(buyQuote('yes', 80) as never);
+    const execute = jest
+      .spyOn(matchIqApi, 'execute')
+      .mockRejectedValueOnce(new ApiRequestError('timeout', {}))
+      .mockRejectedValueOnce(new ApiRequestError('timeout', {}))
+      .mockResolvedValueOnce({ position: { id: 'pos-1' } } as never);
+    const cache = renderTrade('/buy/m-lost');
+    await screen.findByText('Principal (points)');
+    cache.setQueryData(queryKeys.matchIqPosition('pos-1', 'usr_1'), position({ units: 1 }));
+    typePrincipal('100');
+    review();
+    fireEvent.press(await screen.findByText('Confirm YES for 102.00 points'));
+    expect(await screen.findByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+    // The quote stays for a retry under the same key.
+    fireEvent.press(screen.getByText('Confirm YES for 102.00 points'));
+    await waitFor(() => expect(execute).toHaveBeenCalledTimes(2));
+    expect(execute.mock.calls[1]).toEqual(execute.mock.calls[0]);
+    // A changed order still goes with the pending key.
+    typePrincipal('80');
+    review();
+    fireEvent.press(await screen.findByText('Confirm YES for 81.60 points'));
+    expect(await screen.findByText('Buy confirmed. Your balances are updated.')).toBeOnTheScreen();
+    expect(execute.mock.calls[2]).toEqual(['q-yes-80', execute.mock.calls[0][1]]);
+    expect(execute.mock.calls[0][1]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    // The cached position was refetched, not shown stale.
+    expect(await screen.findByText('2.5')).toBeOnTheScreen();
+    expect(refreshProfile).toHaveBeenCalled();
+  });
+
+  it('drops a used quote, and the next quote executes under a new key', async () => {
+    jest
+      .spyOn(matchIqApi, 'quoteBuy')
+      .mockResolvedValueOnce(buyQuote('yes', 100, 'q-1') as never)
+      .mockResolvedValueOnce(buyQuote('yes', 100, 'q-2') as never);
+    const execute = jest
+      .spyOn(matchIqApi, 'execute')
+      .mockRejectedValueOnce(refused(409, 'MATCHIQ_QUOTE_USED'))
+      .mockRejectedValueOnce(refused(409, 'MATCHIQ_MARKET_LOCKED'));
+    await openBuy('m-used');
+    typePrincipal('100');
+    review();
+    fireEvent.press(await screen.findByText('Confirm YES for 102.00 points'));
+    expect(await screen.findByText('The price has changed. Please review the new price before confirming.')).toBeOnTheScreen();
+    expect(screen.queryByText('Review your order')).toBeNull();
+    review();
+    fireEvent.press(await screen.findByText('Confirm YES for 102.00 points'));
+    // A refusal that keeps the quote shows its text beside it.
+    expect(await screen.findByText('Trading on this market is locked.')).toBeOnTheScreen();
+    expect(screen.getByText('Review your order')).toBeOnTheScreen();
+    expect(execute.mock.calls[1][0]).toBe('q-2');
+    expect(execute.mock.calls[1][1]).not.toBe(execute.mock.calls[0][1]);
+  });
+
+  it('offers the server’s limit only from 10 points, and taking it clears the banner', async () => {
+    jest
+      .spyOn(matchIqApi, 'quoteBuy')
+      .mockRejectedValueOnce(refused(400, 'MATCHIQ_ORDER_TOO_LARGE', { max_principal_points: 9.5 }))
+      .mockRejectedValueOnce(refused(400, 'MATCHIQ_ORDER_TOO_LARGE', { max_principal_points: 250 }));
+    await openBuy('m-limit', '?side=no');
+    expect(screen.getByText('Up to 400.00 right now. A Platform Fee is added on top.')).toBeOnTheScreen();
+    typePrincipal('1,000');
+    review();
+    expect(await screen.findByText('Server says no.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('matchiq-use-limit')).toBeNull();
+    review();
+    fireEvent.press(await screen.findByText('Use 250.00 instead'));
+    expect(screen.getByLabelText('Principal').props.value).toBe('250');
+    expect(screen.queryByTestId('matchiq-trade-error')).toBeNull();
+  });
+
+  it('keeps Review order shut while the market is not tradable', async () => {
+    jest.spyOn(matchIqApi, 'market').mockResolvedValue(market({ tradable: false, max_buy: undefined }));
+    await openBuy('m-shut');
+    typePrincipal('100');
+    expect(screen.getByText('Trading on this market is locked.')).toBeOnTheScreen();
+    expect(screen.getByTestId('matchiq-buy-review')).toBeDisabled();
+  });
+});
+
+describe('selling', () => {
+  it('asks for all units first, then exact millionths of a share', async () => {
+    const quoteSell = jest.spyOn(matchIqApi, 'quoteSell').mockResolvedValue({
+      quote_id: 'sq-1',
+      units: 1.25,
+      current_price: 55,
+      avg_price: 54,
+      gross: 67.5,
+      commission_percent: 2,
+      commission: 1.35,
+      net: 66.15,
+      entry_points_back: 50,
+      rewards_profit: 16.15,
+      remaining_units: 0,
+      remaining_principal: 0,
+    } as never);
+    jest.spyOn(matchIqApi, 'position').mockResolvedValue(position({ units_micro: Number.MAX_SAFE_INTEGER }));
+    renderTrade('/exit/pos-1');
+    fireEvent.press(await screen.findByText('Review Sell'));
+    expect(await screen.findByText('Confirm Sell for 66.15 points')).toBeOnTheScreen();
+    expect(screen.queryByText('Remaining')).toBeNull();
+    fireEvent.press(screen.getByText('75%'));
+    expect(screen.queryByText('Review your Sell')).toBeNull();
+    expect(screen.getByText('6,75,53,99,441.0557 units. The Sell value is not guaranteed until you confirm.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Review Sell'));
+    await screen.findByText('Review your Sell');
+    expect(quoteSell.mock.calls).toEqual([
+      ['m-sell', 'yes', { all: true }],
+      ['m-sell', 'yes', { unitsMicro: 6_755_399_441_055_743 }],
+    ]);
+  });
+
+  it('lands on the same position with the sell banner', async () => {
+    jest.spyOn(matchIqApi, 'quoteSell').mockResolvedValue({ quote_id: 'sq-2', net: 10, units: 1 } as never);
+    const execute = jest.spyOn(matchIqApi, 'execute').mockResolvedValue({ trade: { id: 't2' } } as never);
+    renderTrade('/exit/pos-1');
+    fireEvent.press(await screen.findByText('Review Sell'));
+    fireEvent.press(await screen.findByText('Confirm Sell for 10.00 points'));
+    expect(await screen.findByText('Sell confirmed. Your balances are updated.')).toBeOnTheScreen();
+    expect(execute).toHaveBeenCalledWith('sq-2', expect.any(String));
+  });
+
+  it('offers no Sell while the position cannot be sold', async () => {
+    jest.spyOn(matchIqApi, 'position').mockResolvedValue(position({ can_sell: false }));
+    renderTrade('/exit/pos-1');
+    expect(await screen.findByText('Selling is only possible while the market is open.')).toBeOnTheScreen();
+    expect(screen.getByTestId('matchiq-sell-review')).toBeDisabled();
+  });
+});
+
+describe('market detail', () => {
+  it('closes buying when trading is switched off but keeps the market on show', async () => {
+    jest.spyOn(matchIqApi, 'config').mockResolvedValue({ enabled: false });
+    jest.spyOn(matchIqApi, 'market').mockResolvedValue(
+      market({ my_positions: [{ id: 'pos-1', side: 'yes', units: 2, principal: 80, indicative_value: 90, indicative_profit: 10, avg_entry_price: 40 }] }),
+    );
+    renderTrade('/market/m-1');
+    expect(await screen.findByTestId('matchiq-disabled-banner')).toBeOnTheScreen();
+    expect(screen.getByText('55.00')).toBeOnTheScreen();
+    expect(screen.queryByText('Buy')).toBeNull();
+    expect(screen.queryByLabelText('Sell YES')).toBeNull();
+    expect(screen.queryByText(/^Right now you can buy/)).toBeNull();
+    // Positions, chart and rules stay.
+    expect(screen.getByText('90.00 (+10.00)')).toBeOnTheScreen();
+    expect(screen.getByText('No trades yet. The market opened at YES 50 / NO 50.')).toBeOnTheScreen();
+    expect(screen.getByText('Official scorecard.')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a settled market without a result', { status: 'settled', tradable: false, result: null }, 'Settled'],
+    ['a void market with its reason', { status: 'void', tradable: false, void_reason: 'Match abandoned' }, 'Match abandoned. Points still in positions were returned as Entry Points and their Buy Platform Fee refunded.'],
+  ])('shows %s', async (_name, fields, text) => {
+    jest.spyOn(matchIqApi, 'market').mockResolvedValue(market(fields));
+    jest.spyOn(matchIqApi, 'config').mockResolvedValue({ enabled: true });
+    renderTrade('/market/m-2');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Buy YES/)).toBeNull();
+  });
+
+  it('offers buy tiles, Sell and the max-buy line on a tradable market, and opens the buy screen on NO', async () => {
+    jest.spyOn(matchIqApi, 'market').mockResolvedValue(
+      market({ my_positions: [{ id: 'pos-1', side: 'yes', units: 2, principal: 80, indicative_value: 90, indicative_profit: 10, avg_entry_price: 40 }] }),
+    );
+    jest.spyOn(matchIqApi, 'history').mockResolvedValue([{ yes: 50 }, { yes: 55 }]);
+    renderTrade('/market/m-3');
+    expect(await screen.findByText('Right now you can buy up to 500.00 on YES or 400.00 on NO · max holding 1,000 points per market')).toBeOnTheScreen();
+    expect(screen.getByText('90.00 (+10.00)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sell YES')).toBeOnTheScreen();
+    expect(await screen.findByTestId('matchiq-demand-chart')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Buy NO at 45.00'));
+    expect(await screen.findByText('Principal (points)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('NO 45.00')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+  });
+});
+
+describe('position detail', () => {
+  it('shows a settlement without a result, and its fee without a percentage the server did not give', async () => {
+    jest.spyOn(matchIqApi, 'position').mockResolvedValue(
+      position({
+        status: 'settled',
+        market_status: 'settled',
+        can_sell: false,
+        settlement: { kind: 'win', gross: 250, commission: 9, entry_points_back: 100, rewards_earned: 141, reference: 'abcdef123456', at: later },
+      }),
+    );
+    renderTrade('/position/pos-1');
+    expect(await screen.findByText('Won')).toBeOnTheScreen();
+    // The card's title and the timeline's row: no "Result: " with nothing after it.
+    expect(screen.getAllByText('Result')).toHaveLength(2);
+    expect(screen.queryByText(/^Result: /)).toBeNull();
+    expect(screen.getByText('Platform Fee')).toBeOnTheScreen();
+    expect(screen.getByText(/^Reference ABCDEF12 · /)).toBeOnTheScreen();
+    expect(screen.getByText('Pending')).toBeOnTheScreen();
+    expect(screen.queryByText('Sell')).toBeNull();
+  });
+
+  it('shows a voided market without a settlement as the earlier Sell standing', async () => {
+    jest.spyOn(matchIqApi, 'position').mockResolvedValue(
+      position({ status: 'closed', market_status: 'void', can_sell: false, trades: [], void_reason: null, avg_entry_price: null }),
+    );
+    renderTrade('/position/pos-1');
+    expect(await screen.findByText('You had no open units when the market was voided; your earlier Sell stands.')).toBeOnTheScreen();
+    expect(screen.getByText('This is not a win or a loss.')).toBeOnTheScreen();
+    expect(screen.getByText('Cancelled')).toBeOnTheScreen();
+    expect(screen.getByText('Date unavailable')).toBeOnTheScreen();
+    expect(screen.getByText('No settlement recorded')).toBeOnTheScreen();
+    expect(screen.getByText('—')).toBeOnTheScreen();
+  });
+});
+
+describe('My Positions', () => {
+  it('adds units to the pool of a card, not to the position’s id, and refreshes the profile on focus', async () => {
+    jest.spyOn(poolApi, 'config').mockResolvedValue({ unit_points: 10, lot_units: 50, max_points: 1000, commission_percent: 16, participation_enabled: true });
+    jest.spyOn(poolApi, 'positions').mockResolvedValue([
+      { id: 'mqpp-1', pool_id: 'pool-9', question: 'Century?', match: 'IND vs AUS', kind: null, closes_at: later, yes_units: 3, no_units: 0, ep_cents: 12345, rp_cents: 55, can_add: true },
+    ]);
+    jest.spyOn(matchIqApi, 'positions').mockResolvedValue([
+      { id: 'pos-2', question: 'Sixes?', side: 'no', units: 4, purchased_units: 10, status: 'open', market_status_label: 'Open' },
+    ]);
+    const quote = jest.spyOn(poolApi, 'quote').mockResolvedValue({ total: 1000, epCents: 1000, rpCents: 0, digest: 'd' });
+    renderTrade('/positions');
+    expect(await screen.findByText('124.00 points contributed')).toBeOnTheScreen();
+    expect(screen.getByText('NO · 10 Units · Open')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Returned/)).toBeNull();
+    expect(screen.queryByText('Add NO Units')).toBeNull();
+    fireEvent.press(screen.getAllByText('View receipt')[0]);
+    expect(screen.getByText('Original funding 123.45 EP · 0.55 RP. Settled questions use a 16% pool commission.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Add YES Units'));
+    fireEvent.press(await screen.findByText('Review Contribution'));
+    await waitFor(() => expect(quote).toHaveBeenCalledWith('pool-9', { answer: 'yes', quantity: 1, entryType: 'units' }));
+    expect(refreshProfile).toHaveBeenCalled();
+  });
+
+  it('shows the failure of one list above the entries of the other', async () => {
+    jest.spyOn(poolApi, 'config').mockResolvedValue({ participation_enabled: true });
+    jest.spyOn(poolApi, 'positions').mockRejectedValue(new ApiRequestError('x', { status: 500 }));
+    jest.spyOn(matchIqApi, 'positions').mockResolvedValue([
+      { id: 'pos-3', question: 'Sixes?', side: 'yes', units: 0, status: 'closed', market_status_label: 'Settled', returned_entry_points: 12, returned_rewards: 3.5 },
+    ]);
+    renderTrade('/positions');
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.getByText('Returned 12.00 EP · 3.50 RP')).toBeOnTheScreen();
+    expect(screen.queryByText('No active positions')).toBeNull();
+  });
+});

@@ -1,0 +1,4 @@
+import { lazyScreen } from '../../../shell/screens/lazyScreen';
+
+export default lazyScreen(() => import('../../../match-iq/screens/routeScreens').then((m) => ({ default: m.MatchIqBuy })));
+export { ErrorBoundary } from '../../../shell/screens/RouteErrorBoundary';
