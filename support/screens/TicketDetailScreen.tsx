@@ -15,6 +15,7 @@ import { TamvoButton } from '../../ui/components/TamvoButton';
 import { useAppBack } from '../../ui/navigation/useAppBack';
 import { Colors, Neutral, Radius, Space, Surface, Type } from '../../ui/theme';
 import { StatusBadge } from '../components/StatusBadge';
+import { ErrorBanner } from '../components/SupportCards';
 import { SupportPage } from '../components/SupportPage';
 import { TicketScreenshot } from '../components/TicketScreenshot';
 import { CONVERSATION_PAGE, useSupportTicket } from '../queries';
@@ -214,11 +215,7 @@ function TicketDetail({ id, viewerId }: { id: string; viewerId: string | undefin
           ) : null}
         </View>
 
-        {errorText ? (
-          <Text style={styles.banner} accessibilityRole="alert" testID="ticket-error">
-            {errorText}
-          </Text>
-        ) : null}
+        <ErrorBanner text={errorText} testID="ticket-error" />
 
         {ticket.can_reopen === true ? (
           <View style={[Surface.card, styles.card]}>
@@ -275,6 +272,5 @@ const styles = StyleSheet.create({
     marginBottom: Space.inline,
     color: Neutral.text,
   },
-  banner: { backgroundColor: Colors.errorLight, color: '#B91C1C', borderRadius: Radius.tile, padding: Space.cardCompact, marginBottom: Space.gap },
   closed: { textAlign: 'center', marginTop: Space.inline },
 });
