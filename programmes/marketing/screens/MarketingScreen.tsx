@@ -14,6 +14,7 @@ import { Icon } from '../../../ui/components/icons';
 import { showAlert } from '../../../ui/components/showAlert';
 import { AffiliateDates } from '../../affiliate/components/AffiliateDates';
 import { initialAffiliatePeriod, type AffiliatePeriod } from '../../affiliate/period';
+import { HistoryButtons } from '../../components/HistoryButtons';
 import { useViewerCurrent } from '../../useViewerCurrent';
 import { DashboardError, MARKETING_ACCENT, MARKETING_ACCENT_SOFT, marketingStyles as s, Metric, PageScroll } from '../components/pieces';
 import { claimRow, History, Promoters, Report, transactionRow } from '../components/views';
@@ -309,14 +310,12 @@ function Dashboard({ summary, period, open, onApply }: DashboardProps) {
         <Metric label="Assigned Promoters" value={String(summary.assigned_promoters_count ?? '')} />
         <Icon name="chevron-forward" size={20} color={Neutral.textMuted} />
       </Pressable>
-      <View style={s.row}>
-        <View style={styles.grow}>
-          <TamvoButton label="Transactions" size="sm" variant="secondary" onPress={() => open('transactions')} accent={MARKETING_ACCENT} accentSoft={MARKETING_ACCENT_SOFT} />
-        </View>
-        <View style={styles.grow}>
-          <TamvoButton label="Claim History" size="sm" variant="secondary" onPress={() => open('history')} accent={MARKETING_ACCENT} accentSoft={MARKETING_ACCENT_SOFT} />
-        </View>
-      </View>
+      <HistoryButtons
+        onTransactions={() => open('transactions')}
+        onClaims={() => open('history')}
+        accent={MARKETING_ACCENT}
+        accentSoft={MARKETING_ACCENT_SOFT}
+      />
     </>
   );
 }
@@ -369,7 +368,6 @@ function RequestForm({ kind, available, amount, error, inFlight, ready, onChange
 
 const styles = StyleSheet.create({
   slot: { width: HeaderMetrics.iconButton },
-  grow: { flexGrow: 1, flexShrink: 1 },
   linkCard: { flexDirection: 'row', alignItems: 'center', gap: Space.inline },
   sending: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.inline },
 });
