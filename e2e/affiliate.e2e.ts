@@ -1,7 +1,7 @@
-import type { Browser, Request } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { affiliates, faults, snap } from './controls';
-import { LONG, launch, newPage, sandbox, SANDBOX_URL, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
+import { LONG, launch, newPage, sandbox, SANDBOX_URL, postsTo, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
 
 let browser: Browser;
 
@@ -13,15 +13,6 @@ beforeEach(() => sandbox.reset());
 
 const CONVERSIONS = '/api/v1/affiliates/conversions';
 const CLAIMS = '/api/v1/affiliates/claims';
-
-/** Every body the page sent to `path` with POST, in order. */
-function postsTo(page: TestPage, path: string) {
-  const bodies: { amount: string; idempotency_key: string }[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === path) bodies.push(JSON.parse(request.postData() ?? '{}'));
-  });
-  return bodies;
-}
 
 /** The simulator tester's balances as the server holds them (a second sign-in returns the same account). */
 const entryPoints = async () => (await signInViaApi()).user.free_points as number;

@@ -3,7 +3,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { affiliates, rewriteAnswers, type BadAnswerForm } from './controls';
-import { launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
+import { LONG, sandbox, SANDBOX_URL, type TestPage } from './helpers';
+import { closePlayerPage, openPlayerPage } from './playerPage';
 
 type State = (page: Page) => Locator;
 
@@ -61,16 +62,9 @@ let browser: Browser;
 let page: TestPage;
 
 beforeAll(async () => {
-  browser = await launch();
-  await sandbox.reset();
-  await affiliates.enrol();
-  page = await newPage(browser);
-  await signUpNewPlayer(page);
+  ({ browser, page } = await openPlayerPage({ prepare: () => affiliates.enrol() }));
 }, 60000);
-afterAll(async () => {
-  await page?.context().close();
-  await browser?.close();
-});
+afterAll(() => closePlayerPage(browser, page));
 afterEach(() => sandbox.clearFaults());
 
 const cases = ROWS.flatMap((row) => [...BROKEN, ...EMPTY].map((form) => [row.read, form, row] as const));

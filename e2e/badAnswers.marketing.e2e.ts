@@ -3,7 +3,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { affiliates, marketingPartners, rewriteAnswers, type BadAnswerForm } from './controls';
-import { launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
+import { LONG, sandbox, SANDBOX_URL, type TestPage } from './helpers';
+import { closePlayerPage, openPlayerPage } from './playerPage';
 
 type State = (page: Page) => Locator;
 
@@ -116,17 +117,14 @@ let browser: Browser;
 let page: TestPage;
 
 beforeAll(async () => {
-  browser = await launch();
-  await sandbox.reset();
-  await marketingPartners.enrol();
-  await affiliates.enrol();
-  page = await newPage(browser);
-  await signUpNewPlayer(page);
+  ({ browser, page } = await openPlayerPage({
+    prepare: async () => {
+      await marketingPartners.enrol();
+      await affiliates.enrol();
+    },
+  }));
 }, 60000);
-afterAll(async () => {
-  await page?.context().close();
-  await browser?.close();
-});
+afterAll(() => closePlayerPage(browser, page));
 afterEach(() => {
   pendingForm = null;
   return sandbox.clearFaults();

@@ -4,7 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { describeBadAnswers, type ScreenRow } from './badAnswers';
 import { rewriteAnswers, type BadAnswerForm } from './controls';
-import { api, launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
+import { api, LONG, sandbox, SANDBOX_URL, type TestPage } from './helpers';
+import { closePlayerPage, openPlayerPage } from './playerPage';
 
 const TICKET = 'sbx-ticket-1';
 const SHOT = 'sbx-shot-1';
@@ -56,15 +57,9 @@ describe('inside the ticket form', () => {
   let browser: Browser;
   let page: TestPage;
   beforeAll(async () => {
-    browser = await launch();
-    await sandbox.reset();
-    page = await newPage(browser);
-    await signUpNewPlayer(page);
+    ({ browser, page } = await openPlayerPage());
   }, 60000);
-  afterAll(async () => {
-    await page?.context().close();
-    await browser?.close();
-  });
+  afterAll(() => closePlayerPage(browser, page));
   afterEach(() => sandbox.clearFaults());
 
   /** `beforeAnswers` runs once the page is fresh, so no request of the previous page meets its fault. */

@@ -182,3 +182,12 @@ export async function signInViaApi(tester?: string) {
   if (res.status !== 200) throw new Error(`simulator sign-in failed: ${res.status} ${JSON.stringify(res.body)}`);
   return res.body as { access_token: string; refresh_token: string; user: Record<string, unknown> };
 }
+
+/** Every body the page sends to `path` with POST from now on, in order: a paid write's amount and key. */
+export function postsTo(page: Page, path: string) {
+  const bodies: { amount: string; idempotency_key: string }[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) bodies.push(JSON.parse(request.postData() ?? '{}'));
+  });
+  return bodies;
+}

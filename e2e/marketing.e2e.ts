@@ -1,7 +1,7 @@
 import type { Browser, Request } from 'playwright-core';
 
 import { affiliates, faults, marketingPartners, snap } from './controls';
-import { LONG, launch, newPage, sandbox, SANDBOX_URL, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
+import { LONG, launch, newPage, sandbox, SANDBOX_URL, postsTo, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
 
 let browser: Browser;
 
@@ -14,14 +14,6 @@ beforeEach(() => sandbox.reset());
 const TRANSFERS = '/api/v1/marketing-partner/transfer-entry-points';
 const CLAIMS = '/api/v1/marketing-partner/claims';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-function postsTo(page: TestPage, path: string) {
-  const bodies: { amount: string; idempotency_key: string }[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === path) bodies.push(JSON.parse(request.postData() ?? '{}'));
-  });
-  return bodies;
-}
 
 const entryPoints = async () => Math.round(((await signInViaApi()).user.free_points as number) * 100);
 

@@ -23,6 +23,12 @@ async function signedIn(page: TestPage) {
   return { wallet, orders };
 }
 
+/** The trade sheet of the empty-book question on YES, at its first price and quantity (a 25.00 stake). */
+async function openYesTrade(page: TestPage) {
+  await page.goto(`${SANDBOX_URL}/(predictions)/trade/${QUESTION}?matchKey=pm-ind-aus&side=yes`);
+  await page.getByTestId('trade-cost').getByText('25.00').waitFor(LONG);
+}
+
 it('opens the home by its link, places a YES order by swiping, and follows it to a trade with the sandbox\u2019s NO order', async () => {
   const page = await newPage(browser);
   const { wallet, orders } = await signedIn(page);
@@ -94,8 +100,7 @@ it('an order whose answer is lost is found among the player\u2019s orders: place
   const page = await newPage(browser);
   const { wallet, orders } = await signedIn(page);
 
-  await page.goto(`${SANDBOX_URL}/(predictions)/trade/${QUESTION}?matchKey=pm-ind-aus&side=yes`);
-  await page.getByTestId('trade-cost').getByText('25.00').waitFor(LONG);
+  await openYesTrade(page);
   await faults.loseAnswers('/api/v1/predictions/orders', 1, 'POST');
   await swipeToPlace(page);
   await page.getByText('Yes @ 5 × 5 placed').waitFor(LONG);
@@ -110,8 +115,7 @@ it('after a lost answer whose check fails too, the swipe stays closed until the 
   const page = await newPage(browser);
   const { wallet, orders } = await signedIn(page);
 
-  await page.goto(`${SANDBOX_URL}/(predictions)/trade/${QUESTION}?matchKey=pm-ind-aus&side=yes`);
-  await page.getByTestId('trade-cost').getByText('25.00').waitFor(LONG);
+  await openYesTrade(page);
   // The lost-answer fault last: while it is pending the sandbox keeps no connection alive.
   await sandbox.fault({ method: 'GET', path: `/api/v1/predictions/questions/${QUESTION}/my-orders`, kind: 'fail', status: 503, count: 1 });
   await faults.loseAnswers('/api/v1/predictions/orders', 1, 'POST');
@@ -137,8 +141,7 @@ it('a locked question and a thin balance hold the order back', async () => {
   await page.getByTestId('trade-balance').waitFor(LONG);
 
   // 9.5 × 60 costs 570 of the 500 Entry Points.
-  await page.goto(`${SANDBOX_URL}/(predictions)/trade/${QUESTION}?matchKey=pm-ind-aus&side=yes`);
-  await page.getByTestId('trade-cost').getByText('25.00').waitFor(LONG);
+  await openYesTrade(page);
   for (let i = 0; i < 9; i++) await page.getByTestId('trade-price-stepper-plus').click();
   await page.getByTestId('trade-price').getByText('9.5').waitFor(LONG);
   for (let i = 0; i < 55; i++) await page.getByTestId('trade-qty-stepper-plus').click();

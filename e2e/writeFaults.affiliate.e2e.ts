@@ -4,7 +4,8 @@
 import type { Browser } from 'playwright-core';
 
 import { affiliates, faults, rewriteAnswers, type BadAnswerForm } from './controls';
-import { launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
+import { LONG, sandbox, SANDBOX_URL, type TestPage } from './helpers';
+import { closePlayerPage, openPlayerPage } from './playerPage';
 
 type Fault = BadAnswerForm | 'lost';
 // `data-number` stands where the answer's `data` is of the wrong kind (as `{"data":"text"}` is).
@@ -15,17 +16,12 @@ let browser: Browser;
 let page: TestPage;
 
 beforeAll(async () => {
-  browser = await launch();
-  await sandbox.reset();
-  await affiliates.enrol();
-  page = await newPage(browser);
-  page.on('dialog', (dialog) => void dialog.accept());
-  await signUpNewPlayer(page);
+  ({ browser, page } = await openPlayerPage({
+    prepare: () => affiliates.enrol(),
+    watch: (opened) => opened.on('dialog', (dialog) => void dialog.accept()),
+  }));
 }, 60000);
-afterAll(async () => {
-  await page?.context().close();
-  await browser?.close();
-});
+afterAll(() => closePlayerPage(browser, page));
 afterEach(() => sandbox.clearFaults());
 
 const breakNext = (path: string, fault: Fault) =>

@@ -4,7 +4,8 @@
 import type { Browser } from 'playwright-core';
 
 import { faults, marketingPartners, rewriteAnswers, type BadAnswerForm } from './controls';
-import { launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
+import { LONG, sandbox, SANDBOX_URL, type TestPage } from './helpers';
+import { closePlayerPage, openPlayerPage } from './playerPage';
 
 type Fault = BadAnswerForm | 'lost';
 // `data-number` stands where the answer's `data` is of the wrong kind (as `{"data":"text"}` is).
@@ -16,20 +17,16 @@ let page: TestPage;
 const dialogs: string[] = [];
 
 beforeAll(async () => {
-  browser = await launch();
-  await sandbox.reset();
-  await marketingPartners.enrol();
-  page = await newPage(browser);
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  await signUpNewPlayer(page);
+  ({ browser, page } = await openPlayerPage({
+    prepare: () => marketingPartners.enrol(),
+    watch: (opened) =>
+      opened.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.accept();
+      }),
+  }));
 }, 60000);
-afterAll(async () => {
-  await page?.context().close();
-  await browser?.close();
-});
+afterAll(() => closePlayerPage(browser, page));
 afterEach(() => sandbox.clearFaults());
 
 const breakNext = (path: string, fault: Fault) =>

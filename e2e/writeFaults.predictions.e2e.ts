@@ -4,7 +4,8 @@
 import type { Browser } from 'playwright-core';
 
 import { faults, rewriteAnswers, swipeToPlace, type BadAnswerForm } from './controls';
-import { api, launch, newPage, SANDBOX_URL, sandbox, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
+import { api, SANDBOX_URL, sandbox, signInViaApi, type TestPage } from './helpers';
+import { closePlayerPage, openPlayerPage } from './playerPage';
 
 const USABLE = { timeout: 15000 };
 const ORDERS = '/api/v1/predictions/orders';
@@ -16,13 +17,10 @@ let page: TestPage;
 let token: string;
 
 beforeAll(async () => {
-  browser = await launch();
-  await sandbox.reset();
-  page = await newPage(browser);
-  await signUpNewPlayer(page);
+  ({ browser, page } = await openPlayerPage());
   token = (await signInViaApi()).access_token;
 }, 60000);
-afterAll(() => browser?.close());
+afterAll(() => closePlayerPage(browser, page));
 afterEach(() => sandbox.clearFaults());
 
 const state = async () => ({

@@ -3,7 +3,8 @@
 import type { Browser } from 'playwright-core';
 
 import { faults, rewriteAnswers } from './controls';
-import { launch, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
+import { sandbox, SANDBOX_URL, type TestPage } from './helpers';
+import { closePlayerPage, openPlayerPage } from './playerPage';
 import { applyViaApi, collectDialogs, fillApplication, pickPicture, promoters } from './promoterKit';
 
 const WITHIN = { timeout: 15000 };
@@ -106,17 +107,10 @@ let page: TestPage;
 let dialogs: string[];
 
 beforeAll(async () => {
-  browser = await launch();
-  await sandbox.reset();
-  page = await newPage(browser);
-  dialogs = collectDialogs(page);
-  await signUpNewPlayer(page);
+  ({ browser, page } = await openPlayerPage({ watch: (opened) => (dialogs = collectDialogs(opened)) }));
   await promoters.phone();
 }, 60000);
-afterAll(async () => {
-  await page?.context().close();
-  await browser?.close();
-});
+afterAll(() => closePlayerPage(browser, page));
 afterEach(() => sandbox.clearFaults());
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

@@ -4,7 +4,8 @@
 import type { Browser } from 'playwright-core';
 
 import { faults } from './controls';
-import { api, launch, LONG, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
+import { api, LONG, sandbox, SANDBOX_URL, type TestPage } from './helpers';
+import { closePlayerPage, openPlayerPage } from './playerPage';
 
 type Form = 'lost' | 'data-null' | 'empty-object' | 'html' | 'data-text';
 const FORMS: Form[] = ['lost', 'data-null', 'empty-object', 'html', 'data-text'];
@@ -23,16 +24,10 @@ function breakNext(form: Form, path: string) {
 let browser: Browser;
 let page: TestPage;
 beforeAll(async () => {
-  browser = await launch();
-  await sandbox.reset();
-  page = await newPage(browser);
-  await signUpNewPlayer(page);
+  ({ browser, page } = await openPlayerPage());
   await api('POST', '/__sandbox/support/tickets', { body: { id: TICKET, category_key: 'ludo', issue_key: 'LUDO_RESULT' } });
 }, 60000);
-afterAll(async () => {
-  await page?.context().close();
-  await browser?.close();
-});
+afterAll(() => closePlayerPage(browser, page));
 afterEach(() => sandbox.clearFaults());
 
 const withoutErrors = async (run: () => Promise<void>) => {

@@ -1,11 +1,10 @@
 /** @jest-environment node */
-import { startTestSandbox, type TestSandbox } from './testing';
+import { startSignedInSandbox, type TestSandbox } from './testing';
 
 let sb: TestSandbox;
 let token: string;
 beforeEach(async () => {
-  sb = await startTestSandbox();
-  token = (await sb.signIn('partner')).access_token;
+  ({ sb, token } = await startSignedInSandbox('partner'));
 });
 afterEach(() => sb.close());
 

@@ -10,7 +10,7 @@ import {
   type PredictionsState,
 } from './predictions';
 import type { Balances } from './store';
-import { startTestSandbox, type TestSandbox } from './testing';
+import { startSignedInSandbox, type TestSandbox } from './testing';
 
 const T0 = Date.UTC(2027, 0, 1, 12);
 
@@ -91,8 +91,7 @@ describe('the endpoints', () => {
   let sb: TestSandbox;
   let token: string;
   beforeEach(async () => {
-    sb = await startTestSandbox();
-    token = (await sb.signIn()).access_token;
+    ({ sb, token } = await startSignedInSandbox());
   });
   afterEach(() => sb.close());
 

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 
 import { multipartBodyOf } from './multipart';
 import { DOCUMENT_BASE_URL } from './promoters';
-import { startTestSandbox, type Answer, type TestSandbox } from './testing';
+import { startSignedInSandbox, type Answer, type TestSandbox } from './testing';
 
 let sb: TestSandbox;
 let token: string;
@@ -73,8 +73,7 @@ const mine = async (auth = token) => (await sb.call('GET', '/api/v1/affiliates/m
 const control = (name: string, body: object) => sb.call('POST', `/__sandbox/promoters/${name}`, { body });
 
 beforeEach(async () => {
-  sb = await startTestSandbox();
-  token = (await sb.signIn()).access_token;
+  ({ sb, token } = await startSignedInSandbox());
   await control('phone', { phone: PHONE });
 });
 afterEach(() => sb.close());

@@ -3,13 +3,12 @@ import { request as httpRequest } from 'node:http';
 
 import { TINY_PNG } from './routes/support';
 import { REOPEN_WINDOW_MS } from './support';
-import { startTestSandbox, type Answer, type TestSandbox } from './testing';
+import { startSignedInSandbox, type Answer, type TestSandbox } from './testing';
 
 let sb: TestSandbox;
 let token: string;
 beforeEach(async () => {
-  sb = await startTestSandbox();
-  token = (await sb.signIn()).access_token;
+  ({ sb, token } = await startSignedInSandbox());
 });
 afterEach(() => sb.close());
 

@@ -60,3 +60,14 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
   };
   return { ...sandbox, call, signIn };
 }
+
+/** A fresh sandbox with `tester` (the default tester when none is named) signed in, and that sign-in's token. */
+export async function startSignedInSandbox(tester?: string, options: SandboxOptions = {}): Promise<{ sb: TestSandbox; token: string }> {
+  const sb = await startTestSandbox(options);
+  try {
+    return { sb, token: (await sb.signIn(tester)).access_token };
+  } catch (error) {
+    await sb.close();
+    throw error;
+  }
+}

@@ -12,6 +12,7 @@ import { useAppBack } from '../../ui/navigation/useAppBack';
 import { PulseBalancePill, RewardsIcon, TokenIcon } from '../components/PulseBalancePill';
 import { SheetModal } from '../components/SheetModal';
 import { TeamBadge } from '../components/TeamBadge';
+import { UnderlineTabs } from '../components/UnderlineTabs';
 import { formatDateTime, formatNum, ordersOfTab, playedSum, rewardsSum, settledAnswer, stake, statusColor, type OrdersTab } from '../format';
 import { PAGE_BACKGROUND, priceText, SIDE_COLORS } from '../market';
 import { balanceOrNone, loadEventDetail, useNewestLoad } from '../queries';
@@ -211,20 +212,14 @@ export default function EventDashboard() {
         <Figure label="Played With" icon="token" value={formatNum(played)} testID="event-dashboard-played" />
         <Figure label="Rewards" icon="rewards" value={formatNum(rewards)} color={rewards > 0 ? GREEN : DARK} testID="event-dashboard-rewards" />
       </View>
-      <View style={styles.tabs}>
-        {TABS.map((t) => (
-          <Pressable
-            key={t.id}
-            testID={`orders-tab-${t.id}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: t.id === tab }}
-            onPress={() => setTab(t.id)}
-            style={[styles.tab, t.id === tab && styles.tabOn]}
-          >
-            <Text style={[styles.tabText, t.id === tab && styles.tabTextOn]}>{t.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <UnderlineTabs
+        tabs={TABS}
+        selected={tab}
+        onSelect={setTab}
+        testIDPrefix="orders-tab-"
+        colors={{ underline: DARK, on: DARK, idle: GREY }}
+        paddingVertical={10}
+      />
       {tab === 'all' && orders.length > 0 ? <Text style={styles.subheading}>Orders</Text> : null}
     </View>
   );
@@ -276,11 +271,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: 11, fontWeight: '700', color: GREY },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   value: { fontSize: 15, fontWeight: '800' },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: DARK },
-  tabText: { fontWeight: '700', color: GREY },
-  tabTextOn: { color: DARK },
   subheading: { fontSize: 14, fontWeight: '800', color: DARK },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   side: { fontSize: 16, fontWeight: '800' },

@@ -11,12 +11,11 @@ import { TamvoHeader } from '../../ui/components/TamvoHeader';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useAppBack } from '../../ui/navigation/useAppBack';
 import { PulseBalancePill } from '../components/PulseBalancePill';
-import { SideButtons } from '../components/SideButtons';
-import { TeamBadge } from '../components/TeamBadge';
+import { QuestionCard } from '../components/QuestionCard';
 import { ALL, categoryIcon, categoryList, effectiveCategory, visibleQuestions } from '../format';
-import { chipTeamLabel, countOf, PAGE_BACKGROUND } from '../market';
+import { chipTeamLabel, PAGE_BACKGROUND } from '../market';
 import { usePredictionBalance, usePredictionMatch } from '../queries';
-import type { PredictionMatch, PredictionQuestion, PredictionSide, PredictionTeam } from '../types';
+import type { PredictionTeam } from '../types';
 
 const paramText = (value: string | string[] | undefined) => (typeof value === 'string' ? value : '');
 
@@ -31,32 +30,6 @@ function TeamLogo({ team }: { team: PredictionTeam | undefined }) {
         <Text style={styles.logoLetter}>{name !== '' ? name[0] : '?'}</Text>
       )}
     </View>
-  );
-}
-
-function QuestionCard({
-  question,
-  match,
-  onOpen,
-  onTrade,
-}: {
-  question: PredictionQuestion;
-  match: PredictionMatch | null;
-  onOpen: () => void;
-  onTrade: (side: PredictionSide) => void;
-}) {
-  return (
-    <Pressable testID={`match-question-${question.id}`} onPress={onOpen} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
-      <View style={styles.players}>
-        <Icon name="people" size={14} color="#6b6e85" />
-        <Text style={styles.playersText}>{`${countOf(question.stats?.players_count)} Players`}</Text>
-      </View>
-      <View style={styles.cardBody}>
-        <Text style={styles.question}>{question.question ?? ''}</Text>
-        <TeamBadge match={match} size={48} radius={12} />
-      </View>
-      <SideButtons stats={question.stats} onTrade={onTrade} testID={`match-question-${question.id}`} />
-    </Pressable>
   );
 }
 
@@ -96,8 +69,10 @@ export default function MatchDetail() {
         ListEmptyComponent={<Text style={styles.empty}>No live questions in this category.</Text>}
         renderItem={({ item }) => (
           <QuestionCard
-            question={item}
+            question={item.question}
+            stats={item.stats}
             match={match}
+            testID={`match-question-${item.id}`}
             onOpen={() =>
               router.push({ pathname: '/(predictions)/event/[questionId]', params: { questionId: String(item.id), matchKey } } as Href)
             }
@@ -190,11 +165,5 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, fontWeight: '700', color: '#3c3f55', flexShrink: 1 },
   chipTextOn: { color: '#fff' },
   listContent: { padding: 14 },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 14, gap: 10, marginBottom: 12 },
-  pressed: { opacity: 0.85 },
-  players: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  playersText: { fontSize: 12, color: '#6b6e85' },
-  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  question: { flex: 1, fontSize: 15, fontWeight: '700', color: '#0f1024' },
   empty: { textAlign: 'center', color: '#6b6e85', paddingVertical: 40 },
 });

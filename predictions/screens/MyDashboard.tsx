@@ -13,6 +13,7 @@ import { useAppBack } from '../../ui/navigation/useAppBack';
 import { BOTTOM_BAR_SPACE, BottomBar } from '../components/BottomBar';
 import { PulseBalancePill, RewardsIcon, TokenIcon } from '../components/PulseBalancePill';
 import { TeamBadge } from '../components/TeamBadge';
+import { UnderlineTabs } from '../components/UnderlineTabs';
 import { eventsOfTab, formatNum, type EventsTab } from '../format';
 import { PAGE_BACKGROUND } from '../market';
 import { useMyPredictionEvents, usePredictionBalance } from '../queries';
@@ -126,20 +127,14 @@ export default function MyDashboard() {
     <View style={styles.screen} testID="my-dashboard">
       <TamvoHeader title="My Dashboard" onBack={back} right={<PulseBalancePill balance={balance.data} />} />
       <View style={styles.top}>
-        <View style={styles.tabs}>
-          {TABS.map((t) => (
-            <Pressable
-              key={t.id}
-              testID={`dashboard-tab-${t.id}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: t.id === tab }}
-              onPress={() => setTab(t.id)}
-              style={[styles.tab, t.id === tab && styles.tabOn]}
-            >
-              <Text style={[styles.tabText, t.id === tab && styles.tabTextOn]}>{t.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <UnderlineTabs
+          tabs={TABS}
+          selected={tab}
+          onSelect={setTab}
+          testIDPrefix="dashboard-tab-"
+          colors={{ underline: AMBER, on: '#fff', idle: 'rgba(255,255,255,0.55)' }}
+          paddingVertical={12}
+        />
         <View style={styles.totals}>
           <View style={styles.figure}>
             <Text style={styles.totalsCaption}>Played With</Text>
@@ -174,11 +169,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   fill: { flex: 1 },
   top: { backgroundColor: DARK, paddingHorizontal: 14, paddingBottom: 14, gap: 12 },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: AMBER },
-  tabText: { color: 'rgba(255,255,255,0.55)', fontWeight: '700' },
-  tabTextOn: { color: '#fff' },
   totals: { flexDirection: 'row', gap: 12 },
   totalsCaption: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
   totalsValue: { color: '#fff', fontSize: 18, fontWeight: '800' },

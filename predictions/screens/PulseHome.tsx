@@ -12,9 +12,9 @@ import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useAppBack } from '../../ui/navigation/useAppBack';
 import { BOTTOM_BAR_SPACE, BottomBar } from '../components/BottomBar';
 import { PulseBalancePill } from '../components/PulseBalancePill';
-import { SideButtons } from '../components/SideButtons';
+import { QuestionCard } from '../components/QuestionCard';
 import { TeamBadge } from '../components/TeamBadge';
-import { chipTeamLabel, countOf, PAGE_BACKGROUND } from '../market';
+import { chipTeamLabel, PAGE_BACKGROUND } from '../market';
 import { usePredictionBalance, usePredictionFeed } from '../queries';
 import type { PredictionFeedItem, PredictionMatch, PredictionSide } from '../types';
 
@@ -80,22 +80,6 @@ function TrendingRail({ matches, onPress }: { matches: PredictionMatch[]; onPres
   );
 }
 
-function QuestionCard({ item, onOpen, onTrade }: { item: PredictionFeedItem; onOpen: () => void; onTrade: (side: PredictionSide) => void }) {
-  return (
-    <Pressable testID={`question-${item.question.id}`} onPress={onOpen} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
-      <View style={styles.players}>
-        <Icon name="people" size={14} color="#6b6e85" />
-        <Text style={styles.playersText}>{`${countOf(item.stats?.players_count)} Players`}</Text>
-      </View>
-      <View style={styles.cardBody}>
-        <Text style={styles.question}>{item.question.question ?? ''}</Text>
-        <TeamBadge match={item.match} size={48} radius={12} />
-      </View>
-      <SideButtons stats={item.stats} onTrade={onTrade} testID={`question-${item.question.id}`} />
-    </Pressable>
-  );
-}
-
 /** The Predictions start screen: the abandonment notice, trending matches and the live questions. */
 export default function PulseHome() {
   const router = useRouter();
@@ -152,7 +136,10 @@ export default function PulseHome() {
         contentContainerStyle={styles.listContent}
         renderItem={({ item }) => (
           <QuestionCard
-            item={item}
+            question={item.question.question}
+            stats={item.stats}
+            match={item.match}
+            testID={`question-${item.question.id}`}
             onOpen={() =>
               router.push({
                 pathname: '/(predictions)/event/[questionId]',
@@ -198,12 +185,7 @@ const styles = StyleSheet.create({
   liveText: { fontSize: 10, color: '#e53935', fontWeight: '800' },
   chipBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   chipLabel: { flex: 1, fontSize: 13, fontWeight: '700', color: '#0f1024' },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 14, gap: 10, marginBottom: 12 },
   pressed: { opacity: 0.85 },
-  players: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  playersText: { fontSize: 12, color: '#6b6e85' },
-  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  question: { flex: 1, fontSize: 15, fontWeight: '700', color: '#0f1024' },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 6 },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: '#0f1024' },
   emptyText: { fontSize: 13, color: '#6b6e85' },

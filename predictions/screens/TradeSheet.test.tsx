@@ -12,6 +12,7 @@ import { predictionApi } from '../../core/api/prediction';
 import { walletApi } from '../../core/api/wallet';
 import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
+import { deferred } from '../../core/testing/fakeTransport';
 import { toastHost } from '../../shell';
 import type { OrderBook, PredictionQuestion } from '../types';
 import TradeSheet, { NOT_PLACED_TEXT, UNCONFIRMED_TEXT } from './TradeSheet';
@@ -26,17 +27,6 @@ const BOOK: OrderBook = {
     { price: 3.5, available_qty: 7 },
   ],
 };
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderSheet(query: string) {
   const cache = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });

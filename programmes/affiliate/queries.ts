@@ -7,17 +7,10 @@ import type { AffiliatePeriod } from './period';
 import { pageKeyOf, reportParams } from './report/reportFormat';
 import type { AffiliateReportPage } from './report/reportPage';
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+// The profile's own access read: one key, one set of options, so one answer serves both screens.
+export { useAffiliateAccess } from '../../shell';
 
-/** The profile screen reads this very key with the same options, so one answer serves both. */
-export function useAffiliateAccess(viewerId: string | undefined) {
-  return useQuery({
-    queryKey: queryKeys.affiliateAccess(viewerId),
-    queryFn: () => affiliateApi.access(),
-    enabled: !!viewerId,
-    retry: false,
-  });
-}
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** The dashboard, or none when the answer holds no record (the screen shows its error state then). */
 export function useAffiliateDashboard(viewerId: string | undefined) {

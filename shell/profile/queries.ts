@@ -8,7 +8,7 @@ export { useAppFeatures, APP_FEATURES_STALE_MS } from '../appFeatures';
 
 export const MARKETING_ACCESS_POLL_MS = 15_000;
 
-
+/** The affiliate screen gates on this very read, so one answer serves both. */
 export function useAffiliateAccess(viewerId: string | undefined) {
   return useQuery({
     queryKey: queryKeys.affiliateAccess(viewerId),

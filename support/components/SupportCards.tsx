@@ -38,7 +38,18 @@ export function DuplicateNotice({ ticket, onView }: { ticket: ExistingTicket; on
   );
 }
 
+/** A failure the player must read, announced to screen readers; nothing while there is none. */
+export function ErrorBanner({ text, testID }: { text: string | null | undefined; testID: string }) {
+  if (!text) return null;
+  return (
+    <Text style={styles.banner} accessibilityRole="alert" testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  banner: { backgroundColor: Colors.errorLight, color: '#B91C1C', borderRadius: Radius.tile, padding: Space.cardCompact, marginBottom: Space.gap },
   card: { flexDirection: 'row', gap: Space.inline, borderWidth: 1, borderRadius: Radius.card, padding: Space.card, marginBottom: Space.gap },
   notice: { backgroundColor: Colors.warningLight, borderColor: '#FCD34D' },
   fill: { flex: 1 },

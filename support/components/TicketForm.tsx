@@ -8,7 +8,7 @@ import { contextKindsOf, OTHER_ISSUE, pickOf, type Pick, type ScreenshotItem } f
 import type { SupportAnswer, SupportContextOption, SupportIssue } from '../types';
 import { contextPrompt, DESCRIPTION_MAX, MAX_SCREENSHOTS, NEEDS_MATCH } from '../vocabulary';
 import { ContextPicker } from './ContextPicker';
-import { DiagnosisCard, DuplicateNotice } from './SupportCards';
+import { DiagnosisCard, DuplicateNotice, ErrorBanner } from './SupportCards';
 
 export type TicketFormProps = {
   issue: SupportIssue;
@@ -143,11 +143,7 @@ export function TicketForm(props: TicketFormProps) {
         <Text style={[Type.caption, styles.fill]}>Never share your password or any code. TAMVO will never ask for them.</Text>
       </View>
 
-      {props.errorText ? (
-        <Text style={styles.banner} accessibilityRole="alert" testID="support-error">
-          {props.errorText}
-        </Text>
-      ) : null}
+      <ErrorBanner text={props.errorText} testID="support-error" />
 
       <TamvoButton
         label="Submit"
@@ -232,6 +228,5 @@ const styles = StyleSheet.create({
   },
   counter: { alignSelf: 'flex-end', marginTop: 4 },
   safety: { flexDirection: 'row', gap: Space.inline, alignItems: 'center', marginBottom: Space.gap },
-  banner: { backgroundColor: Colors.errorLight, color: '#B91C1C', borderRadius: Radius.tile, padding: Space.cardCompact, marginBottom: Space.gap },
   adding: { textAlign: 'center', marginTop: Space.inline },
 });

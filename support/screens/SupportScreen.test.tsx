@@ -8,6 +8,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { supportApi } from '../../core/api/support';
 import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
+import { deferred } from '../../core/testing/fakeTransport';
 import type { SupportCatalogue } from '../types';
 import { TOO_LARGE_TEXT } from '../vocabulary';
 import SupportScreen from './SupportScreen';
@@ -56,16 +57,6 @@ function renderSupport() {
 
 function signIn() {
   useAuthStore.setState({ user: { id: 'usr_1' }, isAuthenticated: true, authStatus: 'authenticated', walletSyncedAt: Date.now() });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let answer: jest.SpyInstance;

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { supportApi } from '../../core/api/support';
 import { MalformedResponseError } from '../../core/apiErrors';
@@ -13,10 +13,10 @@ import { useUserWrite } from '../../core/userWrite';
 import { ErrorState } from '../../ui/components/ErrorState';
 import { Icon, type IconName } from '../../ui/components/icons';
 import { TamvoButton } from '../../ui/components/TamvoButton';
-import { TamvoHeader } from '../../ui/components/TamvoHeader';
 import { useAppBack } from '../../ui/navigation/useAppBack';
 import { Colors, HeaderMetrics, Neutral, Radius, Space, Surface, Type } from '../../ui/theme';
 import { DuplicateNotice } from '../components/SupportCards';
+import { HeaderSlot, SupportPage } from '../components/SupportPage';
 import { TicketForm } from '../components/TicketForm';
 import {
   backStepOf,
@@ -407,30 +407,25 @@ export default function SupportScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <TamvoHeader
-        title={headerTitleOf(step, category, issue)}
-        onBack={back}
-        right={
-          guest ? (
-            <View style={styles.headerSlot} />
-          ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="My Tickets" hitSlop={8} onPress={() => router.push('/tickets')} style={styles.headerButton}>
-              <Icon name="ticket-outline" size={20} color="#FFFFFF" />
-            </Pressable>
-          )
-        }
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {content}
-      </ScrollView>
-    </View>
+    <SupportPage
+      title={headerTitleOf(step, category, issue)}
+      onBack={back}
+      right={
+        guest ? (
+          <HeaderSlot />
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel="My Tickets" hitSlop={8} onPress={() => router.push('/tickets')} style={styles.headerButton}>
+            <Icon name="ticket-outline" size={20} color="#FFFFFF" />
+          </Pressable>
+        )
+      }
+    >
+      {content}
+    </SupportPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Neutral.background },
-  content: { padding: Space.gutter, paddingBottom: Space.section * 2 },
   spinner: { marginTop: Space.section * 2 },
   lead: { marginTop: 4, marginBottom: Space.gap },
   fill: { flex: 1 },
@@ -462,7 +457,6 @@ const styles = StyleSheet.create({
     paddingVertical: Space.inline,
     marginVertical: Space.inline,
   },
-  headerSlot: { width: HeaderMetrics.iconButton, height: HeaderMetrics.iconButton },
   headerButton: {
     width: HeaderMetrics.iconButton,
     height: HeaderMetrics.iconButton,

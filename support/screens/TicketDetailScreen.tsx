@@ -2,7 +2,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { supportApi } from '../../core/api/support';
 import { MalformedResponseError } from '../../core/apiErrors';
@@ -12,10 +12,11 @@ import { useUserWrite } from '../../core/userWrite';
 import { ErrorState } from '../../ui/components/ErrorState';
 import { Icon } from '../../ui/components/icons';
 import { TamvoButton } from '../../ui/components/TamvoButton';
-import { TamvoHeader } from '../../ui/components/TamvoHeader';
 import { useAppBack } from '../../ui/navigation/useAppBack';
-import { Colors, HeaderMetrics, Neutral, Radius, Space, Surface, Type } from '../../ui/theme';
+import { Colors, Neutral, Radius, Space, Surface, Type } from '../../ui/theme';
 import { StatusBadge } from '../components/StatusBadge';
+import { ErrorBanner } from '../components/SupportCards';
+import { SupportPage } from '../components/SupportPage';
 import { TicketScreenshot } from '../components/TicketScreenshot';
 import { CONVERSATION_PAGE, useSupportTicket } from '../queries';
 import { newRequestId } from '../requestId';
@@ -214,11 +215,7 @@ function TicketDetail({ id, viewerId }: { id: string; viewerId: string | undefin
           ) : null}
         </View>
 
-        {errorText ? (
-          <Text style={styles.banner} accessibilityRole="alert" testID="ticket-error">
-            {errorText}
-          </Text>
-        ) : null}
+        <ErrorBanner text={errorText} testID="ticket-error" />
 
         {ticket.can_reopen === true ? (
           <View style={[Surface.card, styles.card]}>
@@ -242,18 +239,13 @@ function TicketDetail({ id, viewerId }: { id: string; viewerId: string | undefin
   }
 
   return (
-    <View style={styles.screen}>
-      <TamvoHeader title={ticket?.ticket_no || 'Ticket'} onBack={back} right={<View style={styles.headerSlot} />} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {content}
-      </ScrollView>
-    </View>
+    <SupportPage title={ticket?.ticket_no || 'Ticket'} onBack={back}>
+      {content}
+    </SupportPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Neutral.background },
-  content: { padding: Space.gutter, paddingBottom: Space.section * 2 },
   spinner: { marginTop: Space.section * 2 },
   card: { padding: Space.card, marginBottom: Space.gap },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.inline },
@@ -280,7 +272,5 @@ const styles = StyleSheet.create({
     marginBottom: Space.inline,
     color: Neutral.text,
   },
-  banner: { backgroundColor: Colors.errorLight, color: '#B91C1C', borderRadius: Radius.tile, padding: Space.cardCompact, marginBottom: Space.gap },
   closed: { textAlign: 'center', marginTop: Space.inline },
-  headerSlot: { width: HeaderMetrics.iconButton, height: HeaderMetrics.iconButton },
 });

@@ -1,15 +1,15 @@
 // My Tickets: the player's support tickets in pages of 30, each opening its detail.
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../../ui/components/EmptyState';
 import { ErrorState } from '../../ui/components/ErrorState';
 import { Icon } from '../../ui/components/icons';
-import { TamvoHeader } from '../../ui/components/TamvoHeader';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useAppBack } from '../../ui/navigation/useAppBack';
-import { Colors, HeaderMetrics, Neutral, Radius, Space, Surface, Type } from '../../ui/theme';
+import { Colors, Radius, Space, Surface, Type } from '../../ui/theme';
 import { StatusBadge } from '../components/StatusBadge';
+import { SupportPage } from '../components/SupportPage';
 import { mergeTicketPages, useSupportTickets } from '../queries';
 import type { SupportTicketSummary } from '../types';
 import { formatTicketDate } from '../vocabulary';
@@ -85,18 +85,13 @@ export default function TicketsScreen() {
     );
 
   return (
-    <View style={styles.screen}>
-      <TamvoHeader title="My Tickets" onBack={back} right={<View style={styles.headerSlot} />} />
-      <ScrollView contentContainerStyle={styles.content} refreshControl={pull.control}>
-        {content}
-      </ScrollView>
-    </View>
+    <SupportPage title="My Tickets" onBack={back} refreshControl={pull.control} grow>
+      {content}
+    </SupportPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Neutral.background },
-  content: { padding: Space.gutter, paddingBottom: Space.section * 2, flexGrow: 1 },
   spinner: { marginTop: Space.section * 2 },
   card: { padding: Space.card, marginBottom: Space.gap, gap: 4 },
   top: { flexDirection: 'row', alignItems: 'center', gap: Space.inline },
@@ -116,5 +111,4 @@ const styles = StyleSheet.create({
   updateText: { fontSize: 11, fontWeight: '700', color: Colors.primary },
   more: { paddingVertical: Space.card, alignItems: 'center' },
   moreText: { ...Type.button, color: Colors.primary },
-  headerSlot: { width: HeaderMetrics.iconButton, height: HeaderMetrics.iconButton },
 });

@@ -1,13 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../../core/accountContext';
+import { captureAccountContext, isAuthenticatedAccountCurrent } from '../../../core/accountContext';
 import { affiliateApi } from '../../../core/api/affiliate';
 import { MalformedResponseError, StaleAccountResponseError } from '../../../core/apiErrors';
 import { queryKeys } from '../../../core/queryKeys';
 import { runUserWrite } from '../../../core/userWrite';
 import { confirmAction, TamvoButton } from '../../../ui';
+import { useViewerCurrent } from '../../useViewerCurrent';
 import { claimErrorText, validateClaimAmount } from '../claims';
 import { formatValue } from '../format';
 import { keyForSend, pendingIntentOf, pendingLockOf, readPending } from '../pendingWrites';
@@ -24,18 +25,7 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
   const [text, setText] = useState('');
   const [serverMessage, setServerMessage] = useState('');
   const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const isCurrent = useCallback(
-    (snapshot: AccountContext) => mounted.current && snapshot.userId === viewerId && isAuthenticatedAccountCurrent(snapshot),
-    [viewerId],
-  );
+  const { isCurrent } = useViewerCurrent(viewerId);
 
   // A claim whose outcome was never heard is still pending on the device: its amount comes back
   // into the field, and its key goes with the next send.

@@ -1,14 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
-import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../../core/accountContext';
+import { captureAccountContext, isAuthenticatedAccountCurrent } from '../../../core/accountContext';
 import { affiliateApi, type ConversionReceipt } from '../../../core/api/affiliate';
 import { MalformedResponseError, StaleAccountResponseError } from '../../../core/apiErrors';
 import { useAuthStore } from '../../../core/authStore';
 import { queryKeys } from '../../../core/queryKeys';
 import { runUserWrite } from '../../../core/userWrite';
 import { TamvoButton } from '../../../ui';
+import { useViewerCurrent } from '../../useViewerCurrent';
 import { availableUnits, conversionDisplay, conversionUnits, extraUnits, MAX_CONVERSION_TOTAL } from '../amounts';
 import { keyForSend, pendingIntentOf, pendingLockOf, readPending, type PendingAmount } from '../pendingWrites';
 import { useAffiliateDashboard } from '../queries';
@@ -45,18 +46,7 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [receipt, setReceipt] = useState<ConversionReceipt | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const isCurrent = useCallback(
-    (snapshot: AccountContext) => mounted.current && snapshot.userId === viewerId && isAuthenticatedAccountCurrent(snapshot),
-    [viewerId],
-  );
+  const { mounted, isCurrent } = useViewerCurrent(viewerId);
 
   /** Reads the stored record once, then applies it only while the same account is signed in. */
   const readRecord = useCallback(() => {

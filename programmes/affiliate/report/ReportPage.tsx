@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { ErrorState, TamvoButton } from '../../../ui';
+import { ErrorState } from '../../../ui';
 import { usePullToRefresh } from '../../../ui/hooks/usePullToRefresh';
+import { LoadMoreButton } from '../../components/LoadMoreButton';
 import { useAffiliateReport } from '../queries';
 import { AFFILIATE_ACCENT, AFFILIATE_ACCENT_SOFT, affiliateStyles as s } from '../theme';
 import { AffiliateOverview, AffiliateReportBody } from './ReportViews';
@@ -67,17 +68,7 @@ export function ReportPage({ page, period, viewerId, openReport, updatePage }: R
         />
       ) : null}
       {content}
-      {report.hasNextPage && !report.isError ? (
-        <TamvoButton
-          label="Load More"
-          variant="secondary"
-          size="sm"
-          disabled={report.isFetchingNextPage}
-          onPress={() => void report.fetchNextPage()}
-          accent={AFFILIATE_ACCENT}
-          accentSoft={AFFILIATE_ACCENT_SOFT}
-        />
-      ) : null}
+      <LoadMoreButton list={report} accent={AFFILIATE_ACCENT} accentSoft={AFFILIATE_ACCENT_SOFT} />
     </ScrollView>
   );
 }

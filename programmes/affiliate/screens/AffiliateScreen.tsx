@@ -8,6 +8,7 @@ import { EmptyState, ErrorState, HeaderMetrics, Neutral, Radius, Space, TamvoBut
 import { usePullToRefresh } from '../../../ui/hooks/usePullToRefresh';
 import { Icon } from '../../../ui/components/icons';
 import { showAlert } from '../../../ui/components/showAlert';
+import { HistoryButtons } from '../../components/HistoryButtons';
 import { AffiliateDates } from '../components/AffiliateDates';
 import { ClaimForm } from '../components/ClaimForm';
 import { ClaimHistory } from '../components/ClaimHistory';
@@ -258,14 +259,12 @@ export function Home({ onOpen, viewerId, period, onReport }: HomeProps) {
         </View>
       </View>
 
-      <View style={s.row}>
-        <View style={styles.grow}>
-          <TamvoButton label="Transactions" size="sm" variant="secondary" onPress={() => onOpen('transactions')} accent={AFFILIATE_ACCENT} accentSoft={AFFILIATE_ACCENT_SOFT} />
-        </View>
-        <View style={styles.grow}>
-          <TamvoButton label="Claim History" size="sm" variant="secondary" onPress={() => onOpen('history')} accent={AFFILIATE_ACCENT} accentSoft={AFFILIATE_ACCENT_SOFT} />
-        </View>
-      </View>
+      <HistoryButtons
+        onTransactions={() => onOpen('transactions')}
+        onClaims={() => onOpen('history')}
+        accent={AFFILIATE_ACCENT}
+        accentSoft={AFFILIATE_ACCENT_SOFT}
+      />
     </ScrollView>
   );
 }

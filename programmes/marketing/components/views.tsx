@@ -3,8 +3,9 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState, ErrorState, LoadingState, Space, TamvoButton } from '../../../ui';
+import { EmptyState, ErrorState, LoadingState, Space } from '../../../ui';
 import type { AffiliatePeriod } from '../../affiliate/period';
+import { LoadMoreButton } from '../../components/LoadMoreButton';
 import { ApiRequestError } from '../../../core/apiErrors';
 import { claimStatusLabel, formatIndiaTime, formatMcp, ledgerLabel, signedMcp } from '../format';
 import {
@@ -184,17 +185,7 @@ export function History({ viewerId, kind, load, renderRow }: HistoryProps) {
         {rows.map((row, i) => (
           <View key={`${i}-${String(row.id ?? "")}`}>{renderRow(row)}</View>
         ))}
-        {list.hasNextPage && !list.isError ? (
-          <TamvoButton
-            label="Load More"
-            variant="secondary"
-            size="sm"
-            disabled={list.isFetchingNextPage}
-            onPress={() => void list.fetchNextPage()}
-            accent={MARKETING_ACCENT}
-            accentSoft={MARKETING_ACCENT_SOFT}
-          />
-        ) : null}
+        <LoadMoreButton list={list} accent={MARKETING_ACCENT} accentSoft={MARKETING_ACCENT_SOFT} />
       </>
     );
   }

@@ -74,6 +74,19 @@ async function openForm(button: 'Convert to Entry Points' | 'Claim') {
 const field = (label = 'Points to Convert') => screen.getByLabelText(label);
 const confirm = (label = 'Confirm') => fireEvent.press(screen.getByText(label));
 
+/** Opens the transfer form and sends `amount`, its answer held until the test gives it. */
+async function sendTransferHeld(amount: string) {
+  let answer!: (reply: FakeReply) => void;
+  held = new Promise((resolve) => {
+    answer = resolve;
+  });
+  renderScreen();
+  await openForm('Convert to Entry Points');
+  fireEvent.changeText(field(), amount);
+  confirm();
+  return answer;
+}
+
 describe('the dashboard', () => {
   it('shows the balances in the MCP format and the pending claims only above 0', async () => {
     summary = { body: { data: { total_marketing_earnings: '1234567.5', available_mcp: 250, pending_claims: '12.5', assigned_promoters_count: 3 } } };
@@ -200,14 +213,7 @@ describe('transfer and claim', () => {
   });
 
   it('sends one request for two quick taps, and back does nothing while it is in flight', async () => {
-    let answer!: (reply: FakeReply) => void;
-    held = new Promise((resolve) => {
-      answer = resolve;
-    });
-    renderScreen();
-    await openForm('Convert to Entry Points');
-    fireEvent.changeText(field(), '10');
-    confirm();
+    const answer = await sendTransferHeld('10');
     confirm();
     await screen.findByText('Submitting request');
     fireEvent.press(screen.getByTestId('marketing-header-back'));
@@ -219,14 +225,7 @@ describe('transfer and claim', () => {
   });
 
   it('drops a result that arrives for an account that has gone', async () => {
-    let answer!: (reply: FakeReply) => void;
-    held = new Promise((resolve) => {
-      answer = resolve;
-    });
-    renderScreen();
-    await openForm('Convert to Entry Points');
-    fireEvent.changeText(field(), '10');
-    confirm();
+    const answer = await sendTransferHeld('10');
     await screen.findByText('Submitting request');
     act(() => useAuthStore.getState().setUser({ id: 'u2', display_name: 'Ravi', free_points: 1, bonus: 0, rewards: 0 }));
     await act(async () => answer({ body: { data: { id: 't1' } } }));

@@ -3,7 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { captureAccountContext, isAuthenticatedAccountCurrent, StaleAccountResponseError, type AccountContext } from '../../../core/accountContext';
+import { captureAccountContext, isAuthenticatedAccountCurrent, StaleAccountResponseError } from '../../../core/accountContext';
 import { marketingApi } from '../../../core/api/marketing';
 import { MalformedResponseError } from '../../../core/apiErrors';
 import { useAuthStore, useViewerId } from '../../../core/authStore';
@@ -14,6 +14,8 @@ import { Icon } from '../../../ui/components/icons';
 import { showAlert } from '../../../ui/components/showAlert';
 import { AffiliateDates } from '../../affiliate/components/AffiliateDates';
 import { initialAffiliatePeriod, type AffiliatePeriod } from '../../affiliate/period';
+import { HistoryButtons } from '../../components/HistoryButtons';
+import { useViewerCurrent } from '../../useViewerCurrent';
 import { DashboardError, MARKETING_ACCENT, MARKETING_ACCENT_SOFT, marketingStyles as s, Metric, PageScroll } from '../components/pieces';
 import { claimRow, History, Promoters, Report, transactionRow } from '../components/views';
 import { INVALID_AMOUNT_TEXT, refusalText, UNKNOWN_RESULT_TEXT, UNRESOLVED_TEXT } from '../failure';
@@ -68,17 +70,7 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
   const summary = useMarketingSummary(viewerId, view === 'dashboard');
   const { refetch: refetchSummary } = summary;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isCurrent = useCallback(
-    (snapshot: AccountContext) => mounted.current && !!viewerId && snapshot.userId === viewerId && isAuthenticatedAccountCurrent(snapshot),
-    [viewerId],
-  );
+  const { mounted, isCurrent } = useViewerCurrent(viewerId);
 
   // An unresolved request of this viewer comes back from the device; a send still running from an
   // earlier visit is waited for before it is read.
@@ -318,14 +310,12 @@ function Dashboard({ summary, period, open, onApply }: DashboardProps) {
         <Metric label="Assigned Promoters" value={String(summary.assigned_promoters_count ?? '')} />
         <Icon name="chevron-forward" size={20} color={Neutral.textMuted} />
       </Pressable>
-      <View style={s.row}>
-        <View style={styles.grow}>
-          <TamvoButton label="Transactions" size="sm" variant="secondary" onPress={() => open('transactions')} accent={MARKETING_ACCENT} accentSoft={MARKETING_ACCENT_SOFT} />
-        </View>
-        <View style={styles.grow}>
-          <TamvoButton label="Claim History" size="sm" variant="secondary" onPress={() => open('history')} accent={MARKETING_ACCENT} accentSoft={MARKETING_ACCENT_SOFT} />
-        </View>
-      </View>
+      <HistoryButtons
+        onTransactions={() => open('transactions')}
+        onClaims={() => open('history')}
+        accent={MARKETING_ACCENT}
+        accentSoft={MARKETING_ACCENT_SOFT}
+      />
     </>
   );
 }
@@ -378,7 +368,6 @@ function RequestForm({ kind, available, amount, error, inFlight, ready, onChange
 
 const styles = StyleSheet.create({
   slot: { width: HeaderMetrics.iconButton },
-  grow: { flexGrow: 1, flexShrink: 1 },
   linkCard: { flexDirection: 'row', alignItems: 'center', gap: Space.inline },
   sending: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.inline },
 });

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { affiliateApi } from '../../../core/api/affiliate';
 import { useViewerId } from '../../../core/authStore';
@@ -22,7 +22,7 @@ import {
   type PlatformKey,
   type PromoterApplication,
 } from '../promoter';
-import { FormField, fieldStyles, PLACEHOLDER_COLOR } from './FormField';
+import { FormField, FormTextField, fieldStyles } from './FormField';
 import { PromoteFrame, StepTitle } from './PromoteLayout';
 import { StatusBadge } from './StatusBadge';
 import { StepIndicator } from './StepIndicator';
@@ -137,38 +137,34 @@ export function ApplyFlow({ record, profile, onLeave }: Props) {
       >
         <StepIndicator current={0} total={2} />
         <StepTitle title="Basic Information" subtitle="Tell us about yourself" />
-        <FormField label="Full Name" required>
-          <TextInput style={fieldStyles.input} value={values.name} onChangeText={(t) => set('name', t)} placeholder="Your full name" placeholderTextColor={PLACEHOLDER_COLOR} />
-        </FormField>
-        <FormField label="Registered Number" required>
-          <TextInput
-            style={[fieldStyles.input, fieldStyles.readOnly]}
-            value={values.phone}
-            editable={false}
-            accessibilityLabel="Registered Number"
-            testID="promote-phone"
-          />
-        </FormField>
-        <FormField label="Email" required>
-          <TextInput
-            style={fieldStyles.input}
-            value={values.email}
-            onChangeText={(t) => set('email', t)}
-            placeholder="you@example.com" placeholderTextColor={PLACEHOLDER_COLOR}
-            keyboardType="email-address"
-            autoCapitalize="none"
-          />
-        </FormField>
-        <FormField label="Age" required>
-          <TextInput
-            style={fieldStyles.input}
-            value={values.age}
-            onChangeText={(t) => set('age', t)}
-            placeholder="Enter your age" placeholderTextColor={PLACEHOLDER_COLOR}
-            keyboardType="number-pad"
-            maxLength={3}
-          />
-        </FormField>
+        <FormTextField label="Full Name" required value={values.name} onChangeText={(t) => set('name', t)} placeholder="Your full name" />
+        <FormTextField
+          label="Registered Number"
+          required
+          style={fieldStyles.readOnly}
+          value={values.phone}
+          editable={false}
+          accessibilityLabel="Registered Number"
+          testID="promote-phone"
+        />
+        <FormTextField
+          label="Email"
+          required
+          value={values.email}
+          onChangeText={(t) => set('email', t)}
+          placeholder="you@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <FormTextField
+          label="Age"
+          required
+          value={values.age}
+          onChangeText={(t) => set('age', t)}
+          placeholder="Enter your age"
+          keyboardType="number-pad"
+          maxLength={3}
+        />
         <Text style={[Type.sectionTitle, styles.subheading]}>Social Platforms</Text>
         <View style={styles.chips}>
           {SOCIAL_PLATFORMS.map((platform) => {
@@ -189,16 +185,15 @@ export function ApplyFlow({ record, profile, onLeave }: Props) {
           })}
         </View>
         {SOCIAL_PLATFORMS.filter((p) => values.platforms.includes(p.key)).map((platform) => (
-          <FormField key={platform.key} label={`${platform.label} URL`}>
-            <TextInput
-              style={fieldStyles.input}
-              value={values.platformUrls[platform.key] ?? ''}
-              onChangeText={(t) => setValues((current) => ({ ...current, platformUrls: { ...current.platformUrls, [platform.key]: t } }))}
-              placeholder={`Your ${platform.label} link`} placeholderTextColor={PLACEHOLDER_COLOR}
-              keyboardType="url"
-              autoCapitalize="none"
-            />
-          </FormField>
+          <FormTextField
+            key={platform.key}
+            label={`${platform.label} URL`}
+            value={values.platformUrls[platform.key] ?? ''}
+            onChangeText={(t) => setValues((current) => ({ ...current, platformUrls: { ...current.platformUrls, [platform.key]: t } }))}
+            placeholder={`Your ${platform.label} link`}
+            keyboardType="url"
+            autoCapitalize="none"
+          />
         ))}
       </PromoteFrame>
     );
@@ -221,18 +216,16 @@ export function ApplyFlow({ record, profile, onLeave }: Props) {
     >
       <StepIndicator current={1} total={2} />
       <StepTitle title="Address Details" subtitle="Your residential address" />
-      <FormField label="Address Line 1" required>
-        <TextInput style={fieldStyles.input} value={values.addressLine1} onChangeText={(t) => set('addressLine1', t)} placeholder="House No, Street" placeholderTextColor={PLACEHOLDER_COLOR} />
-      </FormField>
-      <FormField label="Address Line 2">
-        <TextInput style={fieldStyles.input} value={values.addressLine2} onChangeText={(t) => set('addressLine2', t)} placeholder="Area, Colony" placeholderTextColor={PLACEHOLDER_COLOR} />
-      </FormField>
-      <FormField label="Landmark">
-        <TextInput style={fieldStyles.input} value={values.landmark} onChangeText={(t) => set('landmark', t)} placeholder="Near landmark" placeholderTextColor={PLACEHOLDER_COLOR} />
-      </FormField>
-      <FormField label="City" required>
-        <TextInput style={fieldStyles.input} value={values.city} onChangeText={(t) => set('city', t)} placeholder="City" placeholderTextColor={PLACEHOLDER_COLOR} />
-      </FormField>
+      <FormTextField
+        label="Address Line 1"
+        required
+        value={values.addressLine1}
+        onChangeText={(t) => set('addressLine1', t)}
+        placeholder="House No, Street"
+      />
+      <FormTextField label="Address Line 2" value={values.addressLine2} onChangeText={(t) => set('addressLine2', t)} placeholder="Area, Colony" />
+      <FormTextField label="Landmark" value={values.landmark} onChangeText={(t) => set('landmark', t)} placeholder="Near landmark" />
+      <FormTextField label="City" required value={values.city} onChangeText={(t) => set('city', t)} placeholder="City" />
       <FormField label="State" required>
         <Pressable
           style={[fieldStyles.input, styles.select]}
@@ -266,16 +259,15 @@ export function ApplyFlow({ record, profile, onLeave }: Props) {
           </ScrollView>
         ) : null}
       </FormField>
-      <FormField label="Pincode" required>
-        <TextInput
-          style={fieldStyles.input}
-          value={values.pincode}
-          onChangeText={(t) => set('pincode', t)}
-          placeholder="6-digit pincode" placeholderTextColor={PLACEHOLDER_COLOR}
-          keyboardType="number-pad"
-          maxLength={6}
-        />
-      </FormField>
+      <FormTextField
+        label="Pincode"
+        required
+        value={values.pincode}
+        onChangeText={(t) => set('pincode', t)}
+        placeholder="6-digit pincode"
+        keyboardType="number-pad"
+        maxLength={6}
+      />
     </PromoteFrame>
   );
 }

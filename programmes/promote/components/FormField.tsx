@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors, Neutral, Radius, Space, Type } from '../../../ui';
 
@@ -21,6 +21,15 @@ export function FormField({ label, required = false, children }: { label: string
 }
 
 export const PLACEHOLDER_COLOR = Neutral.textSubtle;
+
+/** A labelled text field in the form's look; `style` adds to that look (a read-only field greys it). */
+export function FormTextField({ label, required, style, ...input }: TextInputProps & { label: string; required?: boolean }) {
+  return (
+    <FormField label={label} required={required}>
+      <TextInput style={[fieldStyles.input, style]} placeholderTextColor={PLACEHOLDER_COLOR} {...input} />
+    </FormField>
+  );
+}
 
 /** The look of the form's text fields, shared by the application and KYC steps. */
 export const fieldStyles = StyleSheet.create({

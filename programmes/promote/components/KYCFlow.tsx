@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { affiliateApi } from '../../../core/api/affiliate';
 import { WEB_BASE_URL } from '../../../core/config';
@@ -25,7 +25,7 @@ import {
   type PromoterApplication,
 } from '../promoter';
 import { DocumentUpload } from './DocumentUpload';
-import { FormField, fieldStyles, PLACEHOLDER_COLOR } from './FormField';
+import { FormTextField } from './FormField';
 import { PromoteFrame, StepTitle } from './PromoteLayout';
 import { StepIndicator } from './StepIndicator';
 
@@ -157,18 +157,17 @@ export function KYCFlow({ onLeave }: { record: PromoterApplication; onLeave: () 
       ) : null}
       {step === 2 ? (
         <>
-          <FormField label="Desired Referral Code" required>
-            <TextInput
-              style={fieldStyles.input}
-              value={referralCode}
-              onChangeText={(typed) => setReferralCode(referralCodeInput(typed))}
-              placeholder="e.g. cricketfan07" placeholderTextColor={PLACEHOLDER_COLOR}
-              maxLength={REFERRAL_CODE_MAX}
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="kyc-referral-code"
-            />
-          </FormField>
+          <FormTextField
+            label="Desired Referral Code"
+            required
+            value={referralCode}
+            onChangeText={(typed) => setReferralCode(referralCodeInput(typed))}
+            placeholder="e.g. cricketfan07"
+            maxLength={REFERRAL_CODE_MAX}
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="kyc-referral-code"
+          />
           <Text style={Type.caption}>Max 25 characters, no spaces. This will be your unique referral link.</Text>
           {code ? (
             <View style={[Surface.card, styles.preview]} testID="kyc-link-preview">
