@@ -66,7 +66,7 @@ export async function backgroundAndReturn(page: TestPage) {
 }
 
 /** The forms a "rewrite" fault turns a good answer into (see the sandbox README). */
-export type BadAnswerForm = 'empty-object' | 'null' | 'html' | 'number' | 'data-number' | 'data-null' | 'huge-amounts' | 'data-empty-object';
+export type BadAnswerForm = 'empty-object' | 'null' | 'html' | 'number' | 'data-number' | 'data-null' | 'huge-amounts' | 'data-empty-object' | 'data-text';
 
 /** The next `count` answers of `path` (a trailing "*" matches a prefix) arrive as `form`, with status 200. */
 export function rewriteAnswers(path: string, form: BadAnswerForm, options: { method?: string; count?: number } = {}) {

@@ -8,8 +8,7 @@ import { LONG, sandbox, SANDBOX_URL, type TestPage } from './helpers';
 import { closePlayerPage, openPlayerPage } from './playerPage';
 
 type Fault = BadAnswerForm | 'lost';
-// `data-number` stands where the answer's `data` is of the wrong kind (as `{"data":"text"}` is).
-const FAULTS: Fault[] = ['data-null', 'empty-object', 'html', 'data-number', 'lost'];
+const FAULTS: Fault[] = ['data-null', 'empty-object', 'html', 'data-text', 'lost'];
 const USABLE = { timeout: 15000 };
 
 let browser: Browser;

@@ -28,9 +28,8 @@ const state = async () => ({
   entryPoints: (await api('GET', '/api/v1/wallet', { token })).body.data.free_points as number,
 });
 
-// `{"data":"text"}` has no form of its own in the sandbox; a number in `data` stands for it.
 const FORMS: [string, () => Promise<unknown>][] = [
-  ...(['data-null', 'empty-object', 'html', 'data-number'] as BadAnswerForm[]).map(
+  ...(['data-null', 'empty-object', 'html', 'data-text'] as BadAnswerForm[]).map(
     (form): [string, () => Promise<unknown>] => [`answered as ${form}`, () => rewriteAnswers(ORDERS, form, { method: 'POST' })],
   ),
   ['with its answer lost', () => faults.loseAnswers(ORDERS, 1, 'POST')],
