@@ -194,7 +194,11 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
     // A request that began before an answer was to be lost must not leave its connection open either.
     if (losesAnswers() && !res.headersSent) res.setHeader('connection', 'close');
     if (fault?.kind === 'drop-after-act') {
-      res.destroy();
+      // The head goes out, then the body is cut short: the client still gets no answer, but a browser
+      // never resends a write whose answer had begun, as it does when a connection it had open (even
+      // one opened ahead of use) closes before any byte came back.
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '2', connection: 'close' });
+      res.write('{', () => res.destroy());
       return;
     }
     if (reply !== 'none') {
