@@ -17,7 +17,7 @@ function sources(dir: string): string[] {
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   return [...text.matchAll(/from '(\.\.?\/[^']+)'/g)]
-    .map(([, spec]) => normalize(join(dirname(file), spec)))
+    .map(([, source]) => normalize(join(dirname(file), source)))
     .map((target) => (existsSync(`${target}.ts`) ? `${target}.ts` : join(target, 'index.ts')))
     .filter((target) => target.startsWith(ROOT) && existsSync(target));
 }

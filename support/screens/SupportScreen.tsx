@@ -9,7 +9,7 @@ import { supportApi } from '../../core/api/support';
 import { MalformedResponseError } from '../../core/apiErrors';
 import { useAuthStore, useViewerId } from '../../core/authStore';
 import { queryKeys } from '../../core/queryKeys';
-import { useUserWrite } from '../../core/userWrite';
+import { runUserWrite, useUserWrite } from '../../core/userWrite';
 import { ErrorState } from '../../ui/components/ErrorState';
 import { Icon, type IconName } from '../../ui/components/icons';
 import { TamvoButton } from '../../ui/components/TamvoButton';
@@ -179,27 +179,30 @@ export default function SupportScreen() {
     setStep(stepForIssue(next, guest));
   };
 
-  const upload = (key: string, uri: string, type: string) => {
-    supportApi.uploadScreenshot({ uri, name: `screenshot.${type.split('/')[1]}`, type }).then(
-      (reply) => {
-        const id = isRecord(reply) ? idOf(reply.id) : undefined;
-        const present = mounted.current && shotsRef.current.some((s) => s.key === key);
-        // The item went (removed, or the ticket reset) while it uploaded: its copy must not stay behind.
-        if (!present) {
-          if (id) forget(id);
-          return;
-        }
-        if (!id) {
-          setScreenshots((list) => list.map((s) => (s.key === key ? { ...s, status: 'error', error: friendlyError(new MalformedResponseError({ body: reply }), UPLOAD_FALLBACK) } : s)));
-          return;
-        }
-        setScreenshots((list) => list.map((s) => (s.key === key ? { ...s, status: 'ready', id } : s)));
-      },
-      (failure: unknown) => {
-        if (!mounted.current) return;
-        setScreenshots((list) => list.map((s) => (s.key === key ? { ...s, status: 'error', error: friendlyError(failure, UPLOAD_FALLBACK) } : s)));
-      },
+  const upload = async (key: string, uri: string, type: string) => {
+    // Each picture uploads on its own, so each has a lock of its own on the write road.
+    const result = await runUserWrite({ current: false }, () =>
+      supportApi.uploadScreenshot({ uri, name: `screenshot.${type.split('/')[1]}`, type }),
     );
+    if (result.kind === 'dropped' || result.kind === 'busy') return;
+    if (result.kind !== 'success') {
+      if (!mounted.current) return;
+      setScreenshots((list) => list.map((s) => (s.key === key ? { ...s, status: 'error', error: friendlyError(result.error, UPLOAD_FALLBACK) } : s)));
+      return;
+    }
+    const reply = result.value;
+    const id = isRecord(reply) ? idOf(reply.id) : undefined;
+    const present = mounted.current && shotsRef.current.some((s) => s.key === key);
+    // The item went (removed, or the ticket reset) while it uploaded: its copy must not stay behind.
+    if (!present) {
+      if (id) forget(id);
+      return;
+    }
+    if (!id) {
+      setScreenshots((list) => list.map((s) => (s.key === key ? { ...s, status: 'error', error: friendlyError(new MalformedResponseError({ body: reply }), UPLOAD_FALLBACK) } : s)));
+      return;
+    }
+    setScreenshots((list) => list.map((s) => (s.key === key ? { ...s, status: 'ready', id } : s)));
   };
 
   const addScreenshots = async () => {
@@ -224,7 +227,7 @@ export default function SupportScreen() {
       const type = screenshotMimeType(image) as string;
       const key = screenshotKeyOf(image.uri, Date.now(), Math.random());
       setScreenshots((list) => [...list, { key, uri: image.uri, status: 'uploading' }]);
-      upload(key, image.uri, type);
+      void upload(key, image.uri, type);
     }
   };
 

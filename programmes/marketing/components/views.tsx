@@ -16,7 +16,7 @@ import {
   type ActivityRow,
   type PageLoader,
 } from '../queries';
-import { MARKETING_ACCENT, MARKETING_ACCENT_SOFT, marketingStyles as s, Metric, PageScroll, PromoterName } from './pieces';
+import { MARKETING_ACCENT, MARKETING_ACCENT_SOFT, marketingStyles as s, Metric, PageScroll, PromoterName } from './widgets';
 
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

@@ -16,7 +16,7 @@ import { AffiliateDates } from '../../affiliate/components/AffiliateDates';
 import { initialAffiliatePeriod, type AffiliatePeriod } from '../../affiliate/period';
 import { HistoryButtons } from '../../components/HistoryButtons';
 import { useViewerCurrent } from '../../useViewerCurrent';
-import { DashboardError, MARKETING_ACCENT, MARKETING_ACCENT_SOFT, marketingStyles as s, Metric, PageScroll } from '../components/pieces';
+import { DashboardError, MARKETING_ACCENT, MARKETING_ACCENT_SOFT, marketingStyles as s, Metric, PageScroll } from '../components/widgets';
 import { claimRow, History, Promoters, Report, transactionRow } from '../components/views';
 import { INVALID_AMOUNT_TEXT, refusalText, UNKNOWN_RESULT_TEXT, UNRESOLVED_TEXT } from '../failure';
 import { formatMcp, isValidMcpAmount } from '../format';
