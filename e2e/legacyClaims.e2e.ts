@@ -57,6 +57,8 @@ it('after a lost answer re-reads the balance and sends the player to the history
   await snap(page, 'legacy-claims-04-unconfirmed');
   await page.getByTestId('voucher-unconfirmed').click();
   await page.getByTestId('claim-row-lc_1').waitFor(LONG);
+  // The history may draw again as its read comes back: count while its rows are on the page.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="claim-row-"]').length > 0, null, LONG);
   expect(await page.getByTestId(/^claim-row-/).count()).toBe(1);
   expect(page.errors).toEqual([]);
   await page.context().close();
