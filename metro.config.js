@@ -1,3 +1,5 @@
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -17,8 +19,15 @@ config.transformer.getTransformOptions = async (...args) => {
 // chunk, into the common chunk that loads before the first screen. The app's drawings there are still
 // pictures: on web the drawing library gets an empty module and draws without it, as it does in apps
 // that do not have the animation library. Android keeps the library's animated drawing.
+// On web `react-native` is react-native-web through an index of our own whose exports load when first
+// read (see platform/reactNativeWeb.js); its own index would run every component at start-up.
+const lazyReactNativeWeb = path.join(__dirname, 'platform', 'reactNativeWeb.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && /^react-native(-web(\/dist(\/cjs)?\/index(\.js)?)?)?$/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: lazyReactNativeWeb };
+  }
   if (
     platform === 'web' &&
     /^react-native-reanimated(\/|$)/.test(moduleName) &&

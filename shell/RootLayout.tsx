@@ -3,9 +3,8 @@ import { Stack, useNavigationContainerRef, useRootNavigationState, useSegments }
 import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../core/authStore';
 import { TEST_ENV } from '../core/config';
@@ -75,6 +74,40 @@ function useCloseEndedSession(authStatus: string, navigationReady: boolean) {
     navigation.reset({ index: 0, routes: [{ name: 'index' }] });
   }, [authStatus, navigationReady, navigation]);
 }
+
+const STACK_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: Colors.background } };
+
+/**
+ * The app's routes. Memoised: the root layout draws again on every navigation (it follows the
+ * segments and the navigation state), and redrawing the whole stack with it, the screen on top
+ * included, held up the paint of each new destination.
+ */
+const AppStack = memo(function AppStack({ signedIn, tabGuard }: { signedIn: boolean; tabGuard: boolean }) {
+  return (
+    <Stack screenOptions={STACK_OPTIONS}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="(auth)" />
+      <Stack.Protected guard={tabGuard}>
+        <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
+      </Stack.Protected>
+      <Stack.Protected guard={signedIn}>
+        <Stack.Screen name="(fantasy)" />
+        <Stack.Screen name="contest" />
+        <Stack.Screen name="profile" />
+        <Stack.Screen name="(pop)" />
+        <Stack.Screen name="(ludo)" />
+        <Stack.Screen name="notifications" />
+        <Stack.Screen name="wallet" />
+        <Stack.Screen name="promote" />
+        <Stack.Screen name="invite" />
+        <Stack.Screen name="(match-iq)" />
+        <Stack.Screen name="(predictions)" />
+      </Stack.Protected>
+      <Stack.Screen name="fantasy-points" />
+      <Stack.Screen name="how-to-play" />
+    </Stack>
+  );
+});
 
 export default function RootLayout() {
   const update = useApkUpdate();
@@ -156,28 +189,7 @@ export default function RootLayout() {
           <UpdateCheckStrip message={update.checkError} checking={update.isChecking} onRetry={update.checkForUpdates} />
         ) : null}
         <View style={styles.stack}>
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}>
-            <Stack.Screen name="index" />
-            <Stack.Screen name="(auth)" />
-            <Stack.Protected guard={tabGuard}>
-              <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
-            </Stack.Protected>
-            <Stack.Protected guard={signedIn}>
-              <Stack.Screen name="(fantasy)" />
-              <Stack.Screen name="contest" />
-              <Stack.Screen name="profile" />
-              <Stack.Screen name="(pop)" />
-              <Stack.Screen name="(ludo)" />
-              <Stack.Screen name="notifications" />
-              <Stack.Screen name="wallet" />
-              <Stack.Screen name="promote" />
-              <Stack.Screen name="invite" />
-              <Stack.Screen name="(match-iq)" />
-              <Stack.Screen name="(predictions)" />
-            </Stack.Protected>
-            <Stack.Screen name="fantasy-points" />
-            <Stack.Screen name="how-to-play" />
-          </Stack>
+          <AppStack signedIn={signedIn} tabGuard={tabGuard} />
           {launchReady ? (
             <View
               key={segments.join('/')}
@@ -200,18 +212,17 @@ export default function RootLayout() {
   }
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <QueryClientProvider client={serverStateCache}>
-        <ViewerCacheBoundary />
-        <LineupUpdates />
-        {/* The gesture root and the sheet host come with ui/gesture's GestureSheetRoot, where screens need them. */}
-        <View style={styles.fill}>
-          <StatusBar style="light" />
-          {branch}
-          <ToastHost />
-        </View>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    // The router's root already provides the safe-area insets (a second provider measured them again).
+    <QueryClientProvider client={serverStateCache}>
+      <ViewerCacheBoundary />
+      <LineupUpdates />
+      {/* The gesture root and the sheet host come with ui/gesture's GestureSheetRoot, where screens need them. */}
+      <View style={styles.fill}>
+        <StatusBar style="light" />
+        {branch}
+        <ToastHost />
+      </View>
+    </QueryClientProvider>
   );
 }
 

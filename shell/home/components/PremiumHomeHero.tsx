@@ -92,7 +92,8 @@ export function PremiumHomeHero({ go }: PremiumHomeHeroProps) {
         scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
         style={StyleSheet.absoluteFill}
       >
-        {HERO_SLIDES.map((slide, index) => {
+        {/* Each page is as wide as the hero, so the pages wait for its first layout (no start-up work for them). */}
+        {(pageWidth > 0 ? HERO_SLIDES : []).map((slide, index) => {
           const hidden = index !== current;
           return (
             <Pressable
