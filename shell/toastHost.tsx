@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Toast from 'react-native-toast-message';
 
 export const TOAST_VISIBILITY_MS = 2500;
@@ -12,6 +13,7 @@ export const toastHost = {
   },
 };
 
-export function ToastHost() {
+/** Memoised: the root layout draws again with every navigation, and the host has nothing to redraw. */
+export const ToastHost = memo(function ToastHost() {
   return <Toast position="top" visibilityTime={TOAST_VISIBILITY_MS} />;
-}
+});
