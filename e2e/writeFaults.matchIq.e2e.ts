@@ -10,21 +10,19 @@ const QUOTE = `/api/v1/matchiq/v3/questions/${POOL}/quote`;
 const ENTER = `/api/v1/matchiq/v3/questions/${POOL}/enter`;
 const USABLE = { timeout: 15000 };
 
-type Fault = { name: string; apply: (path: string) => Promise<unknown>; acted: boolean };
+type Fault = { name: string; apply: (path: string) => Promise<unknown> };
 
 const rewritten = (form: BadAnswerForm): Fault => ({
   name: `answered ${form}`,
   apply: (path) => rewriteAnswers(path, form, { method: 'POST' }),
-  acted: true,
 });
 
 const FAULTS: Fault[] = [
   rewritten('data-null'),
   rewritten('empty-object'),
   rewritten('html'),
-  // Not carried out: the answer alone is broken.
-  { name: 'answered {"data":"text"}', apply: (path) => sandbox.fault({ method: 'POST', path, kind: 'fail', status: 200, body: { data: 'text' } }), acted: false },
-  { name: 'lost', apply: (path) => faults.loseAnswers(path, 1, 'POST'), acted: true },
+  rewritten('data-text'),
+  { name: 'lost', apply: (path) => faults.loseAnswers(path, 1, 'POST') },
 ];
 
 let browser: Browser;
@@ -56,7 +54,7 @@ it.each(FAULTS.map((f) => [f.name, f] as const))('an entry %s keeps the sheet us
   await fault.apply(ENTER);
   await main().click();
   await main().getByText('Check Confirmation').waitFor(USABLE);
-  expect(await entries()).toHaveLength(fault.acted ? 1 : 0);
+  expect(await entries()).toHaveLength(1);
   await main().click();
   await page.getByTestId('pool-sheet').waitFor({ state: 'detached', ...USABLE });
   await pill().getByText('565', { exact: true }).waitFor(USABLE);

@@ -20,8 +20,7 @@ const FAULTS: Fault[] = [
   rewritten('data-null'),
   rewritten('empty-object'),
   rewritten('html'),
-  // Not carried out: the answer alone is broken.
-  { name: 'answered {"data":"text"}', apply: (path) => sandbox.fault({ method: 'POST', path, kind: 'fail', status: 200, body: { data: 'text' } }) },
+  rewritten('data-text'),
   { name: 'lost', apply: (path) => faults.loseAnswers(path, 1, 'POST') },
 ];
 

@@ -9,15 +9,14 @@ import { applyViaApi, collectDialogs, fillApplication, pickPicture, promoters } 
 
 const WITHIN = { timeout: 15000 };
 
-type Fault = { name: string; acts: boolean; arm: (method: string, path: string) => Promise<unknown> };
+type Fault = { name: string; arm: (method: string, path: string) => Promise<unknown> };
 
 const FAULTS: Fault[] = [
-  { name: '{"data":null}', acts: true, arm: (method, path) => rewriteAnswers(path, 'data-null', { method }) },
-  { name: '{}', acts: true, arm: (method, path) => rewriteAnswers(path, 'empty-object', { method }) },
-  { name: 'an HTML page', acts: true, arm: (method, path) => rewriteAnswers(path, 'html', { method }) },
-  // Answered in place of the server, so nothing is carried out.
-  { name: '{"data":"text"}', acts: false, arm: (method, path) => sandbox.fault({ method, path, kind: 'fail', status: 200, body: { data: 'text' } }) },
-  { name: 'a lost answer', acts: true, arm: (method, path) => faults.loseAnswers(path, 1, method) },
+  { name: '{"data":null}', arm: (method, path) => rewriteAnswers(path, 'data-null', { method }) },
+  { name: '{}', arm: (method, path) => rewriteAnswers(path, 'empty-object', { method }) },
+  { name: 'an HTML page', arm: (method, path) => rewriteAnswers(path, 'html', { method }) },
+  { name: '{"data":"text"}', arm: (method, path) => rewriteAnswers(path, 'data-text', { method }) },
+  { name: 'a lost answer', arm: (method, path) => faults.loseAnswers(path, 1, method) },
 ];
 
 /** Puts the player's application in `status`, making one first when there is none. */
@@ -32,9 +31,8 @@ type Write = {
   path: string;
   /** Opens the screen and makes the write, its fault armed just before. */
   run: (page: TestPage, arm: () => Promise<unknown>) => Promise<void>;
-  /** What shows when the server carried the write out, and when it did not. */
+  /** What shows once the server has carried the write out. */
   acted: (page: TestPage) => Promise<unknown>;
-  notActed: (page: TestPage) => Promise<unknown>;
 };
 
 async function openKyc(page: TestPage) {
@@ -58,9 +56,6 @@ const WRITES: Write[] = [
       await page.getByText('Submit Application', { exact: true }).click();
     },
     acted: (page) => page.getByText('Details Submitted', { exact: true }).waitFor(WITHIN),
-    notActed: async (page) => {
-      await page.getByRole('button', { name: 'Submit Application' }).and(page.locator(':not([aria-disabled="true"])')).waitFor(WITHIN);
-    },
   },
   {
     name: 'document upload',
@@ -73,7 +68,6 @@ const WRITES: Write[] = [
     },
     // No reply without the stored document's address counts as an upload: the tile is offered again.
     acted: (page) => page.getByText('Tap to upload', { exact: true }).waitFor(WITHIN),
-    notActed: (page) => page.getByText('Tap to upload', { exact: true }).waitFor(WITHIN),
   },
   {
     name: 'KYC submission',
@@ -87,9 +81,6 @@ const WRITES: Write[] = [
       await page.getByText('Submit KYC', { exact: true }).click();
     },
     acted: (page) => page.getByText('KYC Under Review', { exact: true }).waitFor(WITHIN),
-    notActed: async (page) => {
-      await page.getByRole('button', { name: 'Submit KYC' }).and(page.locator(':not([aria-disabled="true"])')).waitFor(WITHIN);
-    },
   },
 ];
 
@@ -119,9 +110,9 @@ describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name,
     const dialogsBefore = dialogs.length;
     await write.run(page, () => fault.arm(write.method, write.path));
     // A failure that reading the record again could not resolve is told first.
-    const told = !fault.acts || write.name === 'document upload';
+    const told = write.name === 'document upload';
     if (told) await until(() => dialogs.length > dialogsBefore);
-    await (fault.acts ? write.acted(page) : write.notActed(page));
+    await write.acted(page);
     // The fault was met: the write really went out.
     const { cleared } = await sandbox.clearFaults();
     expect(cleared).toEqual([]);

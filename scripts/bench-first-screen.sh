@@ -52,8 +52,7 @@ url="http://127.0.0.1:${port}"
 # simulator sign-in (with a secret made for this run only) opens the warm start's session.
 secret=$(node -e "process.stdout.write(require('crypto').randomBytes(24).toString('hex'))")
 echo "bench: building the app against ${url}"
-node scripts/prepare-web.js
-API_BASE_URL="$url" SIMULATOR_MODE=true SIM_LOGIN_SECRET="$secret" npx expo export --platform web --output-dir "$work/web" --clear >"$work/export.log" 2>&1 ||
+API_BASE_URL="$url" SIMULATOR_MODE=true SIM_LOGIN_SECRET="$secret" bash scripts/export-web.sh "$work/web" >"$work/export.log" 2>&1 ||
   { cat "$work/export.log"; exit 1; }
 PORT="$port" DIST_DIR="$work/web" SIM_LOGIN_SECRET="$secret" node --import tsx sandbox/main.ts >"$work/sandbox.log" 2>&1 &
 sandbox_pid=$!

@@ -15,9 +15,7 @@ trap 'rm -rf "$work"' EXIT
 trap 'exit 130' INT TERM
 
 # Built outside the repository like the e2e build.
-node scripts/prepare-web.js
-TAMVO_ROUTER_ROOT=./bench/routes \
-  npx expo export --platform web --output-dir "$work/web" --clear >"$work/export.log" 2>&1 ||
+TAMVO_ROUTER_ROOT=./bench/routes bash scripts/export-web.sh "$work/web" >"$work/export.log" 2>&1 ||
   { cat "$work/export.log"; exit 1; }
 
 port=$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")

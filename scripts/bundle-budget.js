@@ -2,8 +2,9 @@
 // Bundle budget of the exported builds. Sizes, unlike times, are the same on every run.
 //
 // Web: what the browser must fetch before the signed-out first screen ("Get Started") can show:
-// the scripts that index.html loads, with lazy routes also the chunks of the routes it waits for
-// (the router loads every layout first, then the index redirect and get-started), and every
+// the scripts that index.html loads (the lazy chunks' shared chunk is named there, not loaded), with
+// lazy routes also the chunks of the routes it waits for (the router loads every layout first,
+// then the index redirect and get-started), and every
 // WebAssembly file that one of those scripts names (its loader runs as the screen mounts). Chunks
 // loaded by `import()` inside a screen are fetched after it shows and are listed, not counted.
 // Android: the size of the Hermes bundle that metadata.json names.
@@ -110,6 +111,12 @@ function webBudget() {
   const gzip = rows.reduce((sum, row) => sum + row.gzip, 0);
   console.log(`  total: ${kb(raw)} / ${kb(gzip)} gzip (limit ${kb(WEB_GZIP_LIMIT)} gzip)`);
   console.log(`web, loaded on demand: ${later.size} chunks`);
+  // Left out of the start-up scripts by scripts/defer-shared-chunk.js: it loads with the first lazy chunk.
+  const shared = html.match(/<meta name="tamvo-shared-chunk" content="([^"]+)"/);
+  if (shared) {
+    const buffer = fs.readFileSync(fileOf(webDir, shared[1]));
+    console.log(`web, shared by the lazy chunks, loaded with the first of them: ${shared[1]}: ${kb(buffer.length)} / ${kb(gzipSize(buffer))}`);
+  }
   return gzip <= WEB_GZIP_LIMIT || (console.error(`web first screen over budget: ${kb(gzip)} gzip`), false);
 }
 

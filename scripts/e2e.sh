@@ -29,9 +29,8 @@ workers=${E2E_WORKERS:-$(( $(nproc) >= 12 ? 5 : ($(nproc) >= 6 ? 3 : 1) ))}
 
 # Built outside the repository so that lint and Jest never see the bundle.
 echo "e2e: building the web app (same-origin API)"
-node scripts/prepare-web.js
 API_BASE_URL=same-origin SIMULATOR_MODE=true SIM_LOGIN_SECRET="$secret" \
-  npx expo export --platform web --output-dir "$work/web" --clear >"$work/export.log" 2>&1 ||
+  bash scripts/export-web.sh "$work/web" >"$work/export.log" 2>&1 ||
   { cat "$work/export.log"; exit 1; }
 
 # Each sandbox takes a free port (PORT=0) and prints its address.

@@ -13,8 +13,7 @@ export SIM_LOGIN_SECRET
 url="http://127.0.0.1:${PORT}"
 
 echo "Building the web app against ${url} ..."
-node scripts/prepare-web.js
-API_BASE_URL="$url" SIMULATOR_MODE=true npx expo export --platform web --output-dir dist --clear
+API_BASE_URL="$url" SIMULATOR_MODE=true bash scripts/export-web.sh dist
 
 echo "Starting the sandbox ..."
 PORT="$PORT" DIST_DIR=dist node --import tsx sandbox/main.ts | while IFS= read -r line; do

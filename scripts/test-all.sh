@@ -29,8 +29,7 @@ stage "lint" npx eslint . --max-warnings=0
 stage "type check" npx tsc --noEmit
 stage "unit tests" npx jest --ci --silent --json --outputFile="$out/jest.json"
 count_jest "$out/jest.json"
-node scripts/prepare-web.js
-stage "web export" npx expo export --platform web --output-dir dist --clear
+stage "web export" bash scripts/export-web.sh dist
 stage "android export" npx expo export --platform android --output-dir dist-android
 stage "bundle budget" node scripts/bundle-budget.js dist dist-android
 if compgen -G "e2e/*.e2e.ts" >/dev/null; then

@@ -9,6 +9,7 @@ import { ActivityIndicator, AppState, BackHandler, Platform, StyleSheet, Text, V
 import { useAuthStore } from '../core/authStore';
 import { TEST_ENV } from '../core/config';
 import { NOTIFICATIONS_ENABLED } from '../core/notifications';
+import { loadSharedChunkWithLazyChunks } from '../platform/sharedChunk';
 import { scriptUpdatesEnabled } from '../platform/scriptUpdates';
 import { Colors } from '../ui/theme';
 import { startFeatureReadOnSessionOpen } from './appFeatures';
@@ -22,6 +23,8 @@ import { UpdateCheckStrip } from './UpdateCheckStrip';
 import { ViewerCacheBoundary } from './ViewerCacheBoundary';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Before any screen can ask for a lazy chunk.
+loadSharedChunkWithLazyChunks();
 
 // Services and modals that show nothing at start load in their own chunks after the first screen.
 const NotificationBridge = lazy(() => import('./notifications/NotificationBridge'));
