@@ -63,6 +63,7 @@ const get = async (c: WriteCase, path: string) => (await api('GET', path, { toke
 const anyOf = (...locators: Locator[]): Locator => locators.reduce((all, one) => all.or(one));
 
 const enabled = (locator: Locator) => locator.and(locator.page().locator(':not([aria-disabled="true"])'));
+const settled = (locator: Locator) => locator.and(locator.page().locator(':not([aria-busy="true"])'));
 
 async function makeTeam(c: WriteCase, captain: number): Promise<string> {
   const players = PICKS.map((k, j) => ({ player_key: k, is_captain: j === captain % 11, is_vice_captain: j === (captain + 1) % 11 }));
@@ -265,7 +266,8 @@ export const WRITES: WriteRow[] = [
       const add = card.getByLabel('Favorite contest', { exact: true });
       if (await add.isVisible()) {
         await add.click();
-        await card.getByLabel('Remove favorite contest').waitFor(LONG);
+        // The star shows the new state at once and ignores taps until the server has answered.
+        await settled(card.getByLabel('Remove favorite contest')).waitFor(LONG);
       }
     },
     send: ({ page }) => page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first().getByLabel('Remove favorite contest').click(),
@@ -287,7 +289,7 @@ export const WRITES: WriteRow[] = [
       const remove = card.getByLabel('Remove favorite contest');
       if (await remove.isVisible()) {
         await remove.click();
-        await card.getByLabel('Favorite contest', { exact: true }).waitFor(LONG);
+        await settled(card.getByLabel('Favorite contest', { exact: true })).waitFor(LONG);
       }
     },
     send: ({ page }) => page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first().getByLabel('Favorite contest', { exact: true }).click(),

@@ -117,7 +117,9 @@ function FavoriteStar({ selected, pending, onFavorite }: { selected: boolean; pe
       testID="contest-card-favorite"
       accessibilityRole="button"
       accessibilityLabel={selected ? 'Remove favorite contest' : 'Favorite contest'}
-      accessibilityState={{ selected, busy: pending }}
+      // As aria props, so the web build shows them too (it reads no `accessibilityState` but disabled).
+      aria-selected={selected}
+      aria-busy={pending}
       hitSlop={STAR_SLOP}
       onPress={() => {
         if (!pending) onFavorite();
