@@ -1,2 +1,4 @@
-export { default } from '../../shell/auth/VerifiedScreen';
+import { lazyScreen } from '../../shell/screens/lazyScreen';
+
+export default lazyScreen(() => import('../../shell/auth/VerifiedScreen'));
 export { ErrorBoundary } from '../../shell/screens/RouteErrorBoundary';
