@@ -273,7 +273,8 @@ export const WRITES: WriteRow[] = [
     send: ({ page }) => page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first().getByLabel('Remove favorite contest').click(),
     usable: ({ page }) => {
       const card = page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first();
-      return anyOf(enabled(card.getByLabel('Favorite contest', { exact: true })), enabled(card.getByLabel('Remove favorite contest')));
+      // The star stays tappable while its write is out (it ignores taps then): usable once it settles.
+      return anyOf(settled(card.getByLabel('Favorite contest', { exact: true })), settled(card.getByLabel('Remove favorite contest')));
     },
   },
   {
@@ -295,7 +296,8 @@ export const WRITES: WriteRow[] = [
     send: ({ page }) => page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first().getByLabel('Favorite contest', { exact: true }).click(),
     usable: ({ page }) => {
       const card = page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first();
-      return anyOf(enabled(card.getByLabel('Favorite contest', { exact: true })), enabled(card.getByLabel('Remove favorite contest')));
+      // The star stays tappable while its write is out (it ignores taps then): usable once it settles.
+      return anyOf(settled(card.getByLabel('Favorite contest', { exact: true })), settled(card.getByLabel('Remove favorite contest')));
     },
   },
   {
