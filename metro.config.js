@@ -14,11 +14,6 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, experimentalImportSupport: false, inlineRequires: true } };
 };
 
-// On web the drawing library's optional animation support (a `require` inside a try) would put the
-// animation library into the chunk of every screen that draws, and so, shared with the gesture kit's
-// chunk, into the common chunk that loads before the first screen. The app's drawings there are still
-// pictures: on web the drawing library gets an empty module and draws without it, as it does in apps
-// that do not have the animation library. Android keeps the library's animated drawing.
 // On web `react-native` is react-native-web through an index of our own whose exports load when first
 // read (see platform/reactNativeWeb.js); its own index would run every component at start-up.
 const lazyReactNativeWeb = path.join(__dirname, 'platform', 'reactNativeWeb.js');
@@ -28,6 +23,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && /^react-native(-web(\/dist(\/cjs)?\/index(\.js)?)?)?$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: lazyReactNativeWeb };
   }
+  // On web the drawing library's optional animation support (a `require` inside a try) would put the
+  // animation library into the chunk of every screen that draws, and so, shared with the gesture kit's
+  // chunk, into the common chunk that loads before the first screen. The app's drawings there are still
+  // pictures: on web the drawing library gets an empty module and draws without it, as it does in apps
+  // that do not have the animation library. Android keeps the library's animated drawing.
   if (
     platform === 'web' &&
     /^react-native-reanimated(\/|$)/.test(moduleName) &&

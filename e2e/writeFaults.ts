@@ -65,6 +65,11 @@ const anyOf = (...locators: Locator[]): Locator => locators.reduce((all, one) =>
 const enabled = (locator: Locator) => locator.and(locator.page().locator(':not([aria-disabled="true"])'));
 const settled = (locator: Locator) => locator.and(locator.page().locator(':not([aria-busy="true"])'));
 
+const favouriteCard = (page: TestPage) => page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first();
+// The star stays tappable while its write is out (it ignores taps then): usable once it settles.
+const settledStar = (card: Locator) =>
+  anyOf(settled(card.getByLabel('Favorite contest', { exact: true })), settled(card.getByLabel('Remove favorite contest')));
+
 async function makeTeam(c: WriteCase, captain: number): Promise<string> {
   const players = PICKS.map((k, j) => ({ player_key: k, is_captain: j === captain % 11, is_vice_captain: j === (captain + 1) % 11 }));
   const res = await api('POST', '/api/v1/teams', { token: await c.token(), body: { match_key: MATCH, team_name: `Kings T${captain + 1}`, players, total_credits: 0 } });
@@ -261,7 +266,7 @@ export const WRITES: WriteRow[] = [
     path: '/api/v1/contests/favorites/*',
     async open({ page }) {
       await page.goto(`${SANDBOX_URL}/contest/${MATCH}`);
-      const card = page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first();
+      const card = favouriteCard(page);
       await card.waitFor(LONG);
       const add = card.getByLabel('Favorite contest', { exact: true });
       if (await add.isVisible()) {
@@ -270,12 +275,8 @@ export const WRITES: WriteRow[] = [
         await settled(card.getByLabel('Remove favorite contest')).waitFor(LONG);
       }
     },
-    send: ({ page }) => page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first().getByLabel('Remove favorite contest').click(),
-    usable: ({ page }) => {
-      const card = page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first();
-      // The star stays tappable while its write is out (it ignores taps then): usable once it settles.
-      return anyOf(settled(card.getByLabel('Favorite contest', { exact: true })), settled(card.getByLabel('Remove favorite contest')));
-    },
+    send: ({ page }) => favouriteCard(page).getByLabel('Remove favorite contest').click(),
+    usable: ({ page }) => settledStar(favouriteCard(page)),
   },
   {
     write: 'contest favourite',
@@ -284,7 +285,7 @@ export const WRITES: WriteRow[] = [
     path: '/api/v1/contests/favorites/*',
     async open({ page }) {
       await page.goto(`${SANDBOX_URL}/contest/${MATCH}`);
-      const card = page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first();
+      const card = favouriteCard(page);
       await card.waitFor(LONG);
       // Each case starts from a contest that is not a favourite.
       const remove = card.getByLabel('Remove favorite contest');
@@ -293,12 +294,8 @@ export const WRITES: WriteRow[] = [
         await settled(card.getByLabel('Favorite contest', { exact: true })).waitFor(LONG);
       }
     },
-    send: ({ page }) => page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first().getByLabel('Favorite contest', { exact: true }).click(),
-    usable: ({ page }) => {
-      const card = page.getByTestId('contest-card').filter({ hasText: 'WIN 400' }).first();
-      // The star stays tappable while its write is out (it ignores taps then): usable once it settles.
-      return anyOf(settled(card.getByLabel('Favorite contest', { exact: true })), settled(card.getByLabel('Remove favorite contest')));
-    },
+    send: ({ page }) => favouriteCard(page).getByLabel('Favorite contest', { exact: true }).click(),
+    usable: ({ page }) => settledStar(favouriteCard(page)),
   },
   {
     write: 'Entry Points Deal',

@@ -5,8 +5,17 @@
 
 Object.defineProperty(exports, '__esModule', { value: true });
 
+// The first read replaces the getter by the value, so components read on every draw cost nothing more.
 const lazy = (name, load) =>
-  Object.defineProperty(exports, name, { enumerable: true, configurable: true, get: () => load().default });
+  Object.defineProperty(exports, name, {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      const value = load().default;
+      Object.defineProperty(exports, name, { enumerable: true, value });
+      return value;
+    },
+  });
 
 lazy('unstable_createElement', () => require('react-native-web/dist/exports/createElement'));
 lazy('findNodeHandle', () => require('react-native-web/dist/exports/findNodeHandle'));

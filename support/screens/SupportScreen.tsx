@@ -184,10 +184,11 @@ export default function SupportScreen() {
     const result = await runUserWrite({ current: false }, () =>
       supportApi.uploadScreenshot({ uri, name: `screenshot.${type.split('/')[1]}`, type }),
     );
+    const failed = (error: unknown) =>
+      setScreenshots((list) => list.map((s) => (s.key === key ? { ...s, status: 'error', error: friendlyError(error, UPLOAD_FALLBACK) } : s)));
     if (result.kind === 'dropped' || result.kind === 'busy') return;
     if (result.kind !== 'success') {
-      if (!mounted.current) return;
-      setScreenshots((list) => list.map((s) => (s.key === key ? { ...s, status: 'error', error: friendlyError(result.error, UPLOAD_FALLBACK) } : s)));
+      if (mounted.current) failed(result.error);
       return;
     }
     const reply = result.value;
@@ -199,7 +200,7 @@ export default function SupportScreen() {
       return;
     }
     if (!id) {
-      setScreenshots((list) => list.map((s) => (s.key === key ? { ...s, status: 'error', error: friendlyError(new MalformedResponseError({ body: reply }), UPLOAD_FALLBACK) } : s)));
+      failed(new MalformedResponseError({ body: reply }));
       return;
     }
     setScreenshots((list) => list.map((s) => (s.key === key ? { ...s, status: 'ready', id } : s)));
