@@ -23,7 +23,8 @@ const config: ExpoConfig = {
   plugins: [
     // Lazy routes stay off: the first screen waits on each lazy level in turn (layouts, then index,
     // then get-started, each after the one before has rendered), which measured slower than one entry.
-    ['expo-router', { root: env.TAMVO_ROUTER_ROOT ?? './routes', asyncRoutes: false }],
+    // The route list page is a development aid: without it the router neither loads nor styles it at start.
+    ['expo-router', { root: env.TAMVO_ROUTER_ROOT ?? './routes', asyncRoutes: false, sitemap: false }],
     'expo-secure-store',
     'expo-notifications',
     'expo-updates',

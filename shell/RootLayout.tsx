@@ -14,6 +14,7 @@ import { scriptUpdatesEnabled } from '../platform/scriptUpdates';
 import { Colors } from '../ui/theme';
 import { startFeatureReadOnSessionOpen } from './appFeatures';
 import { LineupUpdates } from './LineupUpdates';
+import { createMountStart } from './mountStart';
 import { serverStateCache } from './serverStateCache';
 import { TestEnvironmentBanner } from './TestEnvironmentBanner';
 import { ToastHost } from './toastHost';
@@ -78,6 +79,10 @@ function useCloseEndedSession(authStatus: string, navigationReady: boolean) {
   }, [authStatus, navigationReady, navigation]);
 }
 
+// The session restore (and the feature read that follows a session opening) begins as the root
+// first draws, beside the update check.
+const useSessionStart = createMountStart<() => void>((stopFeatureRead) => stopFeatureRead());
+
 const STACK_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: Colors.background } };
 
 /**
@@ -115,7 +120,9 @@ const AppStack = memo(function AppStack({ signedIn, tabGuard }: { signedIn: bool
 export default function RootLayout() {
   const update = useApkUpdate();
   const authStatus = useAuthStore((s) => s.authStatus);
-  const hasDisplayName = useAuthStore((s) => !!s.user?.display_name);
+  // Read only once signed in: the stored user that fills in while the first screen draws must not
+  // make React draw it again from the start.
+  const hasDisplayName = useAuthStore((s) => s.authStatus === 'authenticated' && !!s.user?.display_name);
   const segments = useSegments() as string[];
   const navigationReady = !!useRootNavigationState()?.key;
   const hideSplash = useSplashHider();
@@ -138,12 +145,15 @@ export default function RootLayout() {
     (segments.length > 0 || !!TEST_ENV) &&
     (segments[0] !== '(tabs)' || tabGuard);
 
-  useEffect(() => {
+  useSessionStart(() => {
     const stopFeatureRead = startFeatureReadOnSessionOpen(serverStateCache);
     useAuthStore
       .getState()
       .initializeAuth()
       .catch(() => undefined);
+    return stopFeatureRead;
+  });
+  useEffect(() => {
     if (Platform.OS === 'android') {
       try {
         NavigationBar.setStyle('light');
@@ -152,10 +162,7 @@ export default function RootLayout() {
       }
     }
     const subscription = AppState.addEventListener('change', (state) => focusManager.setFocused(state === 'active'));
-    return () => {
-      subscription.remove();
-      stopFeatureRead();
-    };
+    return () => subscription.remove();
   }, []);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { API_BASE_URL, APP_PACKAGE, QA_CONFIG } from '../../core/config';
@@ -7,9 +7,9 @@ import { apkVerifierModule } from '../../platform/apkVerifier';
 import { appBuildNumber, appVersionName } from '../../platform/appInfo';
 import { fileDownloads } from '../../platform/fileDownload';
 import { packageInstaller } from '../../platform/packageInstaller';
+import { createMountStart } from '../mountStart';
 import {
   createApkUpdater,
-  initialApkUpdateState,
   type ApkUpdateActions,
   type ApkUpdateState,
   type ApkUpdater,
@@ -45,41 +45,35 @@ export function defaultUpdaterDeps(): ApkUpdaterDeps {
 
 /**
  * The package updater, mounted once at the root of the app. Each mount runs its own updater so that
- * a remount starts cleanly and nothing from an unmounted one changes state.
+ * a remount starts cleanly and nothing from an unmounted one changes state. It starts as the root
+ * first draws, so the first check is out while the first screen is drawn.
  */
 export function useApkUpdate(): ApkUpdate {
   return useApkUpdater(defaultUpdaterDeps);
 }
 
+const useUpdaterStart = createMountStart<ApkUpdater>((updater) => updater.dispose());
+
 /** `useApkUpdate` over the given facilities (tests pass fakes). */
 export function useApkUpdater(createDeps: () => ApkUpdaterDeps): ApkUpdate {
-  const createDepsRef = useRef(createDeps);
-  const updaterRef = useRef<ApkUpdater | null>(null);
-  const [state, setState] = useState<ApkUpdateState>(() => initialApkUpdateState(createDeps().inert));
-
-  useEffect(() => {
-    const updater = createApkUpdater(createDepsRef.current());
-    updaterRef.current = updater;
-    const unsubscribe = updater.subscribe(() => setState(updater.getState()));
-    updater.start();
-    return () => {
-      unsubscribe();
-      updater.dispose();
-      if (updaterRef.current === updater) updaterRef.current = null;
-    };
-  }, []);
+  const updater = useUpdaterStart(() => {
+    const created = createApkUpdater(createDeps());
+    created.start();
+    return created;
+  });
+  const state = useSyncExternalStore(updater.subscribe, updater.getState);
 
   const actions = useMemo<ApkUpdateActions>(
     () => ({
-      checkForUpdates: () => updaterRef.current?.checkForUpdates() ?? Promise.resolve(),
-      startDownload: () => updaterRef.current?.startDownload() ?? Promise.resolve(),
-      retry: () => updaterRef.current?.retry() ?? Promise.resolve(),
-      install: () => updaterRef.current?.install() ?? Promise.resolve(),
-      openOfficialUpdate: () => updaterRef.current?.openOfficialUpdate() ?? Promise.resolve(),
-      retryMandatoryUpdate: () => updaterRef.current?.retryMandatoryUpdate() ?? Promise.resolve(),
-      dismissOptional: () => updaterRef.current?.dismissOptional(),
+      checkForUpdates: () => updater.checkForUpdates(),
+      startDownload: () => updater.startDownload(),
+      retry: () => updater.retry(),
+      install: () => updater.install(),
+      openOfficialUpdate: () => updater.openOfficialUpdate(),
+      retryMandatoryUpdate: () => updater.retryMandatoryUpdate(),
+      dismissOptional: () => updater.dismissOptional(),
     }),
-    [],
+    [updater],
   );
 
   return useMemo(() => ({ ...state, ...actions }), [state, actions]);
