@@ -230,7 +230,8 @@ export default function RootLayout() {
       <View style={styles.fill}>
         <StatusBar style="light" />
         {branch}
-        <ToastHost />
+        {/* Toasts raised before it is up wait for it. */}
+        {launched || update.mandatory ? <ToastHost /> : null}
       </View>
     </QueryClientProvider>
   );

@@ -1,19 +1,50 @@
-import { memo } from 'react';
-import Toast from 'react-native-toast-message';
+import { lazy, memo, Suspense, useEffect } from 'react';
+import type { ToastShowParams } from 'react-native-toast-message';
 
 export const TOAST_VISIBILITY_MS = 2500;
+
+// The toast library loads with the host, after the first screen. A toast raised before the host is
+// up waits for it; only the latest waits, as a newer toast replaces the one showing anyway.
+let showToast: ((params: ToastShowParams) => void) | null = null;
+let waiting: ToastShowParams | null = null;
+
+function raise(params: ToastShowParams) {
+  if (showToast) showToast(params);
+  else waiting = params;
+}
 
 /** The one toast host; screens raise success and error toasts with a text. */
 export const toastHost = {
   success(text: string) {
-    Toast.show({ type: 'success', text1: text, position: 'top', visibilityTime: TOAST_VISIBILITY_MS });
+    raise({ type: 'success', text1: text, position: 'top', visibilityTime: TOAST_VISIBILITY_MS });
   },
   error(text: string) {
-    Toast.show({ type: 'error', text1: text, position: 'top', visibilityTime: TOAST_VISIBILITY_MS });
+    raise({ type: 'error', text1: text, position: 'top', visibilityTime: TOAST_VISIBILITY_MS });
   },
 };
 
+const LoadedToastHost = lazy(async () => {
+  const { default: Toast } = await import('react-native-toast-message');
+  function LoadedHost() {
+    useEffect(() => {
+      showToast = (params) => Toast.show(params);
+      const shown = waiting;
+      waiting = null;
+      if (shown) Toast.show(shown);
+      return () => {
+        showToast = null;
+      };
+    }, []);
+    return <Toast position="top" visibilityTime={TOAST_VISIBILITY_MS} />;
+  }
+  return { default: LoadedHost };
+});
+
 /** Memoised: the root layout draws again with every navigation, and the host has nothing to redraw. */
 export const ToastHost = memo(function ToastHost() {
-  return <Toast position="top" visibilityTime={TOAST_VISIBILITY_MS} />;
+  return (
+    <Suspense fallback={null}>
+      <LoadedToastHost />
+    </Suspense>
+  );
 });

@@ -5,7 +5,10 @@ import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 're
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TEST_ENV, TestLogin } from '../../core/config';
-import { Colors, FocusStatusBar, Neutral, TamvoButton } from '../../ui';
+// Not the ui index: the first screen would load every shared component with it.
+import { FocusStatusBar } from '../../ui/components/FocusStatusBar';
+import { TamvoButton } from '../../ui/components/TamvoButton';
+import { Colors, Neutral } from '../../ui/theme';
 import { LoopingAnimation } from '../components/LoopingAnimation';
 import { TermsLine } from './TermsLine';
 import { useStagger } from './useStagger';
