@@ -49,6 +49,13 @@ const routes = {
   '(tabs)/index': () => <Text>Home screen</Text>,
 };
 
+// The index sends the user on just after its first draw commits, so a test lets that settle.
+async function openApp(table: Parameters<typeof renderRouter>[0] = routes) {
+  renderRouter(table, { initialUrl: '/' });
+  await settle();
+}
+const settle = () => act(async () => undefined);
+
 beforeEach(() => {
   mockUpdate.current = { ...idleUpdate };
   useAuthStore.setState({ initializeAuth: jest.fn(async () => undefined) });
@@ -61,28 +68,28 @@ describe('gates', () => {
     ['verifying', { checkingInitial: true }, 'Checking supported app version'],
     ['uninitialized', {}, 'Restoring session'],
     ['verifying', {}, 'Restoring session'],
-  ] as const)('while %s with %p a spinner says it is checking, labelled %s', (status, update, label) => {
+  ] as const)('while %s with %p a spinner says it is checking, labelled %s', async (status, update, label) => {
     setAuth(status, null);
     mockUpdate.current = { ...idleUpdate, ...update };
-    renderRouter(routes, { initialUrl: '/' });
+    await openApp();
     expect(screen.getByText('Checking for updates…')).toBeOnTheScreen();
     expect(screen.getByLabelText(label)).toBeOnTheScreen();
     expect(screen.queryByText('Get started screen')).toBeNull();
   });
 
-  it('a mandatory update replaces the whole app, even for a signed-in user', () => {
+  it('a mandatory update replaces the whole app, even for a signed-in user', async () => {
     setAuth('authenticated', named);
     mockUpdate.current = { ...idleUpdate, mandatory: true, stage: 'available', info: null };
-    renderRouter(routes, { initialUrl: '/' });
+    await openApp();
     expect(screen.getByTestId('force-update-gate')).toBeOnTheScreen();
     expect(screen.queryByText('Home screen')).toBeNull();
     expect(screen.queryByText('Checking for updates…')).toBeNull();
   });
 
-  it('shows the update-check strip above the app and disables it while checking', () => {
+  it('shows the update-check strip above the app and disables it while checking', async () => {
     setAuth('unauthenticated', null);
     mockUpdate.current = { ...idleUpdate, checkError: 'Unable to check for updates. Please retry.', isChecking: true };
-    renderRouter(routes, { initialUrl: '/' });
+    await openApp();
     expect(screen.getByText('Unable to check for updates. Please retry.')).toBeOnTheScreen();
     expect(screen.getByText('Checking…')).toBeOnTheScreen();
     expect(screen.getByLabelText('Retry update check')).toBeDisabled();
@@ -91,7 +98,7 @@ describe('gates', () => {
 });
 
 describe('start-up', () => {
-  it('a refused navigation-bar styling still starts the session restore and app-state focus', () => {
+  it('a refused navigation-bar styling still starts the session restore and app-state focus', async () => {
     (NavigationBar.setStyle as jest.Mock).mockImplementationOnce(() => {
       throw new Error('no navigation bar');
     });
@@ -99,7 +106,7 @@ describe('start-up', () => {
     const listen = jest.mocked(AppState.addEventListener);
     listen.mockClear();
     setAuth('unauthenticated', null);
-    renderRouter(routes, { initialUrl: '/' });
+    await openApp();
     expect(screen.getByText('Get started screen')).toBeOnTheScreen();
     expect(useAuthStore.getState().initializeAuth).toHaveBeenCalledTimes(1);
     act(() => {
@@ -110,11 +117,11 @@ describe('start-up', () => {
     focusManager.setFocused(undefined);
   });
 
-  it('hides the splash screen once, however often the launch marker is laid out', () => {
+  it('hides the splash screen once, however often the launch marker is laid out', async () => {
     const hide = jest.mocked(SplashScreen.hideAsync);
     hide.mockClear();
     setAuth('authenticated', named);
-    renderRouter(routes, { initialUrl: '/' });
+    await openApp();
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } };
     const layOut = () => fireEvent(screen.getByTestId('launch-destination-ready'), 'layout', layout);
     layOut();
@@ -131,9 +138,9 @@ describe('index redirects', () => {
     ['a signed-out user to get-started', 'unauthenticated', null, 'Get started screen', '/get-started'],
     ['a user without a display name to set-up', 'authenticated', unnamed, 'Set-up screen', '/setup-profile'],
     ['a named user to the tabs', 'authenticated', named, 'Home screen', '/'],
-  ] as const)('sends %s', (_n, status, user, shown, path) => {
+  ] as const)('sends %s', async (_n, status, user, shown, path) => {
     setAuth(status, user);
-    renderRouter(routes, { initialUrl: '/' });
+    await openApp();
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen).toHavePathname(path);
     expect(screen.getByTestId('launch-destination-ready')).toBeTruthy();
@@ -148,7 +155,7 @@ describe('viewer cache boundary', () => {
       client = useQueryClient();
       return <Text>Home screen</Text>;
     }
-    renderRouter({ ...routes, '(tabs)/index': Probe }, { initialUrl: '/' });
+    await openApp({ ...routes, '(tabs)/index': Probe });
     client!.setQueryData(['matches'], ['public']);
     client!.setQueryData(['my-matches', 'u1'], ['mine']);
     client!.setQueryData(['participant-notifications', 'u1', 'inbox'], { items: [] });
@@ -199,13 +206,14 @@ describe('ended sessions', () => {
   describe.each(endings)('when %s', (_ending, end) => {
     it.each(stacks)('with %s open, the get-started screen shows with nothing of the old session mounted', async (_name, pushes, opened) => {
       setAuth('authenticated', named);
-      renderRouter(sessionRoutes, { initialUrl: '/' });
+      await openApp(sessionRoutes);
       for (const href of pushes) act(() => router.push(href as never));
       expect(screen.getByText(opened)).toBeOnTheScreen();
 
       await act(async () => {
         await end();
       });
+      await settle();
 
       expect(screen.getByText('Get started screen')).toBeOnTheScreen();
       expect(screen).toHavePathname('/get-started');
