@@ -4,8 +4,9 @@
 // Web: what the browser must fetch before the signed-out first screen ("Get Started") can show:
 // the scripts that index.html loads (the lazy chunks' shared chunk is named there, not loaded), with
 // lazy routes also the chunks of the routes it waits for (the router loads every layout first,
-// then the index redirect and get-started), and every WebAssembly file that one of those scripts names (its loader runs as the screen mounts). Chunks
-// loaded by `import()` inside a screen are fetched after it shows and are listed, not counted.
+// then the index redirect and get-started), and every WebAssembly file that one of those scripts
+// names (its loader runs as the screen mounts). Chunks loaded by `import()` inside a screen are
+// fetched after it shows and are listed, not counted.
 // Android: the size of the Hermes bundle that metadata.json names.
 //
 // Usage: node scripts/bundle-budget.js [webDir=dist] [androidDir=dist-android]

@@ -3,7 +3,7 @@ import { Stack, useNavigationContainerRef, useRootNavigationState, useSegments }
 import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../core/authStore';
@@ -15,6 +15,7 @@ import { Colors } from '../ui/theme';
 import { startFeatureReadOnSessionOpen } from './appFeatures';
 import { LineupUpdates } from './LineupUpdates';
 import { createMountStart } from './mountStart';
+import { LateChunk } from './components/LateChunk';
 import { serverStateCache } from './serverStateCache';
 import { TestEnvironmentBanner } from './TestEnvironmentBanner';
 import { ToastHost } from './toastHost';
@@ -190,9 +191,9 @@ export default function RootLayout() {
     branch = (
       <>
         {navigationReady && NOTIFICATIONS_ENABLED && launched ? (
-          <Suspense fallback={null}>
+          <LateChunk>
             <NotificationBridge />
-          </Suspense>
+          </LateChunk>
         ) : null}
         <TestEnvironmentBanner />
         {update.checkError ? (
@@ -210,12 +211,21 @@ export default function RootLayout() {
             />
           ) : null}
         </View>
+        {/* Each in a chunk of its own: one that fails to load (offline) leaves the others and the app. */}
         {launched ? (
-          <Suspense fallback={null}>
-            <SelundoCreditPopupBridge updatesIdle={update.stage === 'idle'} />
-            <OptionalUpdateModal update={update} />
-            {scriptUpdatesEnabled ? <JsBundleUpdateModal apkActive={update.stage !== 'idle'} /> : null}
-          </Suspense>
+          <>
+            <LateChunk>
+              <SelundoCreditPopupBridge updatesIdle={update.stage === 'idle'} />
+            </LateChunk>
+            <LateChunk>
+              <OptionalUpdateModal update={update} />
+            </LateChunk>
+            {scriptUpdatesEnabled ? (
+              <LateChunk>
+                <JsBundleUpdateModal apkActive={update.stage !== 'idle'} />
+              </LateChunk>
+            ) : null}
+          </>
         ) : null}
       </>
     );

@@ -1,5 +1,7 @@
-import { lazy, memo, Suspense, useEffect } from 'react';
+import { lazy, memo, useEffect } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
+
+import { LateChunk } from './components/LateChunk';
 
 export const TOAST_VISIBILITY_MS = 2500;
 
@@ -43,8 +45,8 @@ const LoadedToastHost = lazy(async () => {
 /** Memoised: the root layout draws again with every navigation, and the host has nothing to redraw. */
 export const ToastHost = memo(function ToastHost() {
   return (
-    <Suspense fallback={null}>
+    <LateChunk>
       <LoadedToastHost />
-    </Suspense>
+    </LateChunk>
   );
 });
