@@ -17,11 +17,27 @@ config.transformer.getTransformOptions = async (...args) => {
 // On web `react-native` is react-native-web through an index of our own whose exports load when first
 // read (see platform/reactNativeWeb.js); its own index would run every component at start-up.
 const lazyReactNativeWeb = path.join(__dirname, 'platform', 'reactNativeWeb.js');
+// Babel's react-native-web plugin turns `import { Animated } from 'react-native'` in ES modules (ours
+// and libraries') into an import of the library's Animated module, which runs the virtualised lists
+// with it; those get the namespace of platform/animatedWeb.js, whose lists load when first read.
+const lazyAnimatedWeb = path.join(__dirname, 'platform', 'animatedWeb.js');
+
+// The router's path-to-state step, with its answers kept (see platform/routerPathState.js).
+const routerPathState = path.join(__dirname, 'platform', 'routerPathState.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && /^react-native(-web(\/dist(\/cjs)?\/index(\.js)?)?)?$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: lazyReactNativeWeb };
+  }
+  if (platform === 'web' && /^react-native-web\/dist\/exports\/Animated(\/index(\.js)?)?$/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: lazyAnimatedWeb };
+  }
+  if (
+    moduleName === '../fork/getStateFromPath' &&
+    /[\\/]expo-router[\\/]build[\\/]link[\\/]linking\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: routerPathState };
   }
   // On web the drawing library's optional animation support (a `require` inside a try) would put the
   // animation library into the chunk of every screen that draws, and so, shared with the gesture kit's

@@ -5,37 +5,9 @@
 
 Object.defineProperty(exports, '__esModule', { value: true });
 
-// The first read replaces the getter by the value, so components read on every draw cost nothing more.
-const lazyProperty = (target, name, load) =>
-  Object.defineProperty(target, name, {
-    enumerable: true,
-    configurable: true,
-    get: () => {
-      const value = load().default;
-      Object.defineProperty(target, name, { enumerable: true, value });
-      return value;
-    },
-  });
-const lazy = (name, load) => lazyProperty(exports, name, load);
+const lazyProperty = require('./lazyProperty');
 
-// Animated's namespace also holds animated lists and scroll views; those load when first read too, so
-// a screen that animates a view does not load the virtualised lists with it.
-function animatedNamespace() {
-  const namespace = {
-    ...(require('react-native-web/dist/exports/Platform').default.isTesting
-      ? require('react-native-web/dist/vendor/react-native/Animated/AnimatedMock')
-      : require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation')
-    ).default,
-  };
-  const component = (name, load) => lazyProperty(namespace, name, load);
-  component('FlatList', () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'));
-  component('Image', () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage'));
-  component('ScrollView', () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView'));
-  component('SectionList', () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'));
-  component('Text', () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedText'));
-  component('View', () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedView'));
-  return namespace;
-}
+const lazy = (name, load) => lazyProperty(exports, name, load);
 
 lazy('unstable_createElement', () => require('react-native-web/dist/exports/createElement'));
 lazy('findNodeHandle', () => require('react-native-web/dist/exports/findNodeHandle'));
@@ -45,7 +17,7 @@ lazy('unmountComponentAtNode', () => require('react-native-web/dist/exports/unmo
 lazy('NativeModules', () => require('react-native-web/dist/exports/NativeModules'));
 lazy('AccessibilityInfo', () => require('react-native-web/dist/exports/AccessibilityInfo'));
 lazy('Alert', () => require('react-native-web/dist/exports/Alert'));
-lazy('Animated', () => ({ default: animatedNamespace() }));
+lazy('Animated', () => require('./animatedWeb'));
 lazy('Appearance', () => require('react-native-web/dist/exports/Appearance'));
 lazy('AppRegistry', () => require('react-native-web/dist/exports/AppRegistry'));
 lazy('AppState', () => require('react-native-web/dist/exports/AppState'));

@@ -11,9 +11,9 @@ describe('the lazy react-native-web index', () => {
   it('names every export of the library index, each from the same module', () => {
     const library = exportsOf('node_modules/react-native-web/dist/index.js', /export \{ default as (\w+) \} from '\.\/(exports\/\w+)';/g);
     const ours = exportsOf('platform/reactNativeWeb.js', /lazy\('(\w+)', \(\) => require\('react-native-web\/dist\/(exports\/\w+)'\)\);/g);
-    // Animated's namespace is put together here, from the modules the library's own puts together.
+    // Animated's namespace is put together in its own module, from the modules the library's own puts together.
     expect(readFileSync(path.join(root, 'platform/reactNativeWeb.js'), 'utf8')).toContain(
-      "lazy('Animated', () => ({ default: animatedNamespace() }));",
+      "lazy('Animated', () => require('./animatedWeb'));",
     );
     expect(library.length).toBeGreaterThan(50);
     expect(ours).toEqual(library.filter((entry) => entry !== 'Animated exports/Animated'));
@@ -22,7 +22,7 @@ describe('the lazy react-native-web index', () => {
       /import (\w+) from '\.\/(components\/\w+)';/g,
     );
     const ourAnimatedParts = exportsOf(
-      'platform/reactNativeWeb.js',
+      'platform/animatedWeb.js',
       /component\('(\w+)', \(\) => require\('react-native-web\/dist\/vendor\/react-native\/Animated\/(components\/\w+)'\)\);/g,
     );
     expect(animatedParts).toHaveLength(6);

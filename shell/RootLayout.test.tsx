@@ -3,6 +3,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
+import { Profiler } from 'react';
 import { AppState, Text } from 'react-native';
 
 import { useAuthStore } from '../core/authStore';
@@ -130,6 +131,28 @@ describe('start-up', () => {
     layOut();
     act(() => jest.advanceTimersByTime(100));
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+  // The restore moves from "uninitialized" to "verifying" while the root's first draw is under way on
+  // web; drawing the root again for it would make React draw the whole app again from the top.
+  it('does not draw the root again when the restore moves from uninitialized to verifying', async () => {
+    setAuth('uninitialized', null);
+    let commits = 0;
+    const table = {
+      ...routes,
+      _layout: () => (
+        <Profiler id="root" onRender={() => (commits += 1)}>
+          <RootLayout />
+        </Profiler>
+      ),
+    };
+    await openApp(table);
+    const before = commits;
+    act(() => setAuth('verifying', null));
+    expect(commits).toBe(before);
+    expect(screen.getByLabelText('Restoring session')).toBeOnTheScreen();
+    act(() => setAuth('unauthenticated', null));
+    await settle();
+    expect(screen.getByText('Get started screen')).toBeOnTheScreen();
   });
 });
 

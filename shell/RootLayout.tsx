@@ -120,7 +120,10 @@ const AppStack = memo(function AppStack({ signedIn, tabGuard }: { signedIn: bool
 
 export default function RootLayout() {
   const update = useApkUpdate();
-  const authStatus = useAuthStore((s) => s.authStatus);
+  // "uninitialized" and "verifying" draw the same spinner, and the restore moves from one to the other
+  // while the first draw is under way: a value that this draw read changing before its commit would
+  // make React draw the whole app again from the top.
+  const authStatus = useAuthStore((s) => (s.authStatus === 'uninitialized' ? 'verifying' : s.authStatus));
   // Read only once signed in: the stored user that fills in while the first screen draws must not
   // make React draw it again from the start.
   const hasDisplayName = useAuthStore((s) => s.authStatus === 'authenticated' && !!s.user?.display_name);
@@ -136,7 +139,7 @@ export default function RootLayout() {
     setLaunched(true);
   }, [hideSplash]);
 
-  const restoring = authStatus === 'uninitialized' || authStatus === 'verifying';
+  const restoring = authStatus === 'verifying';
   const signedIn = authStatus === 'authenticated';
   const tabGuard = signedIn && hasDisplayName;
   const updateBlocking = update.mandatory || update.checkingInitial;

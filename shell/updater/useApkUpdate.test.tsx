@@ -5,7 +5,7 @@ import { createFakeApkVerifier, sha256Of } from '../../platform/apkVerifier.fake
 import { createMemoryFileDownloads } from '../../platform/fileDownload.fake';
 import { createFakePackageInstaller } from '../../platform/packageInstaller.fake';
 import type { ApkUpdaterDeps } from './apkUpdater';
-import { urlHost } from './releasePolicy';
+import { encodeReleasePolicy, urlHost } from './releasePolicy';
 import { useApkUpdater } from './useApkUpdate';
 
 const APK = Uint8Array.from({ length: 64 }, (_, i) => i);
@@ -73,5 +73,32 @@ describe('useApkUpdate', () => {
     unmount();
     expect(appState.size).toBe(0);
     expect(fetchFn).toHaveBeenCalledTimes(1);
+  });
+
+  // The root draws only its spinner during the first check; a change drawn then, while the root's
+  // first draw is under way, would make React draw the whole app again.
+  it.each([
+    ['an optional release', POLICY, 1, { stage: 'idle', checkingInitial: true, info: null, isChecking: false }],
+    ['a mandatory release', { ...POLICY, force_update: true }, 2, { checkingInitial: true, mandatory: true, info: { force_update: true } }],
+  ])('with %s cached, shows the first check at its end, a mandatory update at once', async (_, cached, drawsDuringCheck, during) => {
+    const { deps, fetchFn } = fakeDeps();
+    deps.storage = { getItem: async () => encodeReleasePolicy(cached), setItem: async () => {} };
+    let answer: (value: unknown) => void = () => undefined;
+    const network = fetchFn.getMockImplementation()!;
+    fetchFn.mockImplementationOnce((...args) => new Promise((resolve) => (answer = () => resolve(network(...args)))));
+    let draws = 0;
+    const { result } = renderHook(() => {
+      draws += 1;
+      return useApkUpdater(() => deps);
+    });
+    await waitFor(() => expect(fetchFn).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(draws).toBe(drawsDuringCheck);
+    expect(result.current).toMatchObject(during);
+
+    await act(async () => answer(undefined));
+    await waitFor(() => expect(result.current.checkingInitial).toBe(false));
+    // The server's answer (optional) decides.
+    expect(result.current).toMatchObject({ info: POLICY, isChecking: false, mandatory: false, stage: 'available' });
   });
 });

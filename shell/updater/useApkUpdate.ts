@@ -52,6 +52,22 @@ export function useApkUpdate(): ApkUpdate {
   return useApkUpdater(defaultUpdaterDeps);
 }
 
+/**
+ * The updater's state as the root draws it. While the first check runs and no update is mandatory the
+ * root shows its spinner whatever else the state holds, so the changes that the check makes meanwhile
+ * (the cached policy, the checking flag) reach the hook with its end: one landing during the root's
+ * first draw would make React draw the whole app again from the top. A mandatory update shows at once.
+ */
+function holdDuringFirstCheck(getState: () => ApkUpdateState): () => ApkUpdateState {
+  let shown: ApkUpdateState | null = null;
+  const spinnerOnly = (state: ApkUpdateState) => state.checkingInitial && !state.mandatory;
+  return () => {
+    const next = getState();
+    if (shown === null || !spinnerOnly(shown) || !spinnerOnly(next)) shown = next;
+    return shown;
+  };
+}
+
 const useUpdaterStart = createMountStart<ApkUpdater>((updater) => updater.dispose());
 
 /** `useApkUpdate` over the given facilities (tests pass fakes). */
@@ -61,7 +77,8 @@ export function useApkUpdater(createDeps: () => ApkUpdaterDeps): ApkUpdate {
     created.start();
     return created;
   });
-  const state = useSyncExternalStore(updater.subscribe, updater.getState);
+  const shownState = useMemo(() => holdDuringFirstCheck(updater.getState), [updater]);
+  const state = useSyncExternalStore(updater.subscribe, shownState);
 
   const actions = useMemo<ApkUpdateActions>(
     () => ({
