@@ -20,7 +20,7 @@ import { serverStateCache } from './serverStateCache';
 import { TestEnvironmentBanner } from './TestEnvironmentBanner';
 import { ToastHost } from './toastHost';
 import { ForceUpdateGate } from './updater/ForceUpdateGate';
-import { useApkUpdate } from './updater/useApkUpdate';
+import { beginApkUpdateEarly, useApkUpdate } from './updater/useApkUpdate';
 import { UpdateCheckStrip } from './UpdateCheckStrip';
 import { ViewerCacheBoundary } from './ViewerCacheBoundary';
 
@@ -81,8 +81,27 @@ function useCloseEndedSession(authStatus: string, navigationReady: boolean) {
 }
 
 // The session restore (and the feature read that follows a session opening) begins as the root
-// first draws, beside the update check.
+// first draws, beside the update check, or earlier through `beginStartUp`.
 const useSessionStart = createMountStart<() => void>((stopFeatureRead) => stopFeatureRead());
+
+function startSession(): () => void {
+  const stopFeatureRead = startFeatureReadOnSessionOpen(serverStateCache);
+  useAuthStore
+    .getState()
+    .initializeAuth()
+    .catch(() => undefined);
+  return stopFeatureRead;
+}
+
+/**
+ * Begins the root's first mount's start-up work, the session restore and the update check, before
+ * that mount draws: the router loads the root's route file as it sets up, and its set-up and the
+ * root's first draw take a long while on a slow phone, all of it with the two requests not yet sent.
+ */
+export function beginStartUp(): void {
+  useSessionStart.beginEarly(startSession);
+  beginApkUpdateEarly();
+}
 
 const STACK_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: Colors.background } };
 
@@ -149,14 +168,7 @@ export default function RootLayout() {
     (segments.length > 0 || !!TEST_ENV) &&
     (segments[0] !== '(tabs)' || tabGuard);
 
-  useSessionStart(() => {
-    const stopFeatureRead = startFeatureReadOnSessionOpen(serverStateCache);
-    useAuthStore
-      .getState()
-      .initializeAuth()
-      .catch(() => undefined);
-    return stopFeatureRead;
-  });
+  useSessionStart(startSession);
   useEffect(() => {
     if (Platform.OS === 'android') {
       try {

@@ -29,7 +29,7 @@ function setUp() {
       <Starter />
     </Suspense>
   );
-  return { begin, stop, seen, tree, holdNextDraw, release: () => hold?.release() };
+  return { begin, stop, seen, tree, useStart, holdNextDraw, release: () => hold?.release() };
 }
 
 describe('createMountStart', () => {
@@ -55,6 +55,20 @@ describe('createMountStart', () => {
     const second = render(t.tree());
     expect(t.begin).toHaveBeenCalledTimes(2);
     expect(t.seen.map((job) => job.id)).toEqual([1, 1, 2]);
+    second.unmount();
+    expect(t.stop.mock.calls).toEqual([[{ id: 1 }], [{ id: 2 }]]);
+  });
+
+  it('hands a job begun before the first draw to the first mount, once', () => {
+    const t = setUp();
+    t.useStart.beginEarly(t.begin);
+    t.useStart.beginEarly(t.begin);
+    expect(t.begin).toHaveBeenCalledTimes(1);
+    const first = render(t.tree());
+    expect(t.begin).toHaveBeenCalledTimes(1);
+    first.unmount();
+    const second = render(t.tree());
+    expect(t.seen.map((job) => job.id)).toEqual([1, 2]);
     second.unmount();
     expect(t.stop.mock.calls).toEqual([[{ id: 1 }], [{ id: 2 }]]);
   });

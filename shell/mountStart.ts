@@ -7,13 +7,15 @@ import { useEffect, useRef } from 'react';
  *
  * React may throw a first draw away and draw the component again before committing it (a store
  * that changed meanwhile does that); the job begun by the thrown-away draw is not begun twice but
- * handed to the draw that commits. Each later mount begins its own. `stop` runs on unmount.
+ * handed to the draw that commits. `beginEarly` begins the first mount's job before it draws (the
+ * router loads the root's route file while it sets up, well before the root draws); the first mount
+ * takes that job. Each later mount begins its own. `stop` runs on unmount.
  */
 export function createMountStart<T>(stop: (job: T) => void) {
-  // Begun by a draw that has not committed yet.
+  // Begun early or by a draw that has not committed yet.
   let unclaimed: { job: T } | null = null;
 
-  return function useMountStart(begin: () => T): T {
+  function useMountStart(begin: () => T): T {
     const mine = useRef<{ job: T } | null>(null);
     if (mine.current === null) {
       unclaimed ??= { job: begin() };
@@ -25,5 +27,10 @@ export function createMountStart<T>(stop: (job: T) => void) {
       return () => stop(claimed.job);
     }, []);
     return mine.current.job;
+  }
+
+  useMountStart.beginEarly = (begin: () => T) => {
+    unclaimed ??= { job: begin() };
   };
+  return useMountStart;
 }

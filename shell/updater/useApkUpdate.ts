@@ -70,13 +70,20 @@ function holdDuringFirstCheck(getState: () => ApkUpdateState): () => ApkUpdateSt
 
 const useUpdaterStart = createMountStart<ApkUpdater>((updater) => updater.dispose());
 
+function startUpdater(createDeps: () => ApkUpdaterDeps): ApkUpdater {
+  const created = createApkUpdater(createDeps());
+  created.start();
+  return created;
+}
+
+/** Starts the updater that the root's first mount of `useApkUpdate` takes, before it draws. */
+export function beginApkUpdateEarly(): void {
+  useUpdaterStart.beginEarly(() => startUpdater(defaultUpdaterDeps));
+}
+
 /** `useApkUpdate` over the given facilities (tests pass fakes). */
 export function useApkUpdater(createDeps: () => ApkUpdaterDeps): ApkUpdate {
-  const updater = useUpdaterStart(() => {
-    const created = createApkUpdater(createDeps());
-    created.start();
-    return created;
-  });
+  const updater = useUpdaterStart(() => startUpdater(createDeps));
   const shownState = useMemo(() => holdDuringFirstCheck(updater.getState), [updater]);
   const state = useSyncExternalStore(updater.subscribe, shownState);
 

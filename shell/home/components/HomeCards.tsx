@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon, type IconName } from '../../../ui/components/icons';
+import { LateImage } from '../../../ui/components/LateImage';
 import { HOME_CARD_THEME } from '../cardTheme';
 import { TEXT_SCALE_CAP, isLargeFontScale } from '../textScale';
 import { CardBase, GoldAction, InnerOutline, Ribbon } from './cardParts';
@@ -94,7 +95,7 @@ export function GamesHomeCard() {
           PLAY · COMPETE · EARN REWARDS
         </Text>
         <View style={styles.stripBox}>
-          <Image
+          <LateImage
             testID="home-games-tiles"
             source={gameStrip}
             resizeMode="contain"
@@ -138,7 +139,7 @@ export function MatchIqHomeCard() {
           Explore cricket predictions
         </Text>
         <View style={[styles.iqFrame, { borderColor: theme.inner }]}>
-          <Image
+          <LateImage
             testID="home-match-iq-artwork"
             source={matchArt}
             resizeMode="cover"

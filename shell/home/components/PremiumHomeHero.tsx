@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -14,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { LateImage } from '../../../ui/components/LateImage';
 import { HERO_SLIDES, heroHeight, slideAtOffset } from '../heroSlides';
 import { TEXT_SCALE_CAP, isLargeFontScale } from '../textScale';
 import { GoldAction } from './cardParts';
@@ -72,7 +72,7 @@ export function PremiumHomeHero({ go }: PremiumHomeHeroProps) {
 
   return (
     <View testID="home-hero" style={[styles.hero, { height: heroHeight(windowWidth, large) }]} onLayout={onLayout}>
-      <Image source={heroArt} resizeMode="cover" accessibilityIgnoresInvertColors style={styles.art} />
+      <LateImage source={heroArt} resizeMode="cover" accessibilityIgnoresInvertColors style={styles.art} />
       <LinearGradient
         pointerEvents="none"
         colors={[HERO_BACKGROUND, 'rgba(255,243,249,0)']}

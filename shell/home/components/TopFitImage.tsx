@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+
+import { LateImage } from '../../../ui/components/LateImage';
 
 type Props = {
   source: ImageSourcePropType;
@@ -21,7 +23,7 @@ export function TopFitImage({ source, aspect, testID }: Props) {
   const width = Math.min(box.width, box.height * aspect);
   return (
     <View style={styles.fill} onLayout={onLayout} pointerEvents="none">
-      <Image
+      <LateImage
         testID={testID}
         source={source}
         accessibilityIgnoresInvertColors
