@@ -97,7 +97,9 @@ async function signIn(page: Page) {
   const home = page.getByTestId('home-game-league');
   const setup = page.getByText('Set up your profile');
   const allSet = page.getByText("You're all set!");
-  await Promise.race([home, setup, allSet].map((step) => step.waitFor(TIMEOUT)));
+  // One wait for whichever shows: waits left pending would go on polling the page, through the
+  // measured reloads, for their whole timeout.
+  await home.or(setup).or(allSet).first().waitFor(TIMEOUT);
   if (await setup.isVisible()) {
     await page.getByPlaceholder(/^e\.g\./).fill('Bench Player');
     await page.getByText('Continue', { exact: true }).click();
