@@ -90,11 +90,20 @@ const COMPACT_UNITS: readonly [number, string][] = [
   [1_000, 'K'],
 ];
 
+// A number format is costly to make (about a millisecond on a slow phone) and lists draw many amounts.
+const indianFormats = new Map<string, Intl.NumberFormat>();
+
 export function formatIndian(value: number, minDecimals: number, maxDecimals: number): string {
-  return new Intl.NumberFormat(IN_LOCALE, {
-    minimumFractionDigits: minDecimals,
-    maximumFractionDigits: maxDecimals,
-  }).format(value);
+  const key = `${minDecimals}:${maxDecimals}`;
+  let format = indianFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(IN_LOCALE, {
+      minimumFractionDigits: minDecimals,
+      maximumFractionDigits: maxDecimals,
+    });
+    indianFormats.set(key, format);
+  }
+  return format.format(value);
 }
 
 /**

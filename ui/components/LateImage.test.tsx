@@ -8,8 +8,11 @@ jest.useFakeTimers();
 const art = { uri: 'https://example.test/art.jpg' };
 
 it('lays out an empty box until the first screen is painted, then loads; later images load at once', () => {
-  const first = render(<LateImage testID="art" source={art} style={{ width: 40, height: 20 }} />);
+  const first = render(
+    <LateImage testID="art" source={art} style={{ width: 40, height: 20 }} accessible accessibilityLabel="TAMVO" />,
+  );
   expect(screen.getByTestId('art')).toHaveStyle({ width: 40, height: 20 });
+  expect(screen.getByLabelText('TAMVO')).toBeOnTheScreen();
   expect(screen.UNSAFE_queryByType(Image)).toBeNull();
 
   act(() => jest.runAllTimers());

@@ -26,14 +26,25 @@ function subscribe(listener: () => void) {
 const isPainted = () => painted;
 
 /**
- * A decorative picture that starts loading once the app has painted its first screen. A start's
+ * A picture that starts loading once the app has painted its first screen. A start's
  * navigation commits run their effects before the browser paints, the image loader among them
  * (a few milliseconds per picture on a slow phone), so the pictures of the first screen held up its
  * first paint; they arrive a frame later instead (they show only once loaded in any case). Until
- * then the picture's box is laid out empty, at its size; later screens load theirs at once.
+ * then the picture's box is laid out empty, at its size, named as the picture is; later screens load
+ * theirs at once.
  */
 export function LateImage(props: ImageProps) {
   const ready = useSyncExternalStore(subscribe, isPainted, isPainted);
   if (ready) return <Image {...props} />;
-  return <View testID={props.testID} pointerEvents="none" style={props.style as StyleProp<ViewStyle>} />;
+  const { testID, style, accessible, accessibilityRole, accessibilityLabel } = props;
+  return (
+    <View
+      testID={testID}
+      pointerEvents="none"
+      style={style as StyleProp<ViewStyle>}
+      accessible={accessible}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
 }

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useContext } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../../../core/authStore';
+import { LateImage } from '../../../ui/components/LateImage';
 import { WalletTotalPill } from '../../../ui/components/WalletTotalPill';
 import { initialsOf } from '../../../ui/initials';
 
@@ -31,7 +32,7 @@ export function HomeHeader() {
         </Text>
       </Pressable>
       <View style={styles.brand}>
-        <Image
+        <LateImage
           testID="home-brand-logo"
           source={logo}
           accessible
