@@ -48,5 +48,4 @@ describe("the router's kept path-to-state step", () => {
     expect(() => getStateFromPath('/y', own, [])).toThrow('bad config');
     expect(getStateFromPath('/y', own, [])).toEqual(router.getStateFromPath('/y', own, []));
   });
-
 });
