@@ -89,6 +89,12 @@ module.exports = defineConfig([
               name: '@expo/vector-icons/MaterialCommunityIcons',
               message: 'Use ui/icons/MaterialCommunityGlyphs, adding the glyph to its map.',
             },
+            {
+              // The router's own hook draws every screen that uses it a second time after mounting.
+              name: 'expo-router',
+              importNames: ['useFocusEffect'],
+              message: 'Use useFocusEffect from ui/navigation/useFocusEffect.',
+            },
           ],
         },
       ],

@@ -1,10 +1,10 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
 import { appApi } from '../core/api/app';
 import { useAuthStore, viewerIdOf } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
+import { useFocusEffect } from '../ui/navigation/useFocusEffect';
 
 export const APP_FEATURES_STALE_MS = 30000;
 

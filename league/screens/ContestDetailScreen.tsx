@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import { Icon } from '../../ui/components/icons';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { useTicker } from '../../ui/hooks/useTick';
 import { useAppBack } from '../../ui/navigation/useAppBack';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { tabBarStyles } from '../components/tabBarStyles';
 import { TeamPreviewModal } from '../components/TeamPreviewModal';
 import { useWalletRefreshOnRefund } from '../contests/refunds';

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { Icon } from '../../ui/components/icons';
 import { ErrorState, FocusStatusBar, GameAccent, Neutral, TamvoButton } from '../../ui';
 import { useTick } from '../../ui/hooks/useTick';
 import { PlayerAvatarCircle, playerFullName, usePreloadPlayerAvatars } from '../../ui/avatars';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { AwarenessTicker } from '../contests/AwarenessTicker';
 import { RoleIcon } from '../components/RoleIcon';
 import { RolePages } from '../components/RolePages';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { fmtDateTime, isFinished, isOnRefundPath, metaLine, rowRefundEvidence, shownRankText, UNNAMED_TOURNAMENT } from '../entries';
 import { entryDisplayName, PremiumAccent, TamvoButton } from '../kit/premium';
 import { useLudoEntry } from '../queries';

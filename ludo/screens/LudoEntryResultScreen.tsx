@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { toastHost } from '../../shell';
 import type { IconName } from '../../ui/components/icons';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useAppBack } from '../../ui/navigation/useAppBack';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { refundEvidence, rewardCreditConfirmed } from '../evidence';
 import { EmptyState, entryDisplayName, ErrorState, LoadingState, Neutral, PremiumAccent, Surface, TamvoButton, TamvoHeader } from '../kit/premium';
 import { ENTRY_STALE_MS, useLudoEntry } from '../queries';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { SectionTitle } from '../../ui/components/SectionTitle';
 import type { IconName } from '../../ui/components/icons';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useAppBack } from '../../ui/navigation/useAppBack';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { LudoRefundSummary } from '../components/LudoRefundSummary';
 import { refundEvidence } from '../evidence';
 import { EmptyState, ErrorState, LoadingState, Neutral, PremiumAccent, Surface, TamvoButton, TamvoHeader } from '../kit/premium';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { useTicker } from '../../ui/hooks/useTick';
 import { useAppBack } from '../../ui/navigation/useAppBack';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { LudoPremiumHeader } from '../components/LudoPremiumHeader';
 import { TournamentCard } from '../components/TournamentCard';
 import { deviceNow, lobbyList, SPOTS_FILTERS, type SpotsFilter } from '../lobby';

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useTicker } from '../../ui/hooks/useTick';
 import { useAppBack } from '../../ui/navigation/useAppBack';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { EmptyState, entryDisplayName, ErrorState, LoadingState, Neutral, PremiumAccent, TamvoButton, TamvoHeader } from '../kit/premium';
 import { useLudoLeaderboard, whileProvisional } from '../queries';
 import { useServerClock } from '../game/serverClock';

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { QUERY_ROOTS } from '../../core/queryKeys';
 import { useWalletFocusRefresh } from '../../ui/components/WalletTotalPill';
 import { useTicker } from '../../ui/hooks/useTick';
 import { useAppBack } from '../../ui/navigation/useAppBack';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { ActiveEntryCard } from '../components/ActiveEntryCard';
 import { EntryResultRow } from '../components/EntryResultRow';
 import { entriesByTab, type EntriesTab } from '../entries';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { formatIndian } from '../../core/wallet';
 import { WalletTotalPill } from '../../ui/components/WalletTotalPill';
 import { useTicker } from '../../ui/hooks/useTick';
 import { useAppBack } from '../../ui/navigation/useAppBack';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { UNNAMED_TOURNAMENT } from '../entries';
 import { useServerClock } from '../game/serverClock';
 import type { LudoRewardRow } from '../lobby';

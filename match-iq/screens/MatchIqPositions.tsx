@@ -1,8 +1,9 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore, useViewerId } from '../../core/authStore';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { GameAccent, Neutral } from '../../ui/theme';
 import { Segments } from '../components/cardKit';
 import { MatchIqHeader } from '../components/MatchIqHeader';

@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { LazyFlashList } from '../../ui/components/LazyFlashList';
 import { TamvoHeader } from '../../ui/components/TamvoHeader';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useAppBack } from '../../ui/navigation/useAppBack';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { PulseBalancePill, RewardsIcon, TokenIcon } from '../components/PulseBalancePill';
 import { SheetModal } from '../components/SheetModal';
 import { TeamBadge } from '../components/TeamBadge';

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
@@ -33,6 +33,7 @@ import {
 import { Icon } from '../../ui/components/icons';
 import { showAlert } from '../../ui/components/showAlert';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { ActionCard } from './components/ActionCard';
 import { InfoRow } from './components/InfoRow';
 import { MenuItem } from './components/MenuItem';

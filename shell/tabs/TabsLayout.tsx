@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from 'expo-router';
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
 import * as NavigationBar from 'expo-navigation-bar';
 import { useCallback } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { Type } from '../../ui/theme';
 import { InsetTabBar } from './InsetTabBar';
 import { TAB_BAR_PALETTE, tabBarHeight } from './tabBarPalette';

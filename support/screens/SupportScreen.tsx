@@ -1,7 +1,7 @@
 // Help & Support: self-help first (catalogue, canned answers, a diagnosis), then a ticket.
 import { useQueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { ErrorState } from '../../ui/components/ErrorState';
 import { Icon, type IconName } from '../../ui/components/icons';
 import { TamvoButton } from '../../ui/components/TamvoButton';
 import { useAppBack } from '../../ui/navigation/useAppBack';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { Colors, HeaderMetrics, Neutral, Radius, Space, Surface, Type } from '../../ui/theme';
 import { DuplicateNotice } from '../components/SupportCards';
 import { HeaderSlot, SupportPage } from '../components/SupportPage';

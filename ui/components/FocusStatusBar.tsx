@@ -1,6 +1,7 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { StatusBar, type ColorValue, type StatusBarProps, type StatusBarStyle } from 'react-native';
+
+import { useFocusEffect } from '../navigation/useFocusEffect';
 
 export type FocusStatusBarProps = {
   barStyle?: StatusBarStyle;

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAuthStore } from '../../core/authStore';
 import { formatPoints, walletDisplayTotal } from '../../core/wallet';
+import { useFocusEffect } from '../navigation/useFocusEffect';
 import { Colors } from '../theme';
 
 /** Below this age the wallet counts as fresh and focus asks for no refresh. */

@@ -1,8 +1,9 @@
-import { useFocusEffect, useLocalSearchParams, usePathname, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, usePathname, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { backFallback } from './backFallback';
+import { useFocusEffect } from './useFocusEffect';
 
 /**
  * While the screen is focused, sends the hardware back press to `handler` when the

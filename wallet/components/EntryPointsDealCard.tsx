@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Image, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { queryKeys } from '../../core/queryKeys';
 import { useTransactionStore } from '../../core/transactionStore';
 import { useUserWrite } from '../../core/userWrite';
 import { Colors, Neutral, Radius, Space, Surface, TamvoButton, Type } from '../../ui';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import {
   amountText,
   dealPreview,

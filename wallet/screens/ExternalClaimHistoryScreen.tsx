@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { externalClaimApi } from '../../core/api';
 import type { ExternalClaim } from '../../core/api/externalClaim';
 import { Colors, EmptyState, ErrorState, Neutral, Radius, Space, Surface, TamvoHeader, Type, useAppBack } from '../../ui';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { CLAIM_TONE_COLOURS, claimDateText, claimHistoryStatus, claimNetValueText, toneBackground } from '../claimHistory';
 
 function ClaimCard({ claim }: { claim: ExternalClaim }) {

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, Keyboard, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import { useUserWrite, type WriteResult } from '../../core/userWrite';
 import { formatPoints, LARGEST_SHOWN_POINTS } from '../../core/wallet';
 import { Neutral, TamvoHeader, useAppBack } from '../../ui';
 import { useAppForeground } from '../../ui/hooks/useAppForeground';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { claimRestrictionMessage, validateClaimInput, walletClaimState, type ClaimAvailabilityRecord } from '../claimGate';
 import { ClaimVerificationNotice } from '../components/ClaimVerificationNotice';
 import { ConfirmFooter } from '../components/ConfirmFooter';

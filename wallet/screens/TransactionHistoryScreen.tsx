@@ -1,7 +1,6 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +24,7 @@ import {
 } from '../../ui';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useGestureKit } from '../../ui/gesture';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import {
   bucketOf,
   FILTER_OPTIONS,

@@ -1,7 +1,7 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import type { IconName } from '../../ui/components/icons';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { Colors, Neutral, Radius, SectionTitle, Space, Surface, TamvoBottomSheetBackdrop, TamvoButton, TamvoHeader, Type } from '../../ui';
 import { useGestureKit, withGestureSheetRoot } from '../../ui/gesture';
+import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
 import { claimRestrictionMessage, walletClaimState } from '../claimGate';
 import { ClaimVerificationNotice } from '../components/ClaimVerificationNotice';
 import { EntryPointsDealCard } from '../components/EntryPointsDealCard';

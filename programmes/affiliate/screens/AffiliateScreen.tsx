@@ -1,5 +1,4 @@
 import * as Clipboard from 'expo-clipboard';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { EmptyState, ErrorState, HeaderMetrics, Neutral, Radius, Space, TamvoBut
 import { usePullToRefresh } from '../../../ui/hooks/usePullToRefresh';
 import { Icon } from '../../../ui/components/icons';
 import { showAlert } from '../../../ui/components/showAlert';
+import { useFocusEffect } from '../../../ui/navigation/useFocusEffect';
 import { HistoryButtons } from '../../components/HistoryButtons';
 import { AffiliateDates } from '../components/AffiliateDates';
 import { ClaimForm } from '../components/ClaimForm';

@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { runUserWrite } from '../../../core/userWrite';
 import { EmptyState, HeaderMetrics, LoadingState, Neutral, Space, TamvoButton, TamvoHeader, useAppBack } from '../../../ui';
 import { Icon } from '../../../ui/components/icons';
 import { showAlert } from '../../../ui/components/showAlert';
+import { useFocusEffect } from '../../../ui/navigation/useFocusEffect';
 import { AffiliateDates } from '../../affiliate/components/AffiliateDates';
 import { initialAffiliatePeriod, type AffiliatePeriod } from '../../affiliate/period';
 import { HistoryButtons } from '../../components/HistoryButtons';
