@@ -120,6 +120,10 @@ export function createApiClient(options: ClientOptions = {}): ApiClient {
     timeout: REQUEST_TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json' },
     withCredentials: WITH_CREDENTIALS,
+    // The API takes no XSRF cookie. In a browser with a cookie store the client otherwise asks it for
+    // one before sending each same-origin request, which holds the send back until the main thread
+    // is free again (at start-up, behind the whole first draw).
+    withXSRFToken: false,
     ...(options.adapter ? { adapter: options.adapter } : {}),
   }) as ApiClient;
 

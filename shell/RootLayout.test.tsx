@@ -168,6 +168,20 @@ describe('index redirects', () => {
     expect(screen).toHavePathname(path);
     expect(screen.getByTestId('launch-destination-ready')).toBeTruthy();
   });
+
+  it.each([
+    ['a named user gets the tabs without the index being drawn', 'authenticated', named, false],
+    ['a signed-out user goes through the index', 'unauthenticated', null, true],
+  ] as const)('%s', async (_n, status, user, indexDrawn) => {
+    setAuth(status, user);
+    let drawn = false;
+    function WatchedIndex() {
+      drawn = true;
+      return <IndexScreen />;
+    }
+    await openApp({ ...routes, index: WatchedIndex });
+    expect(drawn).toBe(indexDrawn);
+  });
 });
 
 describe('viewer cache boundary', () => {

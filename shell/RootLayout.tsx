@@ -9,7 +9,6 @@ import { ActivityIndicator, AppState, BackHandler, Platform, StyleSheet, Text, V
 import { useAuthStore } from '../core/authStore';
 import { TEST_ENV } from '../core/config';
 import { NOTIFICATIONS_ENABLED } from '../core/notifications';
-import { loadSharedChunkWithLazyChunks } from '../platform/sharedChunk';
 import { scriptUpdatesEnabled } from '../platform/scriptUpdates';
 import { Colors } from '../ui/theme';
 import { startFeatureReadOnSessionOpen } from './appFeatures';
@@ -25,8 +24,6 @@ import { UpdateCheckStrip } from './UpdateCheckStrip';
 import { ViewerCacheBoundary } from './ViewerCacheBoundary';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-// Before any screen can ask for a lazy chunk.
-loadSharedChunkWithLazyChunks();
 
 // Services and modals that show nothing at start load in their own chunks after the first screen.
 const NotificationBridge = lazy(() => import('./notifications/NotificationBridge'));
@@ -80,8 +77,8 @@ function useCloseEndedSession(authStatus: string, navigationReady: boolean) {
   }, [authStatus, navigationReady, navigation]);
 }
 
-// The session restore (and the feature read that follows a session opening) begins as the root
-// first draws, beside the update check, or earlier through `beginStartUp`.
+// The session restore (and the feature read that follows a session opening) begins through
+// `beginStartUp`, beside the update check, or else as the root first draws.
 const useSessionStart = createMountStart<() => void>((stopFeatureRead) => stopFeatureRead());
 
 function startSession(): () => void {
@@ -95,8 +92,8 @@ function startSession(): () => void {
 
 /**
  * Begins the root's first mount's start-up work, the session restore and the update check, before
- * that mount draws: the router loads the root's route file as it sets up, and its set-up and the
- * root's first draw take a long while on a slow phone, all of it with the two requests not yet sent.
+ * that mount draws (the app's entry calls it before the router loads): the router's set-up and the
+ * root's first draw take a long while on a slow phone, and the two requests would wait for them.
  */
 export function beginStartUp(): void {
   useSessionStart.beginEarly(startSession);
@@ -113,11 +110,16 @@ const STACK_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: Col
 const AppStack = memo(function AppStack({ signedIn, tabGuard }: { signedIn: boolean; tabGuard: boolean }) {
   return (
     <Stack screenOptions={STACK_OPTIONS}>
-      <Stack.Screen name="index" />
-      <Stack.Screen name="(auth)" />
+      {/* A named player's start opens the tabs at once: "/" names the index, and a route the stack
+          does not hold gives way to its first. Drawing the index only to replace it by the tabs
+          cost a whole extra pass of the stack on every start. Everyone else goes through the index. */}
       <Stack.Protected guard={tabGuard}>
         <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
       </Stack.Protected>
+      <Stack.Protected guard={!tabGuard}>
+        <Stack.Screen name="index" />
+      </Stack.Protected>
+      <Stack.Screen name="(auth)" />
       <Stack.Protected guard={signedIn}>
         <Stack.Screen name="(fantasy)" />
         <Stack.Screen name="contest" />
