@@ -1,6 +1,7 @@
 import type { ApkVerifierModule } from '../../platform/apkVerifier';
 import type { DownloadHandle, FileDownloads } from '../../platform/fileDownload';
 import type { PackageInstaller } from '../../platform/packageInstaller';
+import type { PlainFetch, PlainResponse } from '../../platform/plainFetch';
 import {
   UPDATE_POLICY_CACHE_KEY,
   decideGate,
@@ -52,7 +53,7 @@ export type ApkUpdaterDeps = {
   appPackage: string;
   /** A QA build keeps the updater inert. */
   inert: boolean;
-  fetch: typeof fetch;
+  fetch: PlainFetch;
   storage: KeyValueStorage;
   files: FileDownloads;
   installer: PackageInstaller;
@@ -112,11 +113,11 @@ export function bounded<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 /** A plain request (no app headers) whose response is read within the timeout. */
 async function plainRequest<T>(
-  fetchFn: typeof fetch,
+  fetchFn: PlainFetch,
   url: string,
   method: 'GET' | 'HEAD',
   timeoutMs: number,
-  read: (response: Response) => Promise<T>,
+  read: (response: PlainResponse) => Promise<T>,
   signal?: AbortSignal,
 ): Promise<T> {
   const controller = new AbortController();
@@ -134,7 +135,7 @@ async function plainRequest<T>(
 }
 
 /** The package's size from a HEAD request on its official address. */
-export async function officialDownloadSize(policy: ReleasePolicy, fetchFn: typeof fetch): Promise<number> {
+export async function officialDownloadSize(policy: ReleasePolicy, fetchFn: PlainFetch): Promise<number> {
   // The policy was validated already; checking again here keeps any other address from being fetched.
   if (!isValidApkUrl(policy.apk_url) || policy.apk_url !== officialApkUrl(policy.version, policy.version_code)) {
     throw fail(UPDATE_ERRORS.UNOFFICIAL_DOWNLOAD);

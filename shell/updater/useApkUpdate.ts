@@ -7,6 +7,7 @@ import { apkVerifierModule } from '../../platform/apkVerifier';
 import { appBuildNumber, appVersionName } from '../../platform/appInfo';
 import { fileDownloads } from '../../platform/fileDownload';
 import { packageInstaller } from '../../platform/packageInstaller';
+import { plainFetch } from '../../platform/plainFetch';
 import { createMountStart } from '../mountStart';
 import {
   createApkUpdater,
@@ -30,7 +31,7 @@ export function defaultUpdaterDeps(): ApkUpdaterDeps {
     apiBaseUrl: API_BASE_URL,
     appPackage: APP_PACKAGE,
     inert: QA_CONFIG !== null,
-    fetch: (input, init) => fetch(input, init),
+    fetch: plainFetch,
     storage: AsyncStorage,
     files: fileDownloads,
     installer: packageInstaller,
