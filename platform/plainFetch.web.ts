@@ -1,7 +1,5 @@
 import type { PlainFetch, PlainResponse } from './plainFetch';
 
-export type { PlainFetch, PlainResponse } from './plainFetch';
-
 /**
  * The browser's fetch hands the body over as a stream whose reads wait for the main thread between
  * chunks: at start-up the update check's small answer was in long before its `json()` settled,

@@ -42,7 +42,7 @@ function hintExport(dir) {
   return files;
 }
 
-module.exports = { HINT, hintedScript, shiftedMap, hintExport };
+module.exports = { HINT, hintExport };
 
 if (require.main === module) {
   const dir = process.argv[2];

@@ -2,14 +2,14 @@ import { useEffect, useRef } from 'react';
 
 /**
  * A start-up job that a component begins as it first draws rather than after its first commit, so
- * that its requests are out while the rest of the first screen is still being drawn (on web the
- * router draws the root as an interruptible transition, a long way from its commit).
+ * that its requests are out while the rest of the first screen is still being drawn (a first draw
+ * on a slow phone is a long way from its commit).
  *
  * React may throw a first draw away and draw the component again before committing it (a store
  * that changed meanwhile does that); the job begun by the thrown-away draw is not begun twice but
  * handed to the draw that commits. `beginEarly` begins the first mount's job before it draws (the
- * router loads the root's route file while it sets up, well before the root draws); the first mount
- * takes that job. Each later mount begins its own. `stop` runs on unmount.
+ * app's entry does so before the router loads); the first mount takes that job. Each later mount
+ * begins its own. `stop` runs on unmount.
  */
 export function createMountStart<T>(stop: (job: T) => void) {
   // Begun early or by a draw that has not committed yet.
