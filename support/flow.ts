@@ -91,7 +91,7 @@ export type TicketBodyInput = {
   client: ClientInfo;
 };
 
-export function ticketBodyOf(input: TicketBodyInput): Record<string, unknown> {
+export function ticketBodyOf(input: TicketBodyInput): Record<string, unknown> & { attachment_ids: string[] } {
   const description = input.description.trim();
   return {
     category_key: input.category.key,

@@ -303,4 +303,46 @@ describe('screenshots', () => {
     await screen.findByText('How can we help?');
     expect(remove).not.toHaveBeenCalledWith('att-2');
   });
+
+  describe('after a ticket creation whose outcome is unknown', () => {
+    const existing = { existing_ticket: { id: 'tk9', ticket_no: 'TMV-1009', status_label: 'Open' } };
+    const lost = () => create.mockRejectedValueOnce(new ApiRequestError('lost', {}));
+    const broken = () => create.mockResolvedValueOnce({ ticket_no: 'TMV-1009' });
+    const reset = async () => {
+      fireEvent.press(screen.getByLabelText('Back'));
+      await screen.findByText('I still need help');
+      fireEvent.press(screen.getByLabelText('Back'));
+      fireEvent.press(await screen.findByText('Could not join'));
+      await screen.findByText('I still need help');
+    };
+    const leave = async () => screen.unmount();
+
+    const shows = () => answer.mockResolvedValue(existing);
+    const fails = () => answer.mockRejectedValue(new ApiRequestError('lost', {}));
+    const none = () => answer.mockResolvedValue({});
+    it.each([
+      { answered: 'lost', fail: lost, reread: 'shows the ticket', rereads: shows, then: 'reset', away: reset, deleted: false },
+      { answered: 'broken', fail: broken, reread: 'shows the ticket', rereads: shows, then: 'leaving', away: leave, deleted: false },
+      { answered: 'lost', fail: lost, reread: 'fails', rereads: fails, then: 'leaving', away: leave, deleted: false },
+      { answered: 'lost', fail: lost, reread: 'shows no ticket', rereads: none, then: 'reset', away: reset, deleted: true },
+      { answered: 'broken', fail: broken, reread: 'shows no ticket', rereads: none, then: 'leaving', away: leave, deleted: true },
+    ])('answered $answered, the re-read $reread: $then deletes the sent uploads only when no ticket was made', async ({ fail, rereads, away, deleted }) => {
+      upload.mockResolvedValueOnce({ id: 'att-1' });
+      pick.mockResolvedValue({ canceled: false, assets: [image('a.png')] });
+      renderSupport();
+      await openForm();
+      fireEvent.press(screen.getByLabelText('Add screenshot'));
+      await screen.findByTestId('support-screenshot-ready');
+      fail();
+      rereads();
+      const calls = answer.mock.calls.length;
+      fireEvent.press(screen.getByLabelText('Submit ticket'));
+      await screen.findByTestId('support-error');
+      await waitFor(() => expect(answer.mock.calls.length).toBeGreaterThan(calls));
+      await act(async () => undefined);
+      await away();
+      if (deleted) expect(remove).toHaveBeenCalledWith('att-1');
+      else expect(remove).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -78,10 +78,14 @@ export default function SupportScreen() {
   const [clientRequestId, setClientRequestId] = useState(() => newRequestId());
   // Bumped to read the answer again after a ticket creation whose outcome is unknown.
   const [answerRound, setAnswerRound] = useState(0);
+  const roundRef = useRef(0);
 
   // Upload results arrive after any number of changes: they look at the list as it is then.
   const shotsRef = useRef<ScreenshotItem[]>([]);
   const createdRef = useRef<CreatedTicket | null>(null);
+  // Uploads sent with a ticket creation whose outcome is unknown (that ticket may hold them),
+  // and the answer round from which a read can tell.
+  const heldRef = useRef({ ids: new Set<string>(), round: 0 });
   const mounted = useRef(true);
   const setScreenshots = useCallback((update: (list: ScreenshotItem[]) => ScreenshotItem[]) => {
     shotsRef.current = update(shotsRef.current);
@@ -98,19 +102,25 @@ export default function SupportScreen() {
   const contextList = contextListOf(picks);
   const contextKey = JSON.stringify(contextList);
 
-  // Uploads of an unsent ticket that is given up stay nowhere: the server's copies go too.
+  // Uploads of an unsent ticket that is given up stay nowhere: the server's copies go too,
+  // except those a ticket made from them holds, or may hold.
+  const forgetGivenUp = useCallback(() => {
+    if (createdRef.current) return;
+    for (const shot of shotsRef.current) if (shot.id && !heldRef.current.ids.has(shot.id)) forget(shot.id);
+  }, []);
   const dropScreenshots = useCallback(() => {
-    if (!createdRef.current) for (const shot of shotsRef.current) if (shot.id) forget(shot.id);
+    forgetGivenUp();
+    heldRef.current = { ids: new Set(), round: 0 };
     setScreenshots(() => []);
-  }, [setScreenshots]);
+  }, [forgetGivenUp, setScreenshots]);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (!createdRef.current) for (const shot of shotsRef.current) if (shot.id) forget(shot.id);
+      forgetGivenUp();
     };
-  }, []);
+  }, [forgetGivenUp]);
 
   const resetTicket = () => {
     setPicks([]);
@@ -129,7 +139,12 @@ export default function SupportScreen() {
     supportApi
       .answer<SupportAnswer>({ category_key: category.key, issue_key: issue.key, context: JSON.parse(contextKey) })
       .then(
-        (reply) => current && setAnswer(isRecord(reply) ? reply : null),
+        (reply) => {
+          if (!current) return;
+          // Read after the unknown outcome: no open ticket for this issue, so none was made from them.
+          if (isRecord(reply) && !reply.existing_ticket && answerRound >= heldRef.current.round) heldRef.current = { ids: new Set(), round: 0 };
+          setAnswer(isRecord(reply) ? reply : null);
+        },
         () => current && setAnswer(null),
       );
     return () => {
@@ -264,8 +279,10 @@ export default function SupportScreen() {
       setErrorText(friendlyError(result.error, SUBMIT_FALLBACK));
     } else if (result.kind === 'unknown') {
       // The ticket may have been made: read again what would show it, and keep the id for a retry.
+      const round = ++roundRef.current;
+      heldRef.current = { ids: new Set([...heldRef.current.ids, ...body.attachment_ids]), round };
       setErrorText(friendlyError(result.error, SUBMIT_FALLBACK));
-      setAnswerRound((n) => n + 1);
+      setAnswerRound(round);
       void cache.invalidateQueries({ queryKey: queryKeys.supportTicketsAll() });
     }
   };
