@@ -12,13 +12,21 @@ export { useAffiliateAccess } from '../../shell';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 
-/** The dashboard, or none when the answer holds no record (the screen shows its error state then). */
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/**
+ * The dashboard. An answer without the earnings and the referral code is a failed read, never a
+ * dashboard of zeros, so the screen offers its retry and a later visit reads again.
+ */
 export function useAffiliateDashboard(viewerId: string | undefined) {
   return useQuery({
     queryKey: queryKeys.affiliateDashboard(viewerId),
-    queryFn: async (): Promise<AffiliateDashboard | null> => {
+    queryFn: async (): Promise<AffiliateDashboard> => {
       const data = await affiliateApi.dashboard<unknown>();
-      return isRecord(data) ? (data as AffiliateDashboard) : null;
+      const complete =
+        isRecord(data) && present(data.overall_commission) && present(data.available_commission) && typeof data.referral_code === 'string';
+      if (!complete) throw new MalformedResponseError({ body: data });
+      return data as AffiliateDashboard;
     },
     enabled: !!viewerId,
   });

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { affiliateApi } from '../../core/api/affiliate';
+import { affiliateApi, type AffiliateAccess } from '../../core/api/affiliate';
+import { MalformedResponseError } from '../../core/apiErrors';
 import { marketingApi } from '../../core/api/marketing';
 import { queryKeys } from '../../core/queryKeys';
 
@@ -12,7 +13,12 @@ export const MARKETING_ACCESS_POLL_MS = 15_000;
 export function useAffiliateAccess(viewerId: string | undefined) {
   return useQuery({
     queryKey: queryKeys.affiliateAccess(viewerId),
-    queryFn: () => affiliateApi.access(),
+    queryFn: async () => {
+      const data: unknown = await affiliateApi.access();
+      // `data` of another kind is a failed read, read again on return; never a cached "not an affiliate".
+      if (data !== undefined && data !== null && (typeof data !== 'object' || Array.isArray(data))) throw new MalformedResponseError({ body: data });
+      return data as AffiliateAccess | null | undefined;
+    },
     enabled: !!viewerId,
     retry: false,
   });

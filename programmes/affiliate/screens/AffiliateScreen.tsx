@@ -1,13 +1,13 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useViewerId } from '../../../core/authStore';
-import { EmptyState, ErrorState, HeaderMetrics, Neutral, Radius, Space, TamvoButton, TamvoHeader, useAppBack } from '../../../ui';
+import { Colors, EmptyState, ErrorState, HeaderMetrics, Neutral, Radius, Space, TamvoButton, TamvoHeader, useAppBack } from '../../../ui';
 import { usePullToRefresh } from '../../../ui/hooks/usePullToRefresh';
 import { Icon } from '../../../ui/components/icons';
 import { showAlert } from '../../../ui/components/showAlert';
 import { useFocusEffect } from '../../../ui/navigation/useFocusEffect';
+import { copyText } from '../../clipboard';
 import { HistoryButtons } from '../../components/HistoryButtons';
 import { AffiliateDates } from '../components/AffiliateDates';
 import { ClaimForm } from '../components/ClaimForm';
@@ -192,16 +192,17 @@ export function Home({ onOpen, viewerId, period, onReport }: HomeProps) {
   const code = typeof data.referral_code === 'string' ? data.referral_code : '';
 
   const copy = async () => {
-    try {
-      await Clipboard.setStringAsync(code);
-      showAlert('Copied', 'Referral code copied.');
-    } catch {
-      showAlert('Could not copy', 'Try again.');
-    }
+    if (await copyText(code)) showAlert('Copied', 'Referral code copied.');
+    else showAlert('Could not copy', 'Try again.');
   };
 
   return (
-    <ScrollView contentContainerStyle={s.scroll} refreshControl={pull.control} testID="affiliate-dashboard">
+    <ScrollView
+      contentContainerStyle={s.scroll}
+      // Shown for every read again after the first (a pull, an invalidation, a return), not only a pull.
+      refreshControl={<RefreshControl refreshing={dashboard.isFetching} onRefresh={pull.onRefresh} colors={[Colors.primary]} tintColor={AFFILIATE_ACCENT} />}
+      testID="affiliate-dashboard"
+    >
       <AffiliateDates period={period} onApply={onReport} />
 
       <View style={s.card}>

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,18 +7,13 @@ import { WEB_BASE_URL } from '../../../core/config';
 import { Colors, HeaderMetrics, Neutral, Radius, Space, Surface, TamvoButton, TamvoHeader, Type, useAppBack } from '../../../ui';
 import { Icon } from '../../../ui/components/icons';
 import { showAlert } from '../../../ui/components/showAlert';
+import { copyText } from '../../clipboard';
 import { buildShareMessage, inviteCodeOf } from '../invite';
 
 export { buildShareMessage, SHARE_MESSAGE_LINES } from '../invite';
 
 async function copy(text: string, label: string) {
-  let copied = false;
-  try {
-    copied = (await Clipboard.setStringAsync(text)) !== false;
-  } catch {
-    copied = false;
-  }
-  if (copied) showAlert('Copied', `${label} copied to clipboard.`);
+  if (await copyText(text)) showAlert('Copied', `${label} copied to clipboard.`);
   else showAlert('Could not copy', 'Your device did not allow copying just now.');
 }
 
