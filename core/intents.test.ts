@@ -2,7 +2,7 @@ import { randomBytes } from 'crypto';
 
 import { captureAccountContext, resetAccountContextForTests, updateAccountContext, type AccountContext } from './accountContext';
 import { mintKey, randomBase36, randomUuid } from './idempotencyKey';
-import { createIntent, fingerprintOf, intentStorageKey } from './intents';
+import { createIntent, fingerprintOf, intentStorageKey, PendingIntentUnreadableError } from './intents';
 import { createMemoryKeyValueStorage } from './testing/memoryKeyValueStorage';
 
 const realBytes = (n: number) => new Uint8Array(randomBytes(n));
@@ -136,12 +136,77 @@ describe('pending intents', () => {
       expect(storage.items.has(mine)).toBe(false);
       expect(await intent.keyFor(snapshot, { amount: 100 })).toBe('mine');
     });
+  });
 
-    it('an unreadable record counts as none', async () => {
-      const storage = createMemoryKeyValueStorage({ [storageKey]: '{not json' });
-      const snapshot = signIn('u1');
-      const intent = createIntent({ operation: 'convert', mintKey: () => 'fresh', storage });
-      expect(await intent.keyFor(snapshot, { amount: 1 })).toBe('fresh');
+  describe('when the device storage fails', () => {
+    const storageKey = intentStorageKey('convert', 'u1');
+    const setUp = (initial: Record<string, string> = {}) => {
+      const storage = createMemoryKeyValueStorage(initial);
+      const intent = createIntent({ operation: 'convert', mintKey: counterKeys(), storage });
+      return { storage, intent, snapshot: signIn('u1') };
+    };
+
+    it('holds nothing when the write fails, so the next send is the new request under a new key', async () => {
+      const { storage, intent, snapshot } = setUp();
+      storage.failWrites = true;
+      await expect(intent.keyFor(snapshot, { amount: 1 })).rejects.toThrow('write failed');
+      expect(intent.pending(snapshot)).toBeNull();
+      await expect(intent.restore(snapshot)).resolves.toBeNull();
+
+      storage.failWrites = false;
+      expect(await intent.keyFor(snapshot, { amount: 2 })).toBe('key-2');
+      expect(intent.pending(snapshot)).toMatchObject({ key: 'key-2', request: { amount: 2 } });
+      expect(JSON.parse(storage.items.get(storageKey) ?? 'null')).toMatchObject({ key: 'key-2', request: { amount: 2 } });
+    });
+
+    it.each<[string, Record<string, string>, boolean]>([
+      ['a failed read', { [storageKey]: JSON.stringify({ viewerId: 'u1', fingerprint: '{}', key: 'old', createdAt: 1 }) }, true],
+      ['a record that is not JSON', { [storageKey]: '{not json' }, false],
+      ['a record without its key', { [storageKey]: JSON.stringify({ viewerId: 'u1', fingerprint: '{}', createdAt: 1 }) }, false],
+      ['a record that is no object', { [storageKey]: '42' }, false],
+    ])('tells %s from nothing stored, and makes no key over it', async (_case, initial, readFails) => {
+      const { storage, intent, snapshot } = setUp(initial);
+      storage.failReads = readFails;
+      await expect(intent.restore(snapshot)).rejects.toBeInstanceOf(PendingIntentUnreadableError);
+      await expect(intent.keyFor(snapshot, { amount: 1 })).rejects.toBeInstanceOf(PendingIntentUnreadableError);
+      expect(intent.pending(snapshot)).toBeNull();
+      expect(storage.items.get(storageKey)).toBe(initial[storageKey]);
+
+      // Once the record reads again, it is the pending one.
+      storage.failReads = false;
+      if (readFails) expect(await intent.keyFor(snapshot, { amount: 1 })).toBe('old');
+    });
+
+    it('says when a removal failed: a refused intent stays held, a succeeded one is not pending again until a restart', async () => {
+      const { storage, intent, snapshot } = setUp();
+      const key = await intent.keyFor(snapshot, { amount: 1 });
+      storage.failRemovals = true;
+      expect(await intent.settle(snapshot, 'unknown')).toBe(true);
+
+      expect(await intent.settle(snapshot, 'definite')).toBe(false);
+      expect(storage.items.has(storageKey)).toBe(true);
+      expect(await intent.keyFor(snapshot, { amount: 1 })).toBe(key);
+
+      expect(await intent.settle(snapshot, 'success')).toBe(false);
+      expect(intent.pending(snapshot)).toBeNull();
+      // Read back in this session the record is known to have succeeded: its removal is tried again.
+      await expect(intent.restore(snapshot)).resolves.toBeNull();
+      expect(storage.items.has(storageKey)).toBe(true);
+      storage.failRemovals = false;
+      await expect(intent.restore(snapshot)).resolves.toBeNull();
+      expect(storage.items.has(storageKey)).toBe(false);
+
+      // A restart before the removal worked finds the record and resends it under its key.
+      const again = await intent.keyFor(snapshot, { amount: 3 });
+      storage.failRemovals = true;
+      await intent.settle(snapshot, 'success');
+      resetAccountContextForTests();
+      const later = signIn('u1');
+      const fresh = createIntent({ operation: 'convert', mintKey: () => 'never', storage });
+      expect(await fresh.restore(later)).toMatchObject({ key: again });
+      storage.failRemovals = false;
+      expect(await fresh.settle(later, 'success')).toBe(true);
+      expect(storage.items.has(storageKey)).toBe(false);
     });
   });
 });

@@ -41,21 +41,36 @@ export function fingerprintOf(value: unknown): string {
   return JSON.stringify(value) ?? 'undefined';
 }
 
-function readStored(text: string | null): StoredIntent | null {
-  if (!text) return null;
-  try {
-    const value = JSON.parse(text) as Partial<StoredIntent>;
-    const ok =
-      !!value &&
-      typeof value.viewerId === 'string' &&
-      typeof value.fingerprint === 'string' &&
-      typeof value.key === 'string' &&
-      value.key !== '' &&
-      typeof value.createdAt === 'number';
-    return ok ? (value as StoredIntent) : null;
-  } catch {
-    return null;
+/** A stored intent that could not be read back: nothing can be said of what is pending, so nothing new may be written over it. */
+export class PendingIntentUnreadableError extends Error {
+  readonly cause: unknown;
+
+  constructor(cause?: unknown) {
+    super('The pending request stored on this device could not be read.');
+    this.name = 'PendingIntentUnreadableError';
+    this.cause = cause;
   }
+}
+
+/** None for no text; a record that is not a well-formed intent is unreadable, never "none". */
+function readStored(text: string | null): StoredIntent | null {
+  if (text === null || text === undefined) return null;
+  let value: Partial<StoredIntent>;
+  try {
+    value = JSON.parse(text) as Partial<StoredIntent>;
+  } catch (cause) {
+    throw new PendingIntentUnreadableError(cause);
+  }
+  const ok =
+    !!value &&
+    typeof value === 'object' &&
+    typeof value.viewerId === 'string' &&
+    typeof value.fingerprint === 'string' &&
+    typeof value.key === 'string' &&
+    value.key !== '' &&
+    typeof value.createdAt === 'number';
+  if (!ok) throw new PendingIntentUnreadableError();
+  return value as StoredIntent;
 }
 
 /** A copy that survives JSON, so the held and the stored intent hold the same request. */
@@ -74,24 +89,49 @@ export const intentStorageKey = (operation: string, viewerId: string) => `${INTE
 export function createIntent({ operation, mintKey, now = Date.now, storage }: IntentOptions) {
   // Held for one account snapshot only: any account change makes it unreachable.
   let held: { owner: AccountContext; intent: PendingIntent } | null = null;
+  // Keys that succeeded but whose stored record could not be removed, per viewer: read back in this
+  // session such a record is not pending (its removal is tried again); after a restart it is, and
+  // its resend only replays the success.
+  const succeeded = new Map<string, Set<string>>();
 
   const current = (snapshot: AccountContext): PendingIntent | null => {
     if (held && !(isAuthenticatedAccountCurrent(held.owner) && held.owner.userId === snapshot.userId)) held = null;
     return held?.intent ?? null;
   };
 
-  const forgetStored = async (viewerId: string | null) => {
-    if (viewerId) await storage?.removeItem(intentStorageKey(operation, viewerId)).catch(() => undefined);
+  /** Whether the viewer's stored record is gone (or there is no storage to hold one). */
+  const removeStored = async (viewerId: string | null): Promise<boolean> => {
+    if (!viewerId || !storage) return true;
+    try {
+      await storage.removeItem(intentStorageKey(operation, viewerId));
+      return true;
+    } catch {
+      return false;
+    }
   };
 
-  /** Loads the stored intent for this account; a record that names another viewer is deleted. */
+  /**
+   * Loads the stored intent for this account: none only when nothing is stored. A failed read or a
+   * record that is not a well-formed intent rejects with `PendingIntentUnreadableError`. A record
+   * that names another viewer is deleted.
+   */
   const restore = async (snapshot: AccountContext): Promise<PendingIntent | null> => {
     if (!storage || !snapshot.userId) return null;
-    const stored = readStored(await storage.getItem(intentStorageKey(operation, snapshot.userId)).catch(() => null));
+    let text: string | null;
+    try {
+      text = await storage.getItem(intentStorageKey(operation, snapshot.userId));
+    } catch (cause) {
+      throw new PendingIntentUnreadableError(cause);
+    }
+    const stored = readStored(text);
     if (!isAuthenticatedAccountCurrent(snapshot)) return null;
     if (!stored) return current(snapshot);
     if (stored.viewerId !== snapshot.userId) {
-      await forgetStored(snapshot.userId);
+      await removeStored(snapshot.userId);
+      return current(snapshot);
+    }
+    if (succeeded.get(snapshot.userId)?.has(stored.key)) {
+      if (await removeStored(snapshot.userId)) succeeded.get(snapshot.userId)?.delete(stored.key);
       return current(snapshot);
     }
     const { viewerId: _owner, ...intent } = stored;
@@ -117,8 +157,10 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
 
     /**
      * The key to send with `request`: the pending one while an outcome is unknown (even when the
-     * request changed), else a new one. A stored intent is on the device before this resolves.
-     * Fails with the stale-account error when the account is not (or no longer) the snapshot's.
+     * request changed), else a new one. A new intent is held only once it is on the device: a failed
+     * write rejects with its error and holds nothing, and an unreadable record rejects
+     * (`PendingIntentUnreadableError`) with no key made over it. Fails with the stale-account error
+     * when the account is not (or no longer) the snapshot's.
      */
     async keyFor(snapshot: AccountContext, request: unknown): Promise<string> {
       if (!isAuthenticatedAccountCurrent(snapshot) || !snapshot.userId) throw new StaleAccountResponseError();
@@ -131,21 +173,40 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
         createdAt: now(),
         request: plain(request),
       };
-      held = { owner: snapshot, intent };
       if (storage) {
         const record: StoredIntent = { ...intent, viewerId: snapshot.userId };
         await storage.setItem(intentStorageKey(operation, snapshot.userId), JSON.stringify(record));
         if (!isAuthenticatedAccountCurrent(snapshot)) throw new StaleAccountResponseError();
       }
+      held = { owner: snapshot, intent };
       return intent.key;
     },
 
-    /** After an answer: a definite outcome ends the intent; unknown and dropped keep it for a retry. */
-    async settle(snapshot: AccountContext, outcome: RequestOutcome | 'success'): Promise<void> {
-      if (outcome !== 'definite' && outcome !== 'success') return;
-      if (!isAuthenticatedAccountCurrent(snapshot)) return;
-      held = null;
-      await forgetStored(snapshot.userId);
+    /**
+     * After an answer: a definite outcome ends the intent; unknown and dropped keep it for a retry.
+     * Never rejects: false only when the stored record of an ended intent could not be removed. Then
+     * a refused intent stays held (its resend gets the same refusal and tries the removal again),
+     * while a succeeded one is no longer pending in this session.
+     */
+    async settle(snapshot: AccountContext, outcome: RequestOutcome | 'success'): Promise<boolean> {
+      if (outcome !== 'definite' && outcome !== 'success') return true;
+      if (!isAuthenticatedAccountCurrent(snapshot)) return true;
+      const ended = current(snapshot);
+      const viewerId = snapshot.userId;
+      if (await removeStored(viewerId)) {
+        if (held?.intent === ended) held = null;
+        if (viewerId) succeeded.delete(viewerId);
+        return true;
+      }
+      if (outcome === 'success' && viewerId) {
+        if (ended) {
+          const keys = succeeded.get(viewerId) ?? new Set<string>();
+          keys.add(ended.key);
+          succeeded.set(viewerId, keys);
+        }
+        if (held?.intent === ended) held = null;
+      }
+      return false;
     },
 
     /**
