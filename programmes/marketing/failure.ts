@@ -1,6 +1,7 @@
 // What the marketing-partner screen says about a failed summary read and a failed request.
 
 import { ApiRequestError, MalformedResponseError } from '../../core/apiErrors';
+import { formatMcp } from './format';
 
 export type FailureText = { title: string; message: string };
 
@@ -22,6 +23,12 @@ export function marketingFailure(error: unknown): FailureText {
 export const UNRESOLVED_TEXT = 'A request is unresolved. Retry that request with the same points amount.';
 export const INVALID_AMOUNT_TEXT = 'Enter at least 0.01 MCP within your available balance, with up to two decimals.';
 export const UNKNOWN_RESULT_TEXT = 'Result unavailable. Check Transactions or retry the same request.';
+export const UNREADABLE_PENDING_TEXT = 'Could not load your pending request.';
+
+/** Said when a changed request met the key of an earlier one, and the earlier one went through. */
+export function earlierDoneText(earlier: { kind: 'transfer' | 'claim'; amount: string }): string {
+  return `The earlier ${earlier.kind === 'transfer' ? 'conversion' : 'claim'} of ${formatMcp(earlier.amount)} MCP went through; this one was not made.`;
+}
 
 /**
  * The text of a refusal that arrived (a 4xx): nothing was moved, so the request is over. The

@@ -5,7 +5,7 @@
 
 import type { AccountContext } from '../../core/accountContext';
 import { randomUuid } from '../../core/idempotencyKey';
-import { createIntent, type Intent } from '../../core/intents';
+import { createIntent, PendingIntentUnreadableError, type Intent, type PendingIntent } from '../../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../../core/keyValueStorage';
 import type { RequestOutcome } from '../../core/apiErrors';
 import type { WriteLock } from '../../core/userWrite';
@@ -39,29 +39,45 @@ export function requestLockOf(viewerId: string): WriteLock {
   return lock;
 }
 
-/** The viewer's unresolved request, from memory or the device; none when nothing is pending or the record is unreadable. */
-export async function readPendingRequest(viewerId: string, snapshot: AccountContext): Promise<MarketingPendingRequest | null> {
-  const intent = intentOf(viewerId);
-  const held = intent.pending(snapshot) ?? (await intent.restore(snapshot));
-  if (!held) return null;
+/** The request a held intent was made for; one that is not a transfer or claim with a UUID key is unreadable. */
+function requestOf(held: PendingIntent): MarketingPendingRequest {
   try {
     const request = JSON.parse(held.fingerprint) as { kind?: unknown; amount?: unknown };
     if ((request.kind === 'transfer' || request.kind === 'claim') && typeof request.amount === 'string' && UUID.test(held.key)) {
       return { kind: request.kind, amount: request.amount, key: held.key };
     }
   } catch {
-    // Unreadable: nothing can be retried from it.
+    // Falls through: nothing can be retried from it.
   }
-  return null;
+  throw new PendingIntentUnreadableError();
 }
 
-/** The key for this request: the pending one while it is unresolved, else a new one, on the device before this resolves. */
+/**
+ * The viewer's unresolved request, from memory or the device; none only when nothing is stored.
+ * Rejects with `PendingIntentUnreadableError` when the record cannot be read.
+ */
+export async function readPendingRequest(viewerId: string, snapshot: AccountContext): Promise<MarketingPendingRequest | null> {
+  const intent = intentOf(viewerId);
+  const held = intent.pending(snapshot) ?? (await intent.restore(snapshot));
+  return held ? requestOf(held) : null;
+}
+
+/** The request the pending key is held for now, which may be an earlier one than the screen knew of. */
+export function heldRequest(viewerId: string, snapshot: AccountContext): MarketingPendingRequest | null {
+  const held = intentOf(viewerId).pending(snapshot);
+  return held ? requestOf(held) : null;
+}
+
+/**
+ * The key for this request: the pending one while it is unresolved, else a new one, on the device
+ * before this resolves. Rejects, minting nothing, when the stored record cannot be read or written.
+ */
 export async function keyForRequest(viewerId: string, snapshot: AccountContext, request: { kind: MarketingRequestKind; amount: string }): Promise<string> {
   return intentOf(viewerId).keyFor(snapshot, { kind: request.kind, amount: request.amount });
 }
 
-/** A success or a refusal that arrived ends the request; anything else keeps it for the retry. */
-export function settleRequest(viewerId: string, snapshot: AccountContext, outcome: RequestOutcome | 'success'): Promise<void> {
+/** A success or a refusal that arrived ends the request; anything else keeps it. False when its record could not be removed. */
+export function settleRequest(viewerId: string, snapshot: AccountContext, outcome: RequestOutcome | 'success'): Promise<boolean> {
   return intentOf(viewerId).settle(snapshot, outcome);
 }
 

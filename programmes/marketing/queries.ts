@@ -60,6 +60,8 @@ export function useMarketingSummary(viewerId: string | undefined, polling: boole
     enabled: !!viewerId,
     retry: false,
     refetchInterval: polling ? SUMMARY_POLL_MS : false,
+    // Every visit reads the balances, however fresh the cached ones.
+    refetchOnMount: 'always',
   });
 }
 

@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 
 import { apiClient } from '../../../core/apiClient';
 import { useAuthStore } from '../../../core/authStore';
-import { INTENT_STORAGE_PREFIX } from '../../../core/intents';
+import { fingerprintOf, INTENT_STORAGE_PREFIX, intentStorageKey } from '../../../core/intents';
 import { createFakeTransport, type FakeReply } from '../../../core/testing/fakeTransport';
 import { createMemoryKeyValueStorage } from '../../../core/testing/memoryKeyValueStorage';
+import { DEFAULT_STALE_MS } from '../../../shell/serverStateCache';
 import { showAlert } from '../../../ui/components/showAlert';
-import { INVALID_AMOUNT_TEXT, UNKNOWN_RESULT_TEXT, UNRESOLVED_TEXT } from '../failure';
+import { INVALID_AMOUNT_TEXT, UNKNOWN_RESULT_TEXT, UNREADABLE_PENDING_TEXT, UNRESOLVED_TEXT } from '../failure';
 import { resetPendingRequestsForTests } from '../pendingRequest';
 import MarketingScreen from './MarketingScreen';
 
@@ -61,8 +62,8 @@ beforeEach(() => {
   act(() => useAuthStore.getState().setUser({ id: 'u1', display_name: 'Asha', free_points: 500, bonus: 0, rewards: 0 }));
 });
 
-function renderScreen() {
-  const cache = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+/** One visit of the route; a shared `cache` holds answers as the app's does (its default stale time). */
+function renderScreen(cache = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } })) {
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
   return renderRouter({ index: () => <MarketingScreen /> }, { initialUrl: '/', wrapper });
 }
@@ -94,6 +95,17 @@ describe('the dashboard', () => {
     await screen.findByText('12,34,567.50 MCP');
     expect(screen.getByText('250.00 MCP')).toBeTruthy();
     expect(screen.getByText('Pending Claims · 12.50 MCP')).toBeTruthy();
+  });
+
+  it('reads the summary again on every visit, also while the cached one is fresh', async () => {
+    const cache = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: DEFAULT_STALE_MS } } });
+    const first = renderScreen(cache);
+    await screen.findByText('500.00 MCP');
+    first.unmount();
+    summary = { body: { data: { total_marketing_earnings: 1234567.5, available_mcp: '440.00', pending_claims: 0, assigned_promoters_count: 3 } } };
+    renderScreen(cache);
+    await screen.findByText('440.00 MCP');
+    expect(reads(`${M}/dashboard`)).toBe(2);
   });
 
   it.each([
@@ -232,6 +244,89 @@ describe('transfer and claim', () => {
     await screen.findByText('12,34,567.50 MCP');
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen.queryByText('Submitting request')).toBeNull();
+  });
+});
+
+describe('the record of an unresolved request on the device', () => {
+  const STORED = intentStorageKey('marketing-request', 'u1');
+  const KEY = '1b4e28ba-2fa1-4d2b-a5e6-0123456789ab';
+  /** What another screen of the app (another tab) stores for its own unresolved request. */
+  const recordOf = (kind: 'transfer' | 'claim', amount: string) =>
+    JSON.stringify({ viewerId: 'u1', fingerprint: fingerprintOf({ kind, amount }), key: KEY, createdAt: 1, request: { kind, amount } });
+  const REUSED: FakeReply = { status: 409, body: { code: 'IDEMPOTENCY_KEY_REUSED', error: 'This request key was already used for a different request.' } };
+
+  it.each([
+    ['a record that is no intent', () => storage.items.set(STORED, '{"key":')],
+    ['a failed read', () => (storage.failNextRead = true)],
+  ])('holds the forms back behind a retry after %s, and writes no key over it', async (_case, arrange) => {
+    arrange();
+    renderScreen();
+    await openForm('Convert to Entry Points');
+    await screen.findByText(UNREADABLE_PENDING_TEXT);
+    expect(screen.queryByText('Confirm')).toBeNull();
+    expect(posts(TRANSFER)).toHaveLength(0);
+    expect(storage.items.get(STORED) ?? null).toBe(_case === 'a failed read' ? null : '{"key":');
+
+    // Readable again: the retry brings the unresolved request back, and Confirm resends it with its key.
+    storage.items.set(STORED, recordOf('transfer', '25'));
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(field().props.value).toBe('25'));
+    writeReplies = [{ body: { data: { id: 't1' } } }];
+    confirm();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Conversion complete', 'Entry Points were credited.'));
+    expect(posts(TRANSFER)).toEqual([{ amount: '25', idempotency_key: KEY }]);
+  });
+
+  it.each([
+    ['a transfer', 'transfer', 'The earlier conversion of 10.00 MCP went through; this one was not made.', 'Conversion complete'],
+    ['a claim', 'claim', 'The earlier claim of 10.00 MCP went through; this one was not made.', 'Claim requested'],
+  ] as const)('says that the earlier request went through when a changed one meets its key (%s), and makes no second one', async (_case, earlierKind, text, title) => {
+    renderScreen();
+    await openForm('Convert to Entry Points');
+    // Meanwhile another screen of the app sent an earlier request whose answer was lost.
+    storage.items.set(STORED, recordOf(earlierKind, '10'));
+    writeReplies = [REUSED, { body: { data: { id: 'earlier' }, idempotent_replay: true } }];
+    fireEvent.changeText(field(), '15');
+    confirm();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(title, text));
+    await screen.findByText('Convert to Entry Points');
+    // The changed request met the key; the earlier one, sent again, only replayed its answer.
+    const sent = transport.sent.filter((r) => r.method === 'POST').map((r) => [r.url, (r.body as { amount: string }).amount, (r.body as { idempotency_key: string }).idempotency_key]);
+    expect(sent).toEqual([
+      [TRANSFER, '15', KEY],
+      [earlierKind === 'transfer' ? TRANSFER : CLAIM, '10', KEY],
+    ]);
+    expect(storage.items.has(STORED)).toBe(false);
+    expect(screen.queryByText('This request key was already used for a different request.')).toBeNull();
+  });
+
+  it('offers only the earlier request when its replay is lost too', async () => {
+    renderScreen();
+    await openForm('Convert to Entry Points');
+    storage.items.set(STORED, recordOf('transfer', '10'));
+    writeReplies = [REUSED, 'network-error'];
+    fireEvent.changeText(field(), '15');
+    confirm();
+    await screen.findByText(UNKNOWN_RESULT_TEXT);
+    expect(field().props.value).toBe('10');
+    fireEvent.changeText(field(), '15');
+    confirm();
+    await screen.findByText(UNRESOLVED_TEXT);
+    expect(posts(TRANSFER)).toHaveLength(2);
+  });
+
+  it('keeps a refused request whose record could not be removed: only it can be sent again', async () => {
+    writeReplies = [{ status: 400, body: { code: 'INSUFFICIENT_MCP' } }];
+    renderScreen();
+    await openForm('Convert to Entry Points');
+    storage.removeItem = () => Promise.reject(new Error('remove failed'));
+    fireEvent.changeText(field(), '100');
+    confirm();
+    await screen.findByText('Your available balance does not cover this amount. Nothing was moved.');
+    fireEvent.changeText(field(), '40');
+    confirm();
+    await screen.findByText(UNRESOLVED_TEXT);
+    expect(posts(TRANSFER)).toHaveLength(1);
   });
 });
 

@@ -4,11 +4,12 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, TextInput,
 
 import { captureAccountContext, isAuthenticatedAccountCurrent, StaleAccountResponseError } from '../../../core/accountContext';
 import { marketingApi } from '../../../core/api/marketing';
-import { MalformedResponseError } from '../../../core/apiErrors';
+import { ApiRequestError, MalformedResponseError } from '../../../core/apiErrors';
+import { PendingIntentUnreadableError } from '../../../core/intents';
 import { useAuthStore, useViewerId } from '../../../core/authStore';
 import { queryKeys } from '../../../core/queryKeys';
 import { runUserWrite } from '../../../core/userWrite';
-import { EmptyState, HeaderMetrics, LoadingState, Neutral, Space, TamvoButton, TamvoHeader, useAppBack } from '../../../ui';
+import { EmptyState, ErrorState, HeaderMetrics, LoadingState, Neutral, Space, TamvoButton, TamvoHeader, useAppBack } from '../../../ui';
 import { Icon } from '../../../ui/components/icons';
 import { showAlert } from '../../../ui/components/showAlert';
 import { useFocusEffect } from '../../../ui/navigation/useFocusEffect';
@@ -18,9 +19,10 @@ import { HistoryButtons } from '../../components/HistoryButtons';
 import { useViewerCurrent } from '../../useViewerCurrent';
 import { DashboardError, MARKETING_ACCENT, MARKETING_ACCENT_SOFT, marketingStyles as s, Metric, PageScroll } from '../components/widgets';
 import { claimRow, History, Promoters, Report, transactionRow } from '../components/views';
-import { INVALID_AMOUNT_TEXT, refusalText, UNKNOWN_RESULT_TEXT, UNRESOLVED_TEXT } from '../failure';
+import { earlierDoneText, INVALID_AMOUNT_TEXT, refusalText, UNKNOWN_RESULT_TEXT, UNREADABLE_PENDING_TEXT, UNRESOLVED_TEXT } from '../failure';
 import { formatMcp, isValidMcpAmount } from '../format';
 import {
+  heldRequest,
   keyForRequest,
   readPendingRequest,
   requestInFlight,
@@ -65,7 +67,9 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
   const [amount, setAmount] = useState('');
   const [error, setError] = useState('');
   const [pending, setPending] = useState<MarketingPendingRequest | null>(null);
-  const [restored, setRestored] = useState(false);
+  // Whether the device's record of an unresolved request has been read: until it has, nothing is sent.
+  const [restore, setRestore] = useState<'reading' | 'ready' | 'unreadable'>('reading');
+  const restored = restore === 'ready';
   const [inFlight, setInFlight] = useState(() => (viewerId ? requestLockOf(viewerId).current || !!requestInFlight(viewerId) : false));
   const summary = useMarketingSummary(viewerId, view === 'dashboard');
   const { refetch: refetchSummary } = summary;
@@ -73,7 +77,13 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
   const { mounted, isCurrent } = useViewerCurrent(viewerId);
 
   // An unresolved request of this viewer comes back from the device; a send still running from an
-  // earlier visit is waited for before it is read.
+  // earlier visit is waited for before it is read. A record that cannot be read holds the forms back
+  // behind a retry: a new key written over it could make the same request twice.
+  const [reading, setReading] = useState(0);
+  const viewNow = useRef(view);
+  useEffect(() => {
+    viewNow.current = view;
+  });
   useEffect(() => {
     if (!viewerId) return undefined;
     const snapshot = captureAccountContext();
@@ -83,11 +93,13 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
         (held) => {
           if (live && isCurrent(snapshot)) {
             setPending(held);
-            setRestored(true);
+            // Read back while its form is open (a retry): the form offers it again, as opening it would.
+            if (held && held.kind === viewNow.current) setAmount(held.amount);
+            setRestore('ready');
           }
         },
         () => {
-          if (live) setRestored(true);
+          if (live && isCurrent(snapshot)) setRestore('unreadable');
         },
       );
     const running = requestInFlight(viewerId);
@@ -102,9 +114,9 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
     return () => {
       live = false;
     };
-  }, [viewerId, isCurrent]);
+  }, [viewerId, isCurrent, reading]);
 
-  // Read again on every focus but the first, whose read the query makes itself.
+  // Read again on every focus; the first of a visit is the query's own read on mount.
   const focusedOnce = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -164,24 +176,46 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
       return;
     }
     const request = { kind, amount };
+    // The request whose outcome the answer tells: this one, or an earlier one still pending under the key.
+    let outcomeOf: MarketingPendingRequest | null = null;
+    let heldAtSend: MarketingPendingRequest | null = null;
     setError('');
     setInFlight(true);
     const work = runUserWrite(lock, async (snap) => {
       const key = await keyForRequest(viewerId, snap, request);
-      if (isCurrent(snap)) setPending({ ...request, key });
-      if (!isAuthenticatedAccountCurrent(snap)) throw new StaleAccountResponseError();
-      const answer =
-        kind === 'transfer'
-          ? await marketingApi.transferToEntryPoints<unknown>(request.amount, key)
-          : await marketingApi.claim<unknown>(request.amount, key);
-      // A 2xx without the reply record is no proof of the outcome.
-      if (!isRecord(answer)) throw new MalformedResponseError({ body: answer });
-      return answer;
+      // The key may be held for an earlier request this screen did not know of (made elsewhere on the device).
+      const held = heldRequest(viewerId, snap) ?? { ...request, key };
+      heldAtSend = held;
+      if (isCurrent(snap)) setPending(held);
+      const send = async (sent: MarketingPendingRequest) => {
+        if (!isAuthenticatedAccountCurrent(snap)) throw new StaleAccountResponseError();
+        const answer =
+          sent.kind === 'transfer'
+            ? await marketingApi.transferToEntryPoints<unknown>(sent.amount, key)
+            : await marketingApi.claim<unknown>(sent.amount, key);
+        // A 2xx without the reply record is no proof of the outcome.
+        if (!isRecord(answer)) throw new MalformedResponseError({ body: answer });
+        return answer;
+      };
+      try {
+        outcomeOf = { ...request, key };
+        return await send(outcomeOf);
+      } catch (failure) {
+        // Refused because the key holds the earlier request: that request is on record, and sending
+        // it again under its key only replays its answer, which tells how it ended.
+        const reused = failure instanceof ApiRequestError && failure.code === 'IDEMPOTENCY_KEY_REUSED';
+        if (!reused || (held.kind === request.kind && held.amount === request.amount)) throw failure;
+        outcomeOf = held;
+        return await send(held);
+      }
     }).then(async (result) => {
       const reread = () => {
         void cache.invalidateQueries({ queryKey: queryKeys.marketingSummary(viewerId) });
         void cache.invalidateQueries({ queryKey: queryKeys.marketingActivityOf(viewerId) });
       };
+      const ended = outcomeOf as MarketingPendingRequest | null;
+      const earlier = ended && (ended.kind !== kind || ended.amount !== amount) ? ended : null;
+      const stillPending = heldAtSend as MarketingPendingRequest | null;
       if (result.kind === 'success') {
         await settleRequest(viewerId, snapshot, 'success');
         reread();
@@ -192,19 +226,27 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
           setPending(null);
           setAmount('');
           setView('dashboard');
-          showAlert(DONE[kind].title, DONE[kind].message);
+          if (earlier) showAlert(DONE[earlier.kind].title, earlierDoneText(earlier));
+          else showAlert(DONE[kind].title, DONE[kind].message);
         }
       } else if (result.kind === 'refused') {
-        // The server answered no: nothing moved, so the request is over and the next one is new.
-        await settleRequest(viewerId, snapshot, 'definite');
+        // The server answered no: nothing moved, so the request is over and the next one is new
+        // (unless its record stays on the device, when only it can be sent again).
+        const gone = await settleRequest(viewerId, snapshot, 'definite');
         reread();
         if (isCurrent(snapshot)) {
-          setPending(null);
+          if (gone) setPending(null);
           setError(refusalText(result.error));
         }
+      } else if (result.kind === 'unknown' && result.error instanceof PendingIntentUnreadableError) {
+        if (isCurrent(snapshot)) setRestore('unreadable');
       } else if (result.kind === 'unknown') {
         reread();
-        if (isCurrent(snapshot)) setError(UNKNOWN_RESULT_TEXT);
+        if (isCurrent(snapshot)) {
+          // Only the request held under the key can be sent again: the form offers it.
+          if (stillPending && stillPending.kind === kind) setAmount(stillPending.amount);
+          setError(UNKNOWN_RESULT_TEXT);
+        }
       }
       if (mounted.current) setInFlight(false);
       return result;
@@ -243,6 +285,19 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
             setPeriod(next);
             open('report');
           }}
+        />
+      );
+    } else if (restore === 'unreadable') {
+      content = (
+        <ErrorState
+          title={UNREADABLE_PENDING_TEXT}
+          message=""
+          onRetry={() => {
+            setRestore('reading');
+            setReading((n) => n + 1);
+          }}
+          accent={MARKETING_ACCENT}
+          testID="marketing-pending-unreadable"
         />
       );
     } else {
