@@ -158,3 +158,14 @@ it('after a reload offers only the pending Deal, under the key it was sent with'
   renderCard();
   await waitFor(() => expect(field().props.editable).toBe(true));
 });
+
+it('over a stored Deal that cannot be read, opens without a failure and converts nothing under a new key', async () => {
+  await AsyncStorage.setItem('tamvo-pending-intent:entry-points-deal:u1', '{not json');
+  renderCard();
+  await openPreview();
+  fireEvent.press(screen.getByText('Confirm'));
+  await waitFor(() => expect(screen.queryByText('Confirm Entry Points Deal')).toBeNull());
+  await act(async () => undefined);
+  expect(sentTo('POST', DEAL)).toHaveLength(0);
+  expect(await AsyncStorage.getItem('tamvo-pending-intent:entry-points-deal:u1')).toBe('{not json');
+});

@@ -151,14 +151,18 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
     if (!viewerId) return;
     let live = true;
     const snapshot = captureAccountContext();
-    void intent.restore(snapshot).then((pending) => {
-      const stored = storedPreview(pending?.request);
-      if (!live || !stored || retryRef.current || snapshot.userId !== viewerId || !isAuthenticatedAccountCurrent(snapshot)) return;
-      setPendingRetry(stored);
-      setEdited(true);
-      setAmount(stored.amount);
-      setMessage(DEAL_TEXT.outcomeChecking);
-    });
+    intent.restore(snapshot).then(
+      (pending) => {
+        const stored = storedPreview(pending?.request);
+        if (!live || !stored || retryRef.current || snapshot.userId !== viewerId || !isAuthenticatedAccountCurrent(snapshot)) return;
+        setPendingRetry(stored);
+        setEdited(true);
+        setAmount(stored.amount);
+        setMessage(DEAL_TEXT.outcomeChecking);
+      },
+      // An unreadable record: the send reads it again, and makes no key over it while it stays so.
+      () => undefined,
+    );
     return () => {
       live = false;
     };

@@ -157,12 +157,16 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
     if (!viewerId) return;
     let live = true;
     const snapshot = captureAccountContext();
-    void submitClaim.pendingAmount(snapshot).then((pending) => {
-      if (!live || pending === null || unsettledAmount.current !== null || !isAuthenticatedAccountCurrent(snapshot)) return;
-      setPendingClaim(pending);
-      setAmount(String(pending));
-      setMessage(CLAIM_TEXT.outcomeChecking);
-    });
+    submitClaim.pendingAmount(snapshot).then(
+      (pending) => {
+        if (!live || pending === null || unsettledAmount.current !== null || !isAuthenticatedAccountCurrent(snapshot)) return;
+        setPendingClaim(pending);
+        setAmount(String(pending));
+        setMessage(CLAIM_TEXT.outcomeChecking);
+      },
+      // An unreadable record: the send reads it again, and makes no key over it while it stays so.
+      () => undefined,
+    );
     return () => {
       live = false;
     };
