@@ -19,6 +19,7 @@ export const CONVERSION_TEXT = {
   readFailed: 'Could not load your pending conversion.',
   unknown: 'Could not confirm the conversion. Retry to check this same request.',
   closeFailed: 'Could not close the conversion receipt. Please try again.',
+  clearFailed: 'Could not clear the pending conversion. Please retry.',
   hint: 'Enter a positive value up to your available commission, with at most two decimals.',
   refused: 'Could not convert the commission. Please try again.',
 };
@@ -105,9 +106,12 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
       if (isCurrent(snapshot)) setReceipt(result.value);
       refresh();
     } else if (result.kind === 'refused') {
-      // Any refusal that arrived is definite: the server did not convert, so the record goes.
-      await pendingIntentOf('conversion', viewerId).settle(snapshot, 'definite');
-      if (isCurrent(snapshot)) {
+      // Any refusal that arrived is definite: the server did not convert, so the record goes. While it
+      // cannot be removed it stays held: its retry gets the same refusal and tries the removal again.
+      const cleared = await pendingIntentOf('conversion', viewerId).settle(snapshot, 'definite');
+      if (!cleared) {
+        if (isCurrent(snapshot)) setMessage(CONVERSION_TEXT.clearFailed);
+      } else if (isCurrent(snapshot)) {
         const code = result.error.code;
         setHeld(null);
         setMessage((code && TERMINAL_CONVERSION_TEXTS[code]) || result.error.serverMessage || CONVERSION_TEXT.refused);
@@ -130,10 +134,12 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
     lock.current = true;
     setBusy(true);
     try {
-      await pendingIntentOf('conversion', viewerId).settle(snapshot, 'success');
-      if (isCurrent(snapshot)) onDone();
-    } catch {
-      if (isCurrent(snapshot)) setMessage(CONVERSION_TEXT.closeFailed);
+      // While the record cannot be removed the receipt stays; "Done" tries again.
+      const closed = await pendingIntentOf('conversion', viewerId).settle(snapshot, 'success');
+      if (isCurrent(snapshot)) {
+        if (closed) onDone();
+        else setMessage(CONVERSION_TEXT.closeFailed);
+      }
     } finally {
       lock.current = false;
       if (isCurrent(snapshot)) setBusy(false);

@@ -257,6 +257,101 @@ describe('conversion', () => {
   });
 });
 
+describe('conversion over a device storage that fails', () => {
+  const record = `${INTENT_STORAGE_PREFIX}affiliate-ep-conversion:u1`;
+  const stored = (amount: string, key = 'ep-afc-abc123-def456gh') =>
+    JSON.stringify({ viewerId: 'u1', fingerprint: JSON.stringify({ amount }), key, createdAt: 1, request: { amount } });
+
+  it.each<[string, string, boolean]>([
+    ['its read fails', stored('1.00'), true],
+    ['it is not JSON', '{not json', false],
+    ['its amount is not a valid one', stored('0.00'), false],
+  ])('holds the form back behind Retry while the pending record cannot be read (%s), and converts nothing', async (_case, text, readFails) => {
+    storage.items.set(record, text);
+    storage.failReads = readFails;
+    renderScreen();
+    await openView('Convert to Entry Points');
+    await screen.findByText('Could not load your pending conversion.');
+    expect(screen.queryByLabelText('Commission to convert')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(sent('GET', `${A}/dashboard`).length).toBeGreaterThan(0));
+    await act(async () => undefined);
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(sent('POST', `${A}/conversions`)).toHaveLength(0);
+    expect(storage.items.get(record)).toBe(text);
+
+    if (!readFails) return;
+    storage.failReads = false;
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('Retry conversion');
+    expect(convertField().props.value).toBe('1.00');
+  });
+
+  it('holds nothing when the record cannot be written: the next confirm sends the amount typed then', async () => {
+    writeReplies = [{ body: { data: RECEIPT } }];
+    renderScreen();
+    await openView('Convert to Entry Points');
+    fireEvent.changeText(await screen.findByLabelText('Commission to convert'), '1');
+    storage.failWrites = true;
+    fireEvent.press(screen.getByText('Confirm conversion'));
+    await screen.findByText('Could not confirm the conversion. Retry to check this same request.');
+    expect(sent('POST', `${A}/conversions`)).toHaveLength(0);
+    expect(convertField().props.editable).toBe(true);
+
+    storage.failWrites = false;
+    fireEvent.changeText(convertField(), '2');
+    fireEvent.press(screen.getByText('Confirm conversion'));
+    await screen.findByText('Conversion complete');
+    expect(bodies(`${A}/conversions`).map((b) => b.amount)).toEqual(['2.00']);
+  });
+
+  it('keeps a refused record held while it cannot be cleared; its retry sends the same key', async () => {
+    writeReplies = [
+      { status: 400, body: { code: 'INSUFFICIENT_AVAILABLE_COMMISSION' } },
+      { status: 400, body: { code: 'INSUFFICIENT_AVAILABLE_COMMISSION' } },
+    ];
+    renderScreen();
+    await openView('Convert to Entry Points');
+    fireEvent.changeText(await screen.findByLabelText('Commission to convert'), '1');
+    storage.failRemovals = true;
+    fireEvent.press(screen.getByText('Confirm conversion'));
+    await screen.findByText('Could not clear the pending conversion. Please retry.');
+    expect(screen.queryByText('Your available commission changed. Enter a value up to the new balance.')).toBeNull();
+    expect(convertField().props).toMatchObject({ value: '1.00', editable: false });
+    expect(storage.items.has(record)).toBe(true);
+
+    storage.failRemovals = false;
+    fireEvent.press(screen.getByText('Retry conversion'));
+    await screen.findByText('Your available commission changed. Enter a value up to the new balance.');
+    const keys = bodies(`${A}/conversions`).map((b) => b.idempotency_key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(storage.items.has(record)).toBe(false);
+    expect(convertField().props.editable).toBe(true);
+  });
+
+  it('keeps the receipt while it cannot be closed, and the next visit offers no retry of that conversion', async () => {
+    writeReplies = [{ body: { data: RECEIPT } }];
+    renderScreen();
+    await openView('Convert to Entry Points');
+    fireEvent.changeText(await screen.findByLabelText('Commission to convert'), '1');
+    fireEvent.press(screen.getByText('Confirm conversion'));
+    await screen.findByText('Conversion complete');
+    storage.failRemovals = true;
+    fireEvent.press(screen.getByText('Done'));
+    await screen.findByText('Could not close the conversion receipt. Please try again.');
+    expect(screen.getByText('Conversion complete')).toBeTruthy();
+    expect(storage.items.has(record)).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await openView('Convert to Entry Points');
+    await screen.findByText('Confirm conversion');
+    expect(screen.queryByText('Retry conversion')).toBeNull();
+    expect(convertField().props.editable).toBe(true);
+    expect(sent('POST', `${A}/conversions`)).toHaveLength(1);
+  });
+});
+
 describe('claims', () => {
   async function claim(amount: string) {
     fireEvent.changeText(await screen.findByLabelText('Claim value'), amount);
