@@ -5,12 +5,14 @@
 
 import type { AccountContext } from '../../core/accountContext';
 import { createIntent, type Intent, type PendingIntent } from '../../core/intents';
+import { getServerNowMs } from '../../core/serverClock';
 import { appKeyValueStorage, type KeyValueStorage } from '../../core/keyValueStorage';
 import type { WriteLock } from '../../core/userWrite';
 import { conversionUnits } from './amounts';
 import { mintClaimKey } from './format';
 
-export type PendingAmount = { amount: string; key: string };
+/** `createdAt` is when its key was made, on the server's clock. */
+export type PendingAmount = { amount: string; key: string; createdAt: number };
 
 type Kind = 'conversion' | 'claim';
 
@@ -47,7 +49,7 @@ export function pendingIntentOf(kind: Kind, viewerId: string): Intent {
   let intent = intents.get(operation);
   if (!intent) {
     // The intent stores its record per viewer itself.
-    intent = createIntent({ operation: OPERATIONS[kind], mintKey: MINTERS[kind], storage });
+    intent = createIntent({ operation: OPERATIONS[kind], mintKey: MINTERS[kind], storage, now: getServerNowMs });
     intents.set(operation, intent);
   }
   return intent;
@@ -78,7 +80,7 @@ export function pendingAmountOf(kind: Kind, intent: PendingIntent): PendingAmoun
   const amount = request && typeof request === 'object' ? (request as { amount?: unknown }).amount : undefined;
   if (typeof amount !== 'string' || !KEY_RULES[kind].test(intent.key)) throw new InvalidPendingRecordError(kind);
   if (kind === 'conversion' && conversionUnits(amount) <= 0) throw new InvalidPendingRecordError(kind);
-  return { amount, key: intent.key };
+  return { amount, key: intent.key, createdAt: intent.createdAt };
 }
 
 /** The viewer's pending amount and key, read from memory or the device; none when nothing is pending. */
@@ -101,8 +103,10 @@ export async function keyForSend(
 ): Promise<{ pending: PendingAmount; sendAmount: string }> {
   const held = await readPending(kind, viewerId, snapshot);
   if (held) return { pending: held, sendAmount: kind === 'conversion' ? held.amount : amount };
-  const key = await pendingIntentOf(kind, viewerId).keyFor(snapshot, { amount });
-  return { pending: { amount, key }, sendAmount: amount };
+  const intent = pendingIntentOf(kind, viewerId);
+  const key = await intent.keyFor(snapshot, { amount });
+  const made = intent.pending(snapshot);
+  return { pending: made ? pendingAmountOf(kind, made) : { amount, key, createdAt: getServerNowMs() }, sendAmount: amount };
 }
 
 /** Tests swap the device storage and forget what earlier tests left in memory. */

@@ -32,11 +32,14 @@ export function useAffiliateDashboard(viewerId: string | undefined) {
   });
 }
 
+/** The latest claims, as the history shows them. */
+export const readAffiliateClaims = async (): Promise<AffiliateClaim[]> =>
+  (await affiliateApi.claims<unknown>(AFFILIATE_CLAIMS_LIMIT, 0)).filter(isRecord).slice(0, AFFILIATE_CLAIMS_LIMIT) as AffiliateClaim[];
+
 export function useAffiliateClaims(viewerId: string | undefined) {
   return useQuery({
     queryKey: queryKeys.affiliateClaims(viewerId),
-    queryFn: async (): Promise<AffiliateClaim[]> =>
-      (await affiliateApi.claims<unknown>(AFFILIATE_CLAIMS_LIMIT, 0)).filter(isRecord).slice(0, AFFILIATE_CLAIMS_LIMIT) as AffiliateClaim[],
+    queryFn: readAffiliateClaims,
     enabled: !!viewerId,
   });
 }

@@ -46,6 +46,7 @@ let dashboard: Record<string, unknown>;
 let writeReplies: FakeReply[];
 let transactionPages: unknown[][];
 let storedAtSend: string[] = [];
+let claimRows: unknown[] = [];
 const transport = createFakeTransport((req) => {
   if (req.url === `${A}/access`) return access;
   if (req.url === `${A}/dashboard`) return { body: { data: dashboard } };
@@ -55,7 +56,7 @@ const transport = createFakeTransport((req) => {
     return writeReplies.shift() ?? { status: 500, body: {} };
   }
   if (req.url === `${A}/transactions`) return { body: { data: transactionPages.shift() ?? [] } };
-  if (req.url === `${A}/claims`) return { body: { data: [] } };
+  if (req.url === `${A}/claims`) return { body: { data: claimRows } };
   if (req.url === '/api/v1/me') return { body: { data: { id: 'u1', display_name: 'Asha', free_points: 500, bonus: 0, rewards: 0 } } };
   return { body: { data: null } };
 });
@@ -76,6 +77,7 @@ beforeEach(() => {
   writeReplies = [];
   transactionPages = [];
   storedAtSend = [];
+  claimRows = [];
   heldConversion = null;
   storage = createMemoryKeyValueStorage();
   resetPendingWritesForTests(storage);
@@ -406,6 +408,72 @@ describe('claims', () => {
     await screen.findByText(/^Claim submitted\./);
     expect(claimKeys()[2]).not.toBe(claimKeys()[0]);
     expect(storage.items.size).toBe(0);
+  });
+
+  it('after a lost answer and a changed amount refused under the pending key, says the earlier claim went through and makes no second one', async () => {
+    const reused = { status: 409, body: { code: 'IDEMPOTENCY_KEY_REUSED', error: 'This request key was already used for a different request.' } };
+    writeReplies = ['network-error', reused, { body: { data: { id: 'c2' } } }];
+    renderScreen();
+    await openView('Claim');
+    await claim('100');
+    await screen.findByText('Could not submit the claim. Please try again.');
+    // The server made the first claim; its answer was lost.
+    claimRows = [{ id: 'c1', reference: 'AFC-1', requested_at: new Date().toISOString(), status: 'pending', amount: 100 }];
+    await claim('150');
+    await screen.findByText('Your earlier claim of 100 went through. The changed claim was not sent.');
+    expect(screen.getByLabelText('Claim value').props.value).toBe('');
+    expect(storage.items.size).toBe(0);
+
+    fireEvent.press(screen.getByText('Submit claim'));
+    await act(async () => undefined);
+    expect(bodies(`${A}/claims`).map((b) => b.amount)).toEqual(['100', '150']);
+    expect(claimKeys()[1]).toBe(claimKeys()[0]);
+  });
+
+  it('resends a restored pending claim whose amount is now above the available balance', async () => {
+    writeReplies = ['network-error', { body: { data: { id: 'c1' } } }];
+    const first = renderScreen();
+    await openView('Claim');
+    await claim('100');
+    await screen.findByText('Could not submit the claim. Please try again.');
+
+    // The balance read again already holds the reservation.
+    dashboard = { ...DASHBOARD, available_commission: 50 };
+    restartApp(first);
+    await openView('Claim');
+    await waitFor(() => expect(screen.getByLabelText('Claim value').props.value).toBe('100'));
+    await waitFor(() => expect(screen.getByTestId('claim-available')).toHaveTextContent('50'));
+    expect(screen.getByRole('button', { name: 'Submit claim' })).toBeEnabled();
+    expect(screen.queryByText('That is more than your Available Balance.')).toBeNull();
+    fireEvent.press(screen.getByText('Submit claim'));
+    await screen.findByText(/^Claim submitted\./);
+    expect(bodies(`${A}/claims`).map((b) => b.amount)).toEqual(['100', '100']);
+    expect(claimKeys()[1]).toBe(claimKeys()[0]);
+    // Another amount is checked against the balance as ever.
+    fireEvent.press(screen.getByLabelText('Back'));
+    await openView('Claim');
+    fireEvent.changeText(await screen.findByLabelText('Claim value'), '100');
+    expect(screen.getByText('That is more than your Available Balance.')).toBeTruthy();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['its read fails', JSON.stringify({ viewerId: 'u1', fingerprint: JSON.stringify({ amount: '10' }), key: 'afc-abc123-def456gh', createdAt: 1 }), true],
+    ['it is not JSON', '{not json', false],
+  ])('holds the claim form back behind Retry while the pending claim cannot be read (%s)', async (_case, text, readFails) => {
+    const record = `${INTENT_STORAGE_PREFIX}affiliate-claim:u1`;
+    storage.items.set(record, text);
+    storage.failReads = readFails;
+    renderScreen();
+    await openView('Claim');
+    await screen.findByText('Could not load your pending claim.');
+    expect(screen.queryByLabelText('Claim value')).toBeNull();
+    expect(screen.queryByText('Submit claim')).toBeNull();
+    expect(storage.items.get(record)).toBe(text);
+    if (!readFails) return;
+    storage.failReads = false;
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.getByLabelText('Claim value').props.value).toBe('10'));
+    expect(sent('POST', `${A}/claims`)).toHaveLength(0);
   });
 
   it.each([
