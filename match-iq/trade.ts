@@ -94,3 +94,24 @@ export function lockLine(market: LockLineMarket, countdown: (time: unknown) => s
 export const withReason = (reason: unknown, text: string): string =>
   typeof reason === 'string' && reason.trim() !== '' ? `${reason}. ${text}` : text;
 
+
+/** Texts of an order sent without a definite answer, on the buy and the sell screen. */
+export const HELD_TEXT = {
+  buy: {
+    title: 'Your last order',
+    notice: 'Your last order on this market has no confirmed outcome yet. Retry the same order to check it.',
+    unreadable: 'Could not load your pending order.',
+    retry: 'Retry same order',
+    earlierPlaced: 'Your earlier order on this market went through. This order was not placed.',
+  },
+  sell: {
+    title: 'Your last Sell',
+    notice: 'Your last Sell of this position has no confirmed outcome yet. Retry the same Sell to check it.',
+    unreadable: 'Could not load your pending Sell.',
+    retry: 'Retry same Sell',
+    earlierPlaced: 'Your earlier Sell of this position went through. This Sell was not placed.',
+  },
+} as const;
+
+/** A number the server sent, for a stored order; anything else is left out. */
+export const finiteOrNone = (value: unknown): number | undefined => (finite(value) ? value : undefined);

@@ -1,12 +1,16 @@
 // The quote-then-execute cycle of the buy and sell screens. Only the current form's quote counts:
 // every edit moves the form on, and a quote reply for an earlier form is dropped when it arrives.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// An execute left without a definite answer is the only order offered until the server answers it.
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import type { AccountContext } from '../core/accountContext';
+import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../core/accountContext';
 import { MalformedResponseError } from '../core/apiErrors';
+import { useViewerId } from '../core/authStore';
+import { PendingIntentUnreadableError } from '../core/intents';
 import { runUserWrite, useUserWrite, type WriteResult } from '../core/userWrite';
 import { newRequestId } from '../support';
-import { executeIntents as sharedIntents, type ExecuteIntents, type ExecuteScope } from './executeIntent';
+import { executeIntents as sharedIntents, type ExecuteIntents, type ExecuteKey, type ExecuteOrder, type ExecuteScope } from './executeIntent';
 import { TRADE_TEXT, tradeErrorMessage, type TradeError } from './format';
 import type { PriceQuote } from './types';
 
@@ -25,23 +29,35 @@ export function readQuote(value: unknown): PriceQuote {
   return value as PriceQuote;
 }
 
-export type TradeCycleOptions = {
+/** What is held for this scope: still being looked up, unreadable, an order waiting for its answer, or nothing. */
+export type HeldOrder = { state: 'checking' } | { state: 'unreadable' } | { state: 'pending'; order: ExecuteOrder } | { state: 'none' };
+
+export type TradeCycleOptions<T> = {
   /** Whose pending execute key this cycle shares: the market of a buy, the position of a sell. */
   scope: ExecuteScope;
+  /** Sends the execute of `quoteId` under `key`; resolves with what `onDone` needs. */
+  execute: (key: string, quoteId: string) => Promise<T>;
+  /** After a confirmed execute of the order on screen, while the screen is in front. */
+  onDone: (value: T, order: ExecuteOrder) => void;
+  /** Re-reads what a trade may have changed: after an unknown outcome, or a success the screen does not land on. */
+  refresh: () => void;
+  /** Shown when a success under the pending key was the earlier order's, not the one on screen. */
+  earlierPlaced: string;
   intents?: ExecuteIntents;
-  /** After an execute without a definite answer: re-read what it may have changed. */
-  onUnknown?: () => void;
 };
 
-export function useTradeCycle({ scope, intents = sharedIntents, onUnknown }: TradeCycleOptions) {
+export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlaced, intents = sharedIntents }: TradeCycleOptions<T>) {
+  const viewerId = useViewerId();
+  const navigation = useContext(NavigationContext);
   const { run, running: confirming } = useUserWrite();
   const [quote, setQuote] = useState<PriceQuote | null>(null);
   const [error, setError] = useState<TradeError | null>(null);
-  const [form, setForm] = useState(0);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [held, setHeld] = useState<HeldOrder>({ state: 'checking' });
   const formRef = useRef(0);
-  // The form whose quote request is in flight, set before the screen can redraw.
-  const quotingFor = useRef<number | null>(null);
-  const [quotingForm, setQuotingForm] = useState<number | null>(null);
+  // One quote request at a time, taken before the screen can redraw.
+  const quoteLock = useRef(false);
+  const [quoting, setQuoting] = useState(false);
   // Made when the screen opens and after each quote; a failed execute leaves it.
   const key = useRef(newRequestId());
   const mounted = useRef(true);
@@ -53,63 +69,144 @@ export function useTradeCycle({ scope, intents = sharedIntents, onUnknown }: Tra
     };
   }, []);
 
-  /** Any change of the form: its quote and error go, and replies for it will be dropped. */
+  /** Whether the screen is still the one in front: only then may an answer move the player on. */
+  const inFront = useCallback(() => mounted.current && (navigation?.isFocused() ?? true), [navigation]);
+
+  /** Looks up this scope's pending order; the answer counts only for the account it was asked for. */
+  const lookUp = useCallback(
+    async (snapshot: AccountContext): Promise<HeldOrder | null> => {
+      let next: HeldOrder;
+      try {
+        const order = await intents.pending(snapshot, scope);
+        next = order ? { state: 'pending', order } : { state: 'none' };
+      } catch (failure) {
+        next = failure instanceof PendingIntentUnreadableError ? { state: 'unreadable' } : { state: 'none' };
+      }
+      if (!mounted.current || !isAuthenticatedAccountCurrent(snapshot)) return null;
+      setHeld(next);
+      return next;
+    },
+    [intents, scope],
+  );
+
+  const reloadHeld = useCallback(() => {
+    setHeld({ state: 'checking' });
+    void lookUp(captureAccountContext());
+  }, [lookUp]);
+
+  // Starts as "checking"; each viewer's own record is looked up.
+  useEffect(() => {
+    if (viewerId) void lookUp(captureAccountContext());
+  }, [viewerId, lookUp]);
+
+  /** Any change of the form: its quote, error and notice go, and replies for it will be dropped. */
   const edit = useCallback(() => {
     formRef.current += 1;
-    setForm(formRef.current);
     setQuote(null);
     setError(null);
+    setNotice(null);
   }, []);
 
-  const requestQuote = useCallback(async (send: () => Promise<unknown>) => {
-    const asked = formRef.current;
-    if (quotingFor.current === asked) return;
-    quotingFor.current = asked;
-    setQuotingForm(asked);
-    setError(null);
-    // A lock of its own: an earlier form's request still running must not hold up this one.
-    const result = await runUserWrite({ current: false }, async () => readQuote(await send()));
-    if (quotingFor.current === asked) {
-      quotingFor.current = null;
-      if (mounted.current) setQuotingForm(null);
-    }
-    if (!mounted.current || result.kind === 'dropped' || result.kind === 'busy' || asked !== formRef.current) return;
-    if (result.kind === 'success') {
-      setQuote(result.value);
-      key.current = newRequestId();
-    } else {
-      setQuote(null);
-      setError(tradeError(result.error));
-    }
-  }, []);
-
-  /** Executes the current quote; `execute` gets the key to send. */
-  const confirm = useCallback(
-    async <T,>(request: unknown, execute: (key: string) => Promise<T>, onSuccess: (value: T) => void) => {
-      if (!quote) return;
+  const requestQuote = useCallback(
+    async (send: () => Promise<unknown>) => {
+      if (quoteLock.current) return;
+      quoteLock.current = true;
+      setQuoting(true);
       setError(null);
+      setNotice(null);
+      const asked = formRef.current;
+      try {
+        // An order still waiting for its answer is offered before any new one is priced.
+        const found = await lookUp(captureAccountContext());
+        if (!found || found.state !== 'none') return;
+        const result = await runUserWrite({ current: false }, async () => readQuote(await send()));
+        if (!mounted.current || result.kind === 'dropped' || result.kind === 'busy' || asked !== formRef.current) return;
+        if (result.kind === 'success') {
+          setQuote(result.value);
+          key.current = newRequestId();
+        } else {
+          setQuote(null);
+          setError(tradeError(result.error));
+        }
+      } finally {
+        quoteLock.current = false;
+        if (mounted.current) setQuoting(false);
+      }
+    },
+    [lookUp],
+  );
+
+  const send = useCallback(
+    async (order: ExecuteOrder) => {
+      setError(null);
+      setNotice(null);
       let owner: AccountContext | null = null;
+      let keyed: ExecuteKey | null = null;
       const result: WriteResult<T> = await run(async (snapshot) => {
         owner = snapshot;
-        return execute(await intents.keyFor(snapshot, scope, request, key.current));
+        keyed = await intents.keyFor(snapshot, scope, order, key.current);
+        // Under a pending key only its own order goes out: the server carries out (or refuses) that one.
+        return execute(keyed.key, keyed.first.quoteId);
       });
       if (result.kind === 'busy' || result.kind === 'dropped' || !owner) return;
+      const sent = keyed as ExecuteKey | null;
+      if (!sent) {
+        // Nothing went out: the pending record could not be read, or the new one not written.
+        if (!mounted.current) return;
+        if (result.kind === 'unknown' && result.error instanceof PendingIntentUnreadableError) setHeld({ state: 'unreadable' });
+        else setError({ message: TRADE_TEXT.fallback });
+        return;
+      }
       if (result.kind === 'success') {
         await intents.settle(owner, scope, 'success');
-        onSuccess(result.value);
+        if (!mounted.current) {
+          refresh();
+          return;
+        }
+        setHeld({ state: 'none' });
+        if (sent.changed) {
+          // The earlier order was carried out under this key; the one on screen was never placed.
+          formRef.current += 1;
+          setQuote(null);
+          setNotice(earlierPlaced);
+          refresh();
+        } else if (inFront()) {
+          onDone(result.value, sent.first);
+        } else {
+          refresh();
+        }
         return;
       }
       const mapped = tradeError(result.error);
       if (result.kind === 'refused') {
-        await intents.settle(owner, scope, 'definite');
-        if (mapped.refresh && mounted.current) setQuote(null);
+        const ended = await intents.settle(owner, scope, 'definite');
+        if (!mounted.current) return;
+        // A record that could not be removed keeps its order held: its retry meets the same refusal.
+        setHeld(ended ? { state: 'none' } : { state: 'pending', order: sent.first });
+        if (mapped.refresh && !sent.changed) setQuote(null);
       } else {
-        onUnknown?.();
+        refresh();
+        if (!mounted.current) return;
+        // Still unknown: a changed order gives way to the earlier one, which alone may be retried.
+        if (sent.changed) setHeld({ state: 'pending', order: sent.first });
       }
-      if (mounted.current) setError(mapped);
+      setError(mapped);
     },
-    [quote, run, intents, scope, onUnknown],
+    [run, intents, scope, execute, refresh, earlierPlaced, inFront, onDone],
   );
 
-  return { quote, error, quoting: quotingForm !== null && quotingForm === form, confirming, edit, requestQuote, confirm };
+  /** Executes the order on screen (its quote). */
+  const confirm = useCallback(
+    (order: ExecuteOrder) => {
+      if (!quote || held.state !== 'none') return Promise.resolve();
+      return send(order);
+    },
+    [quote, held.state, send],
+  );
+
+  /** Sends the pending order again, under its own key. */
+  const retryHeld = useCallback(() => (held.state === 'pending' ? send(held.order) : Promise.resolve()), [held, send]);
+
+  const pendingOrder = held.state === 'pending' ? held.order : null;
+  return { quote, error, notice, held, pendingOrder, quoting, confirming, edit, requestQuote, confirm, retryHeld, reloadHeld };
 }

@@ -3,8 +3,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { TamvoButton } from '../../ui/components/TamvoButton';
-import { GameAccent } from '../../ui/theme';
+import { GameAccent, Neutral } from '../../ui/theme';
 import { MatchIqColors, type TradeError } from '../format';
+import type { HeldOrder } from '../useTradeCycle';
+import { Card, Row } from './widgets';
 
 export function TradeErrorBanner({ error, children }: { error: TradeError | null; children?: ReactNode }) {
   if (!error) return null;
@@ -13,6 +15,44 @@ export function TradeErrorBanner({ error, children }: { error: TradeError | null
       <Text style={styles.bannerText}>{error.message}</Text>
       {children}
     </View>
+  );
+}
+
+/** A plain notice, such as what became of an order the screen did not place. */
+export function TradeNotice({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <View style={styles.notice} testID="matchiq-trade-notice" accessibilityRole="alert">
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
+export type HeldOrderTexts = { title: string; notice: string; unreadable: string };
+
+/**
+ * An order sent without a definite answer, shown in place of the form's review: what it was, and
+ * that its outcome is not confirmed. When what is held cannot be read, a retry of that read.
+ */
+export function HeldOrderCard({ held, texts, rows, onReload }: { held: HeldOrder; texts: HeldOrderTexts; rows: [string, string][]; onReload: () => void }) {
+  if (held.state === 'unreadable') {
+    return (
+      <View style={styles.banner} testID="matchiq-held-unreadable" accessibilityRole="alert">
+        <Text style={styles.bannerText}>{texts.unreadable}</Text>
+        <SmallButton label="Retry" onPress={onReload} testID="matchiq-held-reload" />
+      </View>
+    );
+  }
+  if (held.state !== 'pending') return null;
+  return (
+    <Card title={texts.title}>
+      <View testID="matchiq-held-order" style={styles.held}>
+        {rows.map(([label, value]) => (
+          <Row key={label} label={label} value={value} />
+        ))}
+        <Text style={styles.heldNotice}>{texts.notice}</Text>
+      </View>
+    </Card>
   );
 }
 
@@ -39,4 +79,8 @@ export function BusySpinner({ busy }: { busy: boolean }) {
 const styles = StyleSheet.create({
   banner: { padding: 12, borderRadius: 12, backgroundColor: MatchIqColors.noLight, gap: 8, alignItems: 'flex-start' },
   bannerText: { fontSize: 13, fontWeight: '800', color: MatchIqColors.noDark },
+  notice: { padding: 12, borderRadius: 12, backgroundColor: MatchIqColors.rpLight },
+  noticeText: { fontSize: 13, fontWeight: '800', color: Neutral.text },
+  held: { gap: 8 },
+  heldNotice: { fontSize: 13, fontWeight: '700', color: Neutral.text },
 });

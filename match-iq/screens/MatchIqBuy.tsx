@@ -8,12 +8,12 @@ import { MalformedResponseError } from '../../core/apiErrors';
 import { useViewerId } from '../../core/authStore';
 import { Neutral } from '../../ui/theme';
 import { MatchIqHeader } from '../components/MatchIqHeader';
-import { BusySpinner, SmallButton, TradeErrorBanner } from '../components/tradeKit';
+import { BusySpinner, HeldOrderCard, SmallButton, TradeErrorBanner, TradeNotice } from '../components/tradeKit';
 import { Card, ErrorState, LoadingState, PrimaryButton, Row } from '../components/widgets';
 import { fmtDateTime, fmtPoints, fmtPrice, fmtUnits, sideColor } from '../format';
 import { palette } from '../pools';
 import { useMarket } from '../queries';
-import { cleanPrincipal, feeLabel, isPrincipalValid, limitText, principalValue, sideWord } from '../trade';
+import { cleanPrincipal, feeLabel, finiteOrNone, HELD_TEXT, isPrincipalValid, limitText, principalValue, sideWord } from '../trade';
 import { refreshAfterTrade } from '../tradeRefresh';
 import type { MarketSide } from '../types';
 import { useTradeCycle } from '../useTradeCycle';
@@ -39,8 +39,19 @@ export default function MatchIqBuy() {
   const [side, setSide] = useState<MarketSide>(firstParam(params.side) === 'no' ? 'no' : 'yes');
   const [principal, setPrincipal] = useState('');
   const reread = useCallback(() => void refreshAfterTrade(cache), [cache]);
-  const cycle = useTradeCycle({ scope: `buy:${marketId}`, onUnknown: reread });
-  const { quote, error, quoting, confirming } = cycle;
+  const execute = useCallback(async (key: string, quoteId: string) => positionIdOf(await matchIqApi.execute(quoteId, key)), []);
+  const land = useCallback(
+    (positionId: string) => {
+      void refreshAfterTrade(cache);
+      router.replace({ pathname: '/(match-iq)/position/[positionId]', params: { positionId, done: 'buy' } } as Href);
+    },
+    [cache, router],
+  );
+  const cycle = useTradeCycle({ scope: `buy:${marketId}`, execute, onDone: land, refresh: reread, earlierPlaced: HELD_TEXT.buy.earlierPlaced });
+  const { quote, error, notice, held, pendingOrder, quoting, confirming } = cycle;
+  // While an earlier order waits for its answer (or cannot be read), only that order may go out.
+  const heldBack = held.state === 'pending' || held.state === 'unreadable';
+  const locked = confirming || heldBack;
 
   const data = market.data;
   const tradable = data?.tradable === true;
@@ -57,23 +68,31 @@ export default function MatchIqBuy() {
   };
 
   const review = () => {
-    if (!valid || quoting || !tradable) return;
+    if (!valid || quoting || !tradable || held.state !== 'none') return;
     const amount = principalValue(principal);
     void cycle.requestQuote(() => matchIqApi.quoteBuy(marketId, side, amount));
   };
 
   const confirmBuy = () => {
     if (!quote) return;
-    const request = { kind: 'buy', marketId, quoteId: quote.quote_id };
-    void cycle.confirm(
-      request,
-      async (key) => positionIdOf(await matchIqApi.execute(quote.quote_id, key)),
-      (positionId) => {
-        void refreshAfterTrade(cache);
-        router.replace({ pathname: '/(match-iq)/position/[positionId]', params: { positionId, done: 'buy' } } as Href);
-      },
-    );
+    void cycle.confirm({
+      kind: 'buy',
+      marketId,
+      quoteId: quote.quote_id,
+      side: quote.side === 'yes' ? 'yes' : 'no',
+      principal: finiteOrNone(quote.principal),
+      totalPoints: finiteOrNone(quote.total_points),
+    });
   };
+
+  const heldRows: [string, string][] =
+    pendingOrder?.kind === 'buy'
+      ? [
+          ...(pendingOrder.side ? ([['Side', sideWord(pendingOrder.side)]] as [string, string][]) : []),
+          ...(pendingOrder.principal !== undefined ? ([['Principal', fmtPoints(pendingOrder.principal)]] as [string, string][]) : []),
+          ...(pendingOrder.totalPoints !== undefined ? ([['Total points', fmtPoints(pendingOrder.totalPoints)]] as [string, string][]) : []),
+        ]
+      : [];
 
   let body;
   if (!viewerId || market.isPending) {
@@ -96,8 +115,8 @@ export default function MatchIqBuy() {
                   key={option}
                   accessibilityRole="button"
                   accessibilityLabel={`${sideWord(option)} ${price}`}
-                  accessibilityState={{ selected: chosen, disabled: confirming }}
-                  disabled={confirming}
+                  accessibilityState={{ selected: chosen, disabled: locked }}
+                  disabled={locked}
                   onPress={() => chooseSide(option)}
                   testID={`matchiq-buy-side-${option}`}
                   style={[styles.side, { borderColor: colors.main }, chosen && { backgroundColor: colors.main }]}
@@ -115,7 +134,7 @@ export default function MatchIqBuy() {
             accessibilityLabel="Principal"
             placeholder="At least 10"
             placeholderTextColor={Neutral.textSubtle}
-            editable={!confirming}
+            editable={!locked}
             style={styles.input}
             testID="matchiq-buy-principal"
           />
@@ -124,6 +143,8 @@ export default function MatchIqBuy() {
           ) : null}
           <Text style={styles.hint}>Uses Entry Points first, then Rewards. Bonus Points are not eligible.</Text>
         </Card>
+        <TradeNotice text={notice} />
+        <HeldOrderCard held={held} texts={HELD_TEXT.buy} rows={heldRows} onReload={cycle.reloadHeld} />
         <TradeErrorBanner error={error}>
           {error?.maxPrincipal !== undefined && error.maxPrincipal >= 10 ? (
             <SmallButton
@@ -133,7 +154,7 @@ export default function MatchIqBuy() {
             />
           ) : null}
         </TradeErrorBanner>
-        {quote ? (
+        {quote && !heldBack ? (
           <Card title="Review your order">
             <Row label="Side" value={sideWord(quote.side)} color={sideColor(quoteSide).dark} />
             <Row label="Current price" value={fmtPrice(quote.current_price)} />
@@ -152,7 +173,15 @@ export default function MatchIqBuy() {
             </Text>
           </Card>
         ) : null}
-        {quote ? (
+        {pendingOrder ? (
+          <PrimaryButton
+            label={confirming ? 'Confirming…' : HELD_TEXT.buy.retry}
+            onPress={() => void cycle.retryHeld()}
+            disabled={confirming}
+            tone={pendingOrder.kind === 'buy' && pendingOrder.side ? pendingOrder.side : 'primary'}
+            testID="matchiq-buy-retry"
+          />
+        ) : held.state === 'unreadable' ? null : quote ? (
           <PrimaryButton
             label={confirming ? 'Confirming…' : `Confirm ${sideWord(quote.side)} for ${fmtPoints(quote.total_points)} points`}
             onPress={confirmBuy}
@@ -164,7 +193,7 @@ export default function MatchIqBuy() {
           <PrimaryButton
             label={quoting ? 'Getting price…' : 'Review order'}
             onPress={review}
-            disabled={!valid || quoting || !tradable}
+            disabled={!valid || quoting || !tradable || held.state !== 'none'}
             testID="matchiq-buy-review"
           />
         )}

@@ -8,12 +8,12 @@ import { MalformedResponseError } from '../../core/apiErrors';
 import { useViewerId } from '../../core/authStore';
 import { GameAccent, Neutral } from '../../ui/theme';
 import { MatchIqHeader } from '../components/MatchIqHeader';
-import { BusySpinner, TradeErrorBanner } from '../components/tradeKit';
+import { BusySpinner, HeldOrderCard, TradeErrorBanner, TradeNotice } from '../components/tradeKit';
 import { Card, ErrorState, LoadingState, PrimaryButton, Row } from '../components/widgets';
 import { fmtPoints, fmtPrice, fmtUnits, pnlColor, sideColor } from '../format';
 import { palette } from '../pools';
 import { usePricePosition } from '../queries';
-import { feeLabel, SELL_SHARES, shareLabel, shareUnitsMicro, shareUnitsText, sideWord, unitsMicroBody, type SellShare } from '../trade';
+import { feeLabel, finiteOrNone, HELD_TEXT, SELL_SHARES, shareLabel, shareUnitsMicro, shareUnitsText, sideWord, unitsMicroBody, type SellShare } from '../trade';
 import { refreshAfterTrade } from '../tradeRefresh';
 import { useTradeCycle } from '../useTradeCycle';
 
@@ -31,9 +31,22 @@ export default function MatchIqSell() {
   const position = usePricePosition(positionId);
   const [share, setShare] = useState<SellShare>(100);
   const reread = useCallback(() => void refreshAfterTrade(cache), [cache]);
-  const cycle = useTradeCycle({ scope: `sell:${positionId}`, onUnknown: reread });
-  const { quote, error, quoting, confirming } = cycle;
+  const execute = useCallback(async (key: string, quoteId: string) => {
+    const answer = await matchIqApi.execute(quoteId, key);
+    // A success without its record cannot be told from a broken answer: the outcome is unknown.
+    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new MalformedResponseError({ body: { data: answer } });
+    return answer;
+  }, []);
+  const land = useCallback(() => {
+    void refreshAfterTrade(cache);
+    router.replace({ pathname: '/(match-iq)/position/[positionId]', params: { positionId, done: 'sell' } } as Href);
+  }, [cache, router, positionId]);
+  const cycle = useTradeCycle({ scope: `sell:${positionId}`, execute, onDone: land, refresh: reread, earlierPlaced: HELD_TEXT.sell.earlierPlaced });
+  const { quote, error, notice, held, pendingOrder, quoting, confirming } = cycle;
+  // One busy flag for the quote and the execute.
   const busy = quoting || confirming;
+  // While an earlier Sell waits for its answer (or cannot be read), only that Sell may go out.
+  const heldBack = held.state === 'pending' || held.state === 'unreadable';
 
   const data = position.data;
   const canSell = data?.can_sell === true;
@@ -45,7 +58,7 @@ export default function MatchIqSell() {
   };
 
   const review = () => {
-    if (!data || busy || !canSell) return;
+    if (!data || busy || !canSell || held.state !== 'none') return;
     const side = data.side === 'yes' ? 'yes' : 'no';
     const marketId = String(data.market_id ?? '');
     const units = share === 100 ? ({ all: true } as const) : { unitsMicro: unitsMicroBody(micro) };
@@ -54,20 +67,15 @@ export default function MatchIqSell() {
 
   const confirmSell = () => {
     if (!quote) return;
-    void cycle.confirm(
-      { kind: 'sell', positionId, quoteId: quote.quote_id },
-      async (key) => {
-        const answer = await matchIqApi.execute(quote.quote_id, key);
-        // A success without its record cannot be told from a broken answer: the outcome is unknown.
-        if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new MalformedResponseError({ body: { data: answer } });
-        return answer;
-      },
-      () => {
-        void refreshAfterTrade(cache);
-        router.replace({ pathname: '/(match-iq)/position/[positionId]', params: { positionId, done: 'sell' } } as Href);
-      },
-    );
+    void cycle.confirm({ kind: 'sell', positionId, quoteId: quote.quote_id, share, units: finiteOrNone(quote.units), net: finiteOrNone(quote.net) });
   };
+
+  const heldRows: [string, string][] = [];
+  if (pendingOrder?.kind === 'sell') {
+    if (pendingOrder.share) heldRows.push(['Share', shareLabel(pendingOrder.share)]);
+    if (pendingOrder.units !== undefined) heldRows.push(['Units being sold', fmtUnits(pendingOrder.units)]);
+    if (pendingOrder.net !== undefined) heldRows.push(['You receive', fmtPoints(pendingOrder.net)]);
+  }
 
   let body;
   if (!viewerId || position.isPending) {
@@ -88,8 +96,8 @@ export default function MatchIqSell() {
               <Pressable
                 key={option}
                 accessibilityRole="button"
-                accessibilityState={{ selected: option === share, disabled: confirming }}
-                disabled={confirming}
+                accessibilityState={{ selected: option === share, disabled: confirming || heldBack }}
+                disabled={confirming || heldBack}
                 onPress={() => choose(option)}
                 style={[styles.share, option === share && styles.shareOn]}
                 testID={`matchiq-share-${option}`}
@@ -100,8 +108,10 @@ export default function MatchIqSell() {
           </View>
           <Text style={styles.hint}>{`${shareUnitsText(micro)} units. The Sell value is not guaranteed until you confirm.`}</Text>
         </Card>
+        <TradeNotice text={notice} />
+        <HeldOrderCard held={held} texts={HELD_TEXT.sell} rows={heldRows} onReload={cycle.reloadHeld} />
         <TradeErrorBanner error={error} />
-        {quote ? (
+        {quote && !heldBack ? (
           <Card title="Review your Sell">
             <Row label="Units being sold" value={fmtUnits(quote.units)} />
             <Row label="Current price" value={fmtPrice(quote.current_price)} />
@@ -116,7 +126,14 @@ export default function MatchIqSell() {
             ) : null}
           </Card>
         ) : null}
-        {quote ? (
+        {pendingOrder ? (
+          <PrimaryButton
+            label={confirming ? 'Confirming…' : HELD_TEXT.sell.retry}
+            onPress={() => void cycle.retryHeld()}
+            disabled={busy}
+            testID="matchiq-sell-retry"
+          />
+        ) : held.state === 'unreadable' ? null : quote ? (
           <PrimaryButton
             label={confirming ? 'Confirming…' : `Confirm Sell for ${fmtPoints(quote.net)} points`}
             onPress={confirmSell}
@@ -124,7 +141,7 @@ export default function MatchIqSell() {
             testID="matchiq-sell-confirm"
           />
         ) : (
-          <PrimaryButton label={quoting ? 'Getting price…' : 'Review Sell'} onPress={review} disabled={busy || !canSell} testID="matchiq-sell-review" />
+          <PrimaryButton label={quoting ? 'Getting price…' : 'Review Sell'} onPress={review} disabled={busy || !canSell || held.state !== 'none'} testID="matchiq-sell-review" />
         )}
         <BusySpinner busy={busy} />
         {!canSell ? <Text style={styles.locked}>Selling is only possible while the market is open.</Text> : null}

@@ -1,13 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
 import { matchIqApi } from '../../core/api/matchIq';
 import { poolApi } from '../../core/api/pool';
+import { captureAccountContext } from '../../core/accountContext';
 import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
+import { intentStorageKey } from '../../core/intents';
 import { queryKeys } from '../../core/queryKeys';
+import { EXECUTE_OPERATION, executeIntents } from '../executeIntent';
 import MatchIqBuy from './MatchIqBuy';
 import MatchIqMarketDetail from './MatchIqMarketDetail';
 import MatchIqPositionDetail from './MatchIqPositionDetail';
@@ -126,7 +130,7 @@ const typePrincipal = (text: string) => fireEvent.changeText(screen.getByLabelTe
 const review = () => fireEvent.press(screen.getByText('Review order'));
 
 describe('buying', () => {
-  it('never lets a slow reply of an earlier form become the quote', async () => {
+  it('never lets a slow reply of an earlier form become the quote, and asks for no other price while one runs', async () => {
     const slowYes = deferred<unknown>();
     const slowAmount = deferred<unknown>();
     const quoteBuy = jest
@@ -138,21 +142,23 @@ describe('buying', () => {
     typePrincipal('100');
     review();
     expect(await screen.findByText('Getting price…')).toBeOnTheScreen();
-    // The side changes while YES is being priced; NO is asked for and answers first.
+    // The side changes while YES is being priced: no second request until that one has answered.
     fireEvent.press(screen.getByLabelText('NO 45.00'));
+    expect(screen.getByTestId('matchiq-buy-review')).toBeDisabled();
+    await act(async () => slowYes.resolve(buyQuote('yes', 100)));
+    expect(screen.queryByText(/^Confirm YES/)).toBeNull();
     review();
     expect(await screen.findByText('Confirm NO for 102.00 points')).toBeOnTheScreen();
-    await act(async () => slowYes.resolve(buyQuote('yes', 100)));
-    expect(screen.getByText('Confirm NO for 102.00 points')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Confirm YES/)).toBeNull();
 
     // An amount change while its quote runs: that reply is dropped too, and the form asks again.
     typePrincipal('50');
     review();
     typePrincipal('60');
+    expect(screen.getByText('Getting price…')).toBeOnTheScreen();
+    expect(screen.getByTestId('matchiq-buy-review')).toBeDisabled();
     await act(async () => slowAmount.resolve(buyQuote('no', 50)));
     expect(screen.queryByText('Review your order')).toBeNull();
-    expect(screen.getByText('Review order')).toBeOnTheScreen();
+    expect(screen.getByTestId('matchiq-buy-review')).not.toBeDisabled();
     expect(quoteBuy.mock.calls).toEqual([
       ['m-stale', 'yes', 100],
       ['m-stale', 'no', 100],
@@ -160,11 +166,8 @@ describe('buying', () => {
     ]);
   });
 
-  it('keeps one key through a lost answer, also after a new quote, and lands on the position, refreshed', async () => {
-    jest
-      .spyOn(matchIqApi, 'quoteBuy')
-      .mockResolvedValueOnce(buyQuote('yes', 100) as never)
-      .mockResolvedValueOnce(buyQuote('yes', 80) as never);
+  it('keeps one key through lost answers and lands on the position, refreshed', async () => {
+    jest.spyOn(matchIqApi, 'quoteBuy').mockResolvedValueOnce(buyQuote('yes', 100) as never);
     const execute = jest
       .spyOn(matchIqApi, 'execute')
       .mockRejectedValueOnce(new ApiRequestError('timeout', {}))
@@ -181,12 +184,10 @@ describe('buying', () => {
     fireEvent.press(screen.getByText('Confirm YES for 102.00 points'));
     await waitFor(() => expect(execute).toHaveBeenCalledTimes(2));
     expect(execute.mock.calls[1]).toEqual(execute.mock.calls[0]);
-    // A changed order still goes with the pending key.
-    typePrincipal('80');
-    review();
-    fireEvent.press(await screen.findByText('Confirm YES for 81.60 points'));
+    expect(await screen.findByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Confirm YES for 102.00 points'));
     expect(await screen.findByText('Buy confirmed. Your balances are updated.')).toBeOnTheScreen();
-    expect(execute.mock.calls[2]).toEqual(['q-yes-80', execute.mock.calls[0][1]]);
+    expect(execute.mock.calls[2]).toEqual(execute.mock.calls[0]);
     expect(execute.mock.calls[0][1]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     // The cached position was refetched, not shown stale.
     expect(await screen.findByText('2.5')).toBeOnTheScreen();
@@ -285,11 +286,186 @@ describe('selling', () => {
     expect(execute).toHaveBeenCalledWith('sq-2', expect.any(String));
   });
 
+  it('asks for no other price while one runs, also after a share change', async () => {
+    const slow = deferred<unknown>();
+    const quoteSell = jest.spyOn(matchIqApi, 'quoteSell').mockReturnValueOnce(slow.promise as never).mockResolvedValue(sellQuote('sq-3', 20, 2) as never);
+    renderTrade('/exit/pos-busy');
+    fireEvent.press(await screen.findByText('Review Sell'));
+    fireEvent.press(screen.getByText('25%'));
+    expect(screen.getByText('Getting price…')).toBeOnTheScreen();
+    expect(screen.getByTestId('matchiq-sell-review')).toBeDisabled();
+    await act(async () => slow.resolve(sellQuote('sq-all', 50, 2.5)));
+    expect(screen.queryByText('Review your Sell')).toBeNull();
+    fireEvent.press(screen.getByText('Review Sell'));
+    expect(await screen.findByText('Confirm Sell for 20.00 points')).toBeOnTheScreen();
+    expect(quoteSell).toHaveBeenCalledTimes(2);
+  });
+
   it('offers no Sell while the position cannot be sold', async () => {
     jest.spyOn(matchIqApi, 'position').mockResolvedValue(position({ can_sell: false }));
     renderTrade('/exit/pos-1');
     expect(await screen.findByText('Selling is only possible while the market is open.')).toBeOnTheScreen();
     expect(screen.getByTestId('matchiq-sell-review')).toBeDisabled();
+  });
+});
+
+const lost = () => new ApiRequestError('timeout', {});
+const sellQuote = (id: string, net: number, units: number) => ({ quote_id: id, net, units, gross: net, commission: 0, entry_points_back: net, rewards_profit: 0, remaining_units: 0 });
+
+type HeldCase = {
+  name: string;
+  url: string;
+  /** Quotes, confirms with the answer lost, and waits for the failure. */
+  lose: (execute: jest.SpyInstance) => Promise<void>;
+  /** Changes the order and asks for its price. */
+  change: () => void;
+  quote: () => jest.SpyInstance;
+  shown: string[];
+  notice: string;
+  form: string;
+  retry: string;
+  done: string;
+  answer: unknown;
+};
+
+const HELD: HeldCase[] = [
+  {
+    name: 'a buy',
+    url: '/buy/m-held',
+    quote: () => jest.spyOn(matchIqApi, 'quoteBuy').mockResolvedValue(buyQuote('yes', 100) as never),
+    lose: async () => {
+      await screen.findByText('Principal (points)');
+      typePrincipal('100');
+      review();
+      fireEvent.press(await screen.findByText('Confirm YES for 102.00 points'));
+    },
+    change: () => {
+      fireEvent.press(screen.getByLabelText('NO 45.00'));
+      typePrincipal('50');
+      review();
+    },
+    shown: ['YES', '100.00', '102.00'],
+    notice: 'Your last order on this market has no confirmed outcome yet. Retry the same order to check it.',
+    form: 'matchiq-buy-review',
+    retry: 'Retry same order',
+    done: 'Buy confirmed. Your balances are updated.',
+    answer: { position: { id: 'pos-1' } },
+  },
+  {
+    name: 'a sell',
+    url: '/exit/pos-held',
+    quote: () => jest.spyOn(matchIqApi, 'quoteSell').mockResolvedValue(sellQuote('sq-half', 66.15, 1.25) as never),
+    lose: async () => {
+      fireEvent.press(await screen.findByText('50%'));
+      fireEvent.press(screen.getByText('Review Sell'));
+      fireEvent.press(await screen.findByText('Confirm Sell for 66.15 points'));
+    },
+    change: () => {
+      fireEvent.press(screen.getByText('All'));
+      fireEvent.press(screen.getByText('Review Sell'));
+    },
+    shown: ['50%', '1.25', '66.15'],
+    notice: 'Your last Sell of this position has no confirmed outcome yet. Retry the same Sell to check it.',
+    form: 'matchiq-sell-review',
+    retry: 'Retry same Sell',
+    done: 'Sell confirmed. Your balances are updated.',
+    answer: { trade: { id: 't9' } },
+  },
+];
+
+describe('an execute whose answer was lost', () => {
+  it.each(HELD.map((c) => [c.name, c] as const))('%s is the only order offered afterwards, shown with its outcome unconfirmed', async (_name, c) => {
+    const quote = c.quote();
+    const execute = jest.spyOn(matchIqApi, 'execute').mockRejectedValueOnce(lost()).mockResolvedValueOnce(c.answer as never);
+    renderTrade(c.url);
+    await c.lose(execute);
+    expect(await screen.findByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+    // A different order: no price is asked for it, and the earlier one is shown in its place.
+    c.change();
+    expect(await screen.findByText(c.notice)).toBeOnTheScreen();
+    for (const text of c.shown) expect(within(screen.getByTestId('matchiq-held-order')).getByText(text)).toBeOnTheScreen();
+    expect(quote).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId(c.form)).toBeNull();
+    fireEvent.press(screen.getByText(c.retry));
+    expect(await screen.findByText(c.done)).toBeOnTheScreen();
+    expect(execute).toHaveBeenCalledTimes(2);
+    expect(execute.mock.calls[1]).toEqual(execute.mock.calls[0]);
+  });
+
+  it('is offered on opening the screen, from the device, with only its own retry', async () => {
+    const order = { kind: 'buy', marketId: 'm-stored', quoteId: 'q-stored', side: 'no', principal: 50, totalPoints: 51 };
+    await AsyncStorage.setItem(
+      intentStorageKey(`${EXECUTE_OPERATION}buy:m-stored`, 'usr_1'),
+      JSON.stringify({ viewerId: 'usr_1', fingerprint: 'f', key: 'k-stored', createdAt: 1, request: order }),
+    );
+    const quoteBuy = jest.spyOn(matchIqApi, 'quoteBuy');
+    const execute = jest.spyOn(matchIqApi, 'execute').mockResolvedValue({ position: { id: 'pos-1' } } as never);
+    await openBuy('m-stored');
+    expect(await screen.findByText(HELD[0].notice)).toBeOnTheScreen();
+    const held = within(screen.getByTestId('matchiq-held-order'));
+    expect(held.getByText('NO')).toBeOnTheScreen();
+    expect(held.getByText('51.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Principal').props.editable).toBe(false);
+    fireEvent.press(screen.getByText('Retry same order'));
+    expect(await screen.findByText('Buy confirmed. Your balances are updated.')).toBeOnTheScreen();
+    expect(execute.mock.calls).toEqual([['q-stored', 'k-stored']]);
+    expect(quoteBuy).not.toHaveBeenCalled();
+  });
+
+  it('says that the earlier order went through when a success under its key arrives for another one', async () => {
+    jest.spyOn(matchIqApi, 'quoteBuy').mockResolvedValue(buyQuote('yes', 100) as never);
+    const execute = jest.spyOn(matchIqApi, 'execute').mockResolvedValue({ position: { id: 'pos-1' } } as never);
+    await openBuy('m-race');
+    typePrincipal('100');
+    review();
+    await screen.findByText('Confirm YES for 102.00 points');
+    // Meanwhile an earlier order of this market went out under a key of its own and got no answer.
+    const earlier = { kind: 'buy' as const, marketId: 'm-race', quoteId: 'q-earlier', side: 'no' as const, principal: 50, totalPoints: 51 };
+    await executeIntents.keyFor(captureAccountContext(), 'buy:m-race', earlier, 'k-earlier');
+    fireEvent.press(screen.getByText('Confirm YES for 102.00 points'));
+    expect(await screen.findByText('Your earlier order on this market went through. This order was not placed.')).toBeOnTheScreen();
+    expect(execute.mock.calls).toEqual([['q-earlier', 'k-earlier']]);
+    expect(screen.queryByText('Buy confirmed. Your balances are updated.')).toBeNull();
+    expect(screen.queryByText('Review your order')).toBeNull();
+    expect(refreshProfile).toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['the read fails', () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('read failed'))],
+    ['the record is not an intent', () => void AsyncStorage.setItem(intentStorageKey(`${EXECUTE_OPERATION}buy:m-unreadable`, 'usr_1'), '{"key":')],
+  ])('holds the form back behind a retry when %s', async (_name, breakIt) => {
+    breakIt();
+    const quoteBuy = jest.spyOn(matchIqApi, 'quoteBuy').mockResolvedValue(buyQuote('yes', 100) as never);
+    await openBuy('m-unreadable');
+    expect(await screen.findByText('Could not load your pending order.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('matchiq-buy-review')).toBeNull();
+    await AsyncStorage.removeItem(intentStorageKey(`${EXECUTE_OPERATION}buy:m-unreadable`, 'usr_1'));
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.queryByText('Could not load your pending order.')).toBeNull());
+    typePrincipal('100');
+    review();
+    expect(await screen.findByText('Confirm YES for 102.00 points')).toBeOnTheScreen();
+    expect(quoteBuy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a late answer', () => {
+  it('leaves the player on the screen they moved to, and reads again what the trade changed', async () => {
+    jest.spyOn(matchIqApi, 'quoteBuy').mockResolvedValue(buyQuote('yes', 100) as never);
+    const answer = deferred<unknown>();
+    jest.spyOn(matchIqApi, 'execute').mockReturnValue(answer.promise as never);
+    await openBuy('m-late');
+    typePrincipal('100');
+    review();
+    fireEvent.press(await screen.findByText('Confirm YES for 102.00 points'));
+    expect(await screen.findByText('Confirming…')).toBeOnTheScreen();
+    act(() => router.push('/market/m-late'));
+    expect(await screen.findByText(/^Right now you can buy/)).toBeOnTheScreen();
+    refreshProfile.mockClear();
+    await act(async () => answer.resolve({ position: { id: 'pos-1' } }));
+    await waitFor(() => expect(refreshProfile).toHaveBeenCalled());
+    expect(screen.queryByText('Buy confirmed. Your balances are updated.')).toBeNull();
+    expect(screen.getByText(/^Right now you can buy/)).toBeOnTheScreen();
   });
 });
 
