@@ -73,6 +73,43 @@ it('joins one room, then five similar rooms through a lost answer, spending each
   await snap(page, 'pop-join-03-read-only');
 });
 
+// The server joins, then the answer is lost or comes back as a 200 the app cannot read: the player's
+// own pick, read again, is the entry made, and the balances shown are the server's.
+it.each(['lost', 'html', 'data-text'] as const)('a single join answered %s after the server acted lands as joined', async (form) => {
+  const page = await newPage(browser);
+  await signUpNewPlayer(page);
+  const { access_token: token } = await signInViaApi();
+  const total = async () => (await api('GET', '/api/v1/me', { token })).body.data.total_points as number;
+  const before = await total();
+  await page.goto(room('r1'));
+  await page.getByText('IND vs AUS').waitFor(LONG);
+  await page.getByTestId('wallet-total-pill-value').getByText(String(before), { exact: true }).waitFor(LONG);
+  await openSheetFor(page, 'ind_wk1');
+  await page.getByText('Join contest · 25 pts').waitFor(LONG);
+  if (form === 'lost') await faults.loseAnswers('/api/v1/pop/join', 1, 'POST');
+  else await rewriteAnswers('/api/v1/pop/join', form, { method: 'POST' });
+  // Whatever the screen says on the way, it never calls the player's own pick taken.
+  await page.evaluate((notice) => {
+    const seen = window as unknown as { takenSaid?: boolean };
+    seen.takenSaid = false;
+    new MutationObserver(() => {
+      if (document.body.textContent?.includes(notice)) seen.takenSaid = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, 'That player was just taken');
+  // The room's entrants come back after its taken list, whenever the app asks for that one first
+  // (otherwise after a short hold).
+  await page.route('**/api/v1/pop/contest-entrants/**', async (route) => {
+    await page.waitForResponse((r) => r.url().includes('/api/v1/pop/taken-players/'), { timeout: 3000 }).catch(() => undefined);
+    await route.continue();
+  });
+  await page.getByTestId('pop-confirm').click();
+  await page.waitForURL(/\/pop-matches$/, LONG);
+  expect(await page.evaluate(() => (window as unknown as { takenSaid?: boolean }).takenSaid)).toBe(false);
+  expect(await total()).toBe(before - 25);
+  await page.getByTestId('wallet-total-pill-value').getByText(String(before - 25), { exact: true }).waitFor(LONG);
+  expect((await sandbox.clearFaults()).cleared).toEqual([]);
+});
+
 it('offers no join while the fee preview answer holds no preview, and offers it once one arrives', async () => {
   const page = await newPage(browser);
   await signUpNewPlayer(page);

@@ -424,7 +424,8 @@ export const WRITES: WriteRow[] = [
     path: '/api/v1/pop/join',
     open: (c) => openPopSheet(c, `r${c.n + 1}`),
     send: ({ page }) => page.getByTestId('pop-confirm').click(),
-    usable: popSettled,
+    // The server joined in every case: the player's own entry, read again, is taken as the join.
+    usable: ({ page }) => page.getByTestId('pop-match-list'),
     count: popEntries,
   },
   {

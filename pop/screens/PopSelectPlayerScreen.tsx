@@ -240,21 +240,29 @@ export function PopSelectPlayerScreen() {
 
   /**
    * After an unknown outcome: the room, the taken list, the entrants and the player's entries are
-   * read again first; true when they show that this single join took effect.
+   * read again; true when they show that this single join took effect.
    */
   const joinSeenAfterUnknown = async (asked: { selectedKey: string | null; count: number }) => {
-    const entrantsRead = entrantsQuery.refetch();
-    await invalidate(
+    const others = [
       queryKeys.popEntriesOf(matchKey ?? ''),
       readKeys['pop-taken'],
       readKeys['pop-contest'],
       readKeys['pop-tiers'],
       readKeys['pop-sets'],
-    );
-    const fresh = await entrantsRead;
+    ];
     // A batch is settled by the server under its key; it is not judged from one room's entrants.
-    if (asked.count > 1 || !viewerId || !asked.selectedKey) return false;
-    return (fresh.data ?? []).some((e) => e.user_id === viewerId && e.selected_player_key === asked.selectedKey);
+    if (asked.count > 1 || !viewerId || !asked.selectedKey) {
+      await Promise.allSettled([entrantsQuery.refetch(), invalidate(...others)]);
+      return false;
+    }
+    // The entrants first: a taken list read before them would hold the player's own pick, and the
+    // pick check would call it taken by someone else.
+    const fresh = await entrantsQuery.refetch();
+    const seen = (fresh.data ?? []).some((e) => e.user_id === viewerId && e.selected_player_key === asked.selectedKey);
+    // Once it is seen the screen is left: the other reads are only marked stale, for the next visit.
+    if (seen) for (const queryKey of others) void cache.invalidateQueries({ queryKey, refetchType: 'none' });
+    else await invalidate(...others);
+    return seen;
   };
 
   const confirm = async () => {
@@ -274,7 +282,11 @@ export function PopSelectPlayerScreen() {
     if ((result.kind === 'unknown' && !(error instanceof AllocationIncompleteError)) || reused) {
       const seen = await joinSeenAfterUnknown(asked);
       if (!isAuthenticatedAccountCurrent(snapshot)) return;
-      if (seen) return joined();
+      if (seen) {
+        // The answer carried no balances: the profile has them.
+        void useAuthStore.getState().refreshProfile();
+        return joined();
+      }
     }
     if (error instanceof AllocationIncompleteError) {
       toastHost.error(error.message);
