@@ -479,7 +479,8 @@ const SCREENS: ScreenRow[] = [
     group: 'promoters',
     route: '/promote',
     normal: byId('promote-terms'),
-    reads: [{ path: '/api/v1/affiliates/my', list: false, broken: byId('promote-error'), empty: byId('promote-terms') }],
+    // A record without a status is a broken answer, not a status the screen does not know.
+    reads: [{ path: '/api/v1/affiliates/my', list: false, broken: byId('promote-error'), empty: byId('promote-terms'), also: ['data-empty-object'] }],
   },
   {
     screen: 'Match IQ home',

@@ -105,6 +105,22 @@ it('applies as a promoter, completes KYC with an uploaded picture and sees the u
   await page.context().close();
 }, 90000);
 
+it('opens the application form without prefill, and the invite screen, for a guest who follows a link', async () => {
+  const page = await newPage(browser);
+  await page.goto(SANDBOX_URL + '/promote');
+  await page.getByTestId('promote-terms').click(LONG);
+  await page.getByText('Continue', { exact: true }).click();
+  await page.getByText('Basic Information', { exact: true }).waitFor(LONG);
+  expect(new URL(page.url()).pathname).toBe('/promote');
+  expect(await page.getByPlaceholder('Your full name').inputValue()).toBe('');
+  expect(await page.getByTestId('promote-phone').inputValue()).toBe('');
+  expect(await page.getByPlaceholder('you@example.com').inputValue()).toBe('');
+
+  await page.goto(SANDBOX_URL + '/invite');
+  await page.getByText('Your invite code has not loaded yet.', { exact: true }).waitFor(LONG);
+  expect(new URL(page.url()).pathname).toBe('/invite');
+});
+
 it('opens the invite screen and copies the link to the clipboard', async () => {
   const page = await newPage(browser);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: SANDBOX_URL });

@@ -184,6 +184,19 @@ describe('index redirects', () => {
   });
 });
 
+describe('routes open to a guest', () => {
+  it.each([
+    ['/promote', 'Promoter programme'],
+    ['/invite', 'Invite screen'],
+  ])('a signed-out link to %s opens it', async (path, shown) => {
+    setAuth('unauthenticated', null);
+    renderRouter({ ...routes, promote: () => <Text>Promoter programme</Text>, invite: () => <Text>Invite screen</Text> }, { initialUrl: path });
+    await settle();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen).toHavePathname(path);
+  });
+});
+
 describe('viewer cache boundary', () => {
   it("forgets the old viewer's queries and stores when the viewer changes, keeping public data", async () => {
     setAuth('authenticated', named);

@@ -8,12 +8,15 @@ import { queryKeys } from '../../core/queryKeys';
 import type { PromoterApplication } from './promoter';
 
 /**
- * No application is a missing or null `data`; anything else that is not one record is an unreadable
- * answer, never "no application" (which would offer the form to a pending or active promoter).
+ * No application is a missing or null `data`; anything else that is not one record with a status is
+ * an unreadable answer, never "no application" (which would offer the form to a pending or active
+ * promoter), nor a status the app does not know (which shows nothing, with no way to read again).
  */
 export function applicationOf(data: unknown): PromoterApplication | null {
   if (data === undefined || data === null) return null;
   if (typeof data !== 'object' || Array.isArray(data)) throw new MalformedResponseError({ body: { data } });
+  const status = (data as Record<string, unknown>).status;
+  if (typeof status !== 'string' || status === '') throw new MalformedResponseError({ body: { data } });
   return data as PromoterApplication;
 }
 

@@ -128,6 +128,7 @@ describe('status routing', () => {
     ['a server error', { status: 500, body: { error: 'down' } }],
     ['no answer', 'network-error'],
     ['a record that is not one', { body: { data: 'pending' } }],
+    ['a record without a status', { body: { data: {} } }],
   ])('after %s offers a retry, never the form', async (_case, reply) => {
     held = { status: 'pending' };
     routes[MINE] = () => reply;
