@@ -75,7 +75,7 @@ it('converts commission once after a lost answer and a reload, claims, and finds
   await page.getByRole('button', { name: 'Back' }).click();
 
   // A claim whose answer is lost, then sent again with another amount after a reload: the pending
-  // key goes with it, the server refuses the changed claim, and one claim stands.
+  // key goes with it, the server refuses the changed claim, and the screen says the first one stands.
   await page.getByRole('button', { name: 'Claim', exact: true }).click();
   await page.getByLabel('Claim value').fill('100');
   await faults.loseAnswers(CLAIMS, 1, 'POST');
@@ -90,11 +90,23 @@ it('converts commission once after a lost answer and a reload, claims, and finds
   await page.waitForFunction(() => (document.querySelector('[aria-label="Claim value"]') as HTMLInputElement | null)?.value === '100', null, LONG);
   await claimField.fill('150');
   await page.getByRole('button', { name: 'Submit claim' }).click();
-  await page.getByText('This request key was already used for a different request.').waitFor(LONG);
+  await page.getByText('Your earlier claim of 100 went through. The changed claim was not sent.').waitFor(LONG);
   expect(claims.map((c) => c.amount)).toEqual(['100', '150']);
   expect(claims[1].idempotency_key).toBe(claims[0].idempotency_key);
+  // Nothing is left to send: one more press makes no second claim.
+  expect(await claimField.inputValue()).toBe('');
+  await page.getByRole('button', { name: 'Submit claim' }).click({ force: true });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByText('100 reserved for pending claims').waitFor(LONG);
+  expect(claims).toHaveLength(2);
+  await page.getByText('Claim History', { exact: true }).click();
+  await page.getByTestId('affiliate-claim-afc_1').waitFor(LONG);
+  expect(await page.locator('[data-testid^="affiliate-claim-afc_"]').count()).toBe(1);
+  await snap(page, 'affiliate-04-claim-stands');
+  await page.getByRole('button', { name: 'Back' }).click();
 
-  // That refusal settled the key: a new claim goes through under a new one and shows in the history.
+  // The key is settled: a new claim goes through under a new one and shows in the history.
+  await page.getByRole('button', { name: 'Claim', exact: true }).click();
   await claimField.fill('50');
   await page.getByRole('button', { name: 'Submit claim' }).click();
   await page.getByText(/^Claim submitted\./).waitFor(LONG);
@@ -102,7 +114,7 @@ it('converts commission once after a lost answer and a reload, claims, and finds
   await page.getByTestId('affiliate-claim-afc_1').waitFor(LONG);
   await page.getByTestId('affiliate-claim-afc_2').waitFor(LONG);
   expect(await page.locator('[data-testid^="affiliate-claim-afc_"]').count()).toBe(2);
-  await snap(page, 'affiliate-04-history');
+  await snap(page, 'affiliate-05-history');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('150 reserved for pending claims').waitFor(LONG);
