@@ -19,6 +19,10 @@ type Row = {
   normal: State;
   /** Answers in a row to break: the dashboard and claims reads retry once; the others never. */
   breaks: number;
+  /** Further forms this read is fed (drawn as `broken`). */
+  also?: BadAnswerForm[];
+  /** After a broken answer: how the player reads again without a reload (else the route is opened afresh). */
+  again?: (page: Page) => Promise<void>;
 };
 
 const BROKEN: BadAnswerForm[] = ['null', 'html', 'number', 'data-number'];
@@ -35,9 +39,32 @@ const locked = byText('This section is not available for your account.');
 const dashboardError = byText('Could not load your dashboard.');
 
 const ROWS: Row[] = [
-  // The gate is not retried: any unreadable answer is a refusal.
-  { read: 'access', path: '/api/v1/affiliates/access', broken: locked, empty: locked, normal: byId('available-commission'), breaks: 1 },
-  { read: 'dashboard', path: '/api/v1/affiliates/dashboard', broken: dashboardError, empty: dashboardError, normal: byId('available-commission'), breaks: 2 },
+  // The gate is not retried: any unreadable answer shows as a refusal, but is read again on the way
+  // back in (the profile offers the dashboard once more).
+  {
+    read: 'access',
+    path: '/api/v1/affiliates/access',
+    broken: locked,
+    empty: locked,
+    normal: byId('available-commission'),
+    breaks: 1,
+    also: ['data-text'],
+    again: async (page) => {
+      await page.getByTestId('affiliate-header-back').click();
+      await page.getByText('Affiliate Dashboard', { exact: true }).click();
+    },
+  },
+  // A record without the earnings and the referral code is no dashboard: its error state and retry.
+  {
+    read: 'dashboard',
+    path: '/api/v1/affiliates/dashboard',
+    broken: dashboardError,
+    empty: dashboardError,
+    normal: byId('available-commission'),
+    breaks: 2,
+    also: ['data-empty-object', 'data-text'],
+    again: (page) => page.getByText('Try again', { exact: true }).click(),
+  },
   {
     read: 'claims',
     path: '/api/v1/affiliates/claims',
@@ -67,7 +94,7 @@ beforeAll(async () => {
 afterAll(() => closePlayerPage(browser, page));
 afterEach(() => sandbox.clearFaults());
 
-const cases = ROWS.flatMap((row) => [...BROKEN, ...EMPTY].map((form) => [row.read, form, row] as const));
+const cases = ROWS.flatMap((row) => [...BROKEN, ...(row.also ?? []), ...EMPTY].map((form) => [row.read, form, row] as const));
 
 it.each(cases)('affiliate %s answered as %s', async (_read, form, row) => {
   const errorsBefore = page.errors.length;
@@ -81,8 +108,12 @@ it.each(cases)('affiliate %s answered as %s', async (_read, form, row) => {
   const { cleared } = await sandbox.clearFaults();
   expect(cleared.filter((f: { remaining: number }) => f.remaining === row.breaks)).toEqual([]);
 
-  await page.goto(SANDBOX_URL + '/affiliate');
-  await row.open?.(page);
+  if (row.again && !EMPTY.includes(form)) {
+    await row.again(page);
+  } else {
+    await page.goto(SANDBOX_URL + '/affiliate');
+    await row.open?.(page);
+  }
   await row.normal(page).first().waitFor(LONG);
   expect(page.errors.slice(errorsBefore)).toEqual([]);
 });

@@ -19,6 +19,10 @@ type Row = {
   normal: State;
   /** Answers in a row to break: the marketing reads never retry, the affiliate report once. */
   breaks: number;
+  /** Further forms this read is fed (drawn as `broken`). */
+  also?: BadAnswerForm[];
+  /** After a broken answer: how the player reads again without a reload (else the route is opened afresh). */
+  again?: (page: Page) => Promise<void>;
 };
 
 const FORMS: BadAnswerForm[] = ['null', 'html', 'number', 'data-number', 'empty-object', 'data-null'];
@@ -45,7 +49,18 @@ const dashboardError = byText('Dashboard unavailable');
 const reportError = byText('Could not load affiliate activity.');
 
 const ROWS: Row[] = [
-  { read: 'summary', path: '/api/v1/marketing-partner/dashboard', route: '/marketing', broken: dashboardError, empty: dashboardError, normal: byId('marketing-available'), breaks: 1 },
+  // A summary without its earnings is unavailable too.
+  {
+    read: 'summary',
+    path: '/api/v1/marketing-partner/dashboard',
+    route: '/marketing',
+    broken: dashboardError,
+    empty: dashboardError,
+    normal: byId('marketing-available'),
+    breaks: 1,
+    also: ['data-empty-object', 'data-text'],
+    again: (page) => page.getByText('Try again', { exact: true }).click(),
+  },
   {
     read: 'report',
     path: '/api/v1/marketing-partner/report',
@@ -130,7 +145,7 @@ afterEach(() => {
   return sandbox.clearFaults();
 });
 
-const cases = ROWS.flatMap((row) => FORMS.map((form) => [row.read, form, row] as const));
+const cases = ROWS.flatMap((row) => [...FORMS, ...(row.also ?? [])].map((form) => [row.read, form, row] as const));
 
 it.each(cases)('%s answered as %s', async (read, form, row) => {
   const errorsBefore = page.errors.length;
@@ -147,8 +162,12 @@ it.each(cases)('%s answered as %s', async (read, form, row) => {
   expect(cleared.filter((f: { remaining: number }) => f.remaining === row.breaks)).toEqual([]);
 
   pendingForm = null;
-  await page.goto(SANDBOX_URL + row.route);
-  await row.open?.(page);
+  if (row.again) {
+    await row.again(page);
+  } else {
+    await page.goto(SANDBOX_URL + row.route);
+    await row.open?.(page);
+  }
   await row.normal(page).first().waitFor(LONG);
   expect(page.errors.slice(errorsBefore)).toEqual([]);
 });
