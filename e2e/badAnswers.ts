@@ -109,7 +109,8 @@ const SCREENS: ScreenRow[] = [
     normal: byId('notifications-inbox-badge'),
     reads: [
       { path: '/api/v1/app/features', list: false, broken: byId('profile-account'), empty: byId('profile-account') },
-      { path: '/api/v1/affiliates/access', list: false, broken: byId('profile-account'), empty: byId('profile-account') },
+      // Data of the wrong kind is a failed read like the others (the affiliate rows read it again on the way back).
+      { path: '/api/v1/affiliates/access', list: false, broken: byId('profile-account'), empty: byId('profile-account'), also: ['data-text'] },
       { path: '/api/v1/marketing-partner/access', list: false, broken: byId('profile-account'), empty: byId('profile-account') },
       // The inbox badge: a failed read shows no badge.
       { path: '/api/v1/notifications', list: false, broken: byId('profile-account'), empty: byId('profile-account') },
