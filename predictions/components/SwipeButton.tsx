@@ -90,7 +90,9 @@ export function SwipeButton({ side, disabled, loading, onConfirm }: Props) {
       testID="swipe-button"
       accessibilityRole="adjustable"
       accessibilityLabel={`Swipe for ${SIDE_LABEL[side]}`}
-      accessibilityState={{ disabled, busy: loading }}
+      // The aria form: the web build drops `accessibilityState` on a plain view.
+      aria-disabled={disabled}
+      aria-busy={loading}
       onLayout={onLayout}
       style={[styles.bar, { backgroundColor: disabled ? '#c8cad3' : colors.text }]}
     >

@@ -21,6 +21,8 @@ import { balanceOrNone, loadActivity, loadMatch, useNewestLoad } from '../querie
 import type { Balance, PredictionMatch, PredictionQuestion, PredictionSide, PredictionTrade } from '../types';
 
 export const ACTIVITY_ON_SCREEN = 4;
+/** A trade row's height before the list has measured its rows. */
+const ROW_ESTIMATE = 60;
 
 const paramText = (value: string | string[] | undefined) => (typeof value === 'string' ? value : '');
 
@@ -45,6 +47,7 @@ export default function EventDetails() {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [sheet, setSheet] = useState<'activity' | 'rules' | null>(null);
+  const [listHeight, setListHeight] = useState<number | null>(null);
   const [nowMs, setNowMs] = useState(() => Date.now());
 
   const load = useCallback(() => {
@@ -173,9 +176,11 @@ export default function EventDetails() {
       </View>
 
       <SheetModal visible={sheet === 'activity'} title="Activity" onClose={() => setSheet(null)} testID="activity-sheet">
-        <View style={styles.sheetList}>
+        {/* As tall as its rows, within the sheet: the sheet's height cap shrinks it. */}
+        <View style={[styles.sheetList, { height: listHeight ?? activity.length * ROW_ESTIMATE }]} testID="activity-list">
           <LazyFlashList
             data={activity}
+            onContentSizeChange={(_width, height) => setListHeight(height)}
             keyExtractor={(trade, i) => String(trade.id ?? i)}
             ItemSeparatorComponent={() => <View style={styles.hairline} />}
             renderItem={({ item }) => <ActivityRow trade={item} nowMs={nowMs} />}
@@ -225,7 +230,7 @@ const styles = StyleSheet.create({
   factValue: { fontSize: 14, fontWeight: '700', color: '#0f1024' },
   rulesRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff', paddingHorizontal: 14, paddingTop: 12 },
-  sheetList: { height: 420 },
+  sheetList: { flexShrink: 1 },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#e4e6ee' },
   rule: { fontSize: 14, color: '#3c3f55', lineHeight: 20, marginBottom: 8 },
 });

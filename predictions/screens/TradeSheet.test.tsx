@@ -15,7 +15,7 @@ import { useAuthStore } from '../../core/authStore';
 import { deferred } from '../../core/testing/fakeTransport';
 import { toastHost } from '../../shell';
 import type { OrderBook, PredictionQuestion } from '../types';
-import TradeSheet, { NOT_PLACED_TEXT, UNCONFIRMED_TEXT } from './TradeSheet';
+import TradeSheet, { NOT_PLACED_TEXT, RECHECK_AFTER_MS, UNCONFIRMED_TEXT } from './TradeSheet';
 
 const MATCH = { entity_key: 'pm-1', teams: [{ short_name: 'IND' }, { short_name: 'AUS' }] };
 const QUESTION: PredictionQuestion = { id: 7, question: 'Will India win?', verified: false, status_str: 'active', stats: { best_yes_price: 6.3, best_no_price: 3.25 } };
@@ -53,7 +53,7 @@ beforeEach(() => {
   getBook = jest.spyOn(predictionApi, 'getBook').mockResolvedValue(BOOK);
   jest.spyOn(walletApi, 'balance').mockResolvedValue({ free_points: 500, rewards: 25 });
   place = jest.spyOn(predictionApi, 'placeOrder');
-  myOrders = jest.spyOn(predictionApi, 'myOrdersForQuestion');
+  myOrders = jest.spyOn(predictionApi, 'myOrdersForQuestion').mockResolvedValue([]);
   success = jest.spyOn(toastHost, 'success').mockImplementation(() => undefined);
   failure = jest.spyOn(toastHost, 'error').mockImplementation(() => undefined);
 });
@@ -124,6 +124,7 @@ it.each([
   expect(screen.queryByText('Not enough Entry Points')).toBeNull();
   fireEvent.press(screen.getByTestId('trade-price-stepper-plus'));
   expect(text('trade-price')).toBe('7.0');
+  expect(screen.getByTestId('swipe-button')).toBeDisabled();
   swipe(300);
   expect(place).not.toHaveBeenCalled();
 });
@@ -155,6 +156,7 @@ it('places one order per gesture, and shows a refusal with the sheet kept open',
   await screen.findByText('Will India win?');
   swipe(300);
   await waitFor(() => expect(place).toHaveBeenCalledTimes(1));
+  expect(screen.getByTestId('swipe-button')).toBeBusy();
   swipe(300);
   await act(async () => jest.advanceTimersByTime(1500));
   expect(place).toHaveBeenCalledTimes(1);
@@ -165,10 +167,12 @@ it('places one order per gesture, and shows a refusal with the sheet kept open',
 
 describe('an order whose outcome is unknown', () => {
   const lost = () => new ApiRequestError('Network Error', {});
+  const order = (id: number) => ({ id, side: 'yes', price: 7, qty: 5, status: 'open', created_at: new Date().toISOString() });
+  const recheck = () => act(async () => jest.advanceTimersByTime(RECHECK_AFTER_MS));
 
-  it('is looked for among the player\u2019s orders: found, it counts as placed', async () => {
+  it('is looked for among the player\u2019s orders: a new one counts as placed', async () => {
     place.mockRejectedValueOnce(lost());
-    myOrders.mockResolvedValueOnce([{ id: 9, side: 'yes', price: 7, qty: 5, status: 'open', created_at: new Date().toISOString() }]);
+    myOrders.mockResolvedValueOnce([]).mockResolvedValueOnce([order(9)]);
     renderSheet('matchKey=pm-1&side=yes');
     await screen.findByText('Will India win?');
     swipe(300);
@@ -177,10 +181,29 @@ describe('an order whose outcome is unknown', () => {
     expect(place).toHaveBeenCalledTimes(1);
   });
 
-  it('is offered again only once the orders show it was not placed; a failed look keeps the swipe closed', async () => {
+  it('is looked for again after a short wait before the swipe reopens: the server may still be placing it', async () => {
+    place.mockRejectedValueOnce(lost());
+    // Before sending, then the first look, then the one after the wait.
+    myOrders.mockResolvedValueOnce([]).mockResolvedValueOnce([]).mockResolvedValueOnce([order(9)]);
+    renderSheet('matchKey=pm-1&side=yes');
+    await screen.findByText('Will India win?');
+    swipe(300);
+    await waitFor(() => expect(myOrders).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(failure).not.toHaveBeenCalled();
+    expect(screen.getByTestId('trade-unconfirmed')).toBeOnTheScreen();
+    swipe(300);
+    await recheck();
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Yes @ 7 × 5 placed'));
+    expect(failure).not.toHaveBeenCalled();
+    expect(place).toHaveBeenCalledTimes(1);
+  });
+
+  it('is offered again only once the orders show it was not placed; an identical earlier order is not it, and a failed look keeps the swipe closed', async () => {
     // A 2xx without the order in it is no confirmation either.
     place.mockResolvedValueOnce(null);
-    myOrders.mockRejectedValueOnce(lost()).mockResolvedValueOnce([{ id: 3, side: 'yes', price: 7, qty: 5, created_at: '2020-01-01T00:00:00Z' }]);
+    // The player placed the same order a moment ago: it is there before the send and after.
+    myOrders.mockResolvedValueOnce([order(3)]).mockRejectedValueOnce(lost()).mockResolvedValue([order(3)]);
     renderSheet('matchKey=pm-1&side=yes');
     await screen.findByText('Will India win?');
     swipe(300);
@@ -188,10 +211,63 @@ describe('an order whose outcome is unknown', () => {
     swipe(300);
     await act(async () => jest.advanceTimersByTime(1500));
     expect(place).toHaveBeenCalledTimes(1);
-    // An older identical order is not this one.
     fireEvent.press(screen.getByText('Check again'));
+    await waitFor(() => expect(myOrders).toHaveBeenCalledTimes(3));
+    await recheck();
     await waitFor(() => expect(failure).toHaveBeenCalledWith(NOT_PLACED_TEXT));
+    expect(success).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByTestId('trade-unconfirmed')).toBeNull());
+  });
+
+  it('is not sent while the orders it would be told from cannot be read', async () => {
+    myOrders.mockRejectedValueOnce(lost());
+    renderSheet('matchKey=pm-1&side=yes');
+    await screen.findByText('Will India win?');
+    swipe(300);
+    await waitFor(() => expect(failure).toHaveBeenCalledWith('Network Error'));
+    expect(place).not.toHaveBeenCalled();
     expect(screen.queryByTestId('trade-unconfirmed')).toBeNull();
+  });
+});
+
+describe('a reload keeps the price the player chose', () => {
+  it.each([
+    [
+      'after an order that was not placed',
+      () => {
+        place.mockRejectedValueOnce(new ApiRequestError('Network Error', {})).mockResolvedValue({ order: { id: 2 } });
+      },
+      async () => {
+        swipe(300);
+        await waitFor(() => expect(myOrders).toHaveBeenCalledTimes(2));
+        await act(async () => jest.advanceTimersByTime(RECHECK_AFTER_MS));
+        await waitFor(() => expect(failure).toHaveBeenCalledWith(NOT_PLACED_TEXT));
+      },
+    ],
+    [
+      'after "Try again" on the balance',
+      () => {
+        jest.spyOn(walletApi, 'balance').mockRejectedValueOnce(new ApiRequestError('Network Error', {})).mockResolvedValue({ free_points: 500, rewards: 25 });
+        place.mockResolvedValue({ order: { id: 2 } });
+      },
+      async () => {
+        fireEvent.press(screen.getByText('Try again'));
+        await screen.findByTestId('trade-balance');
+      },
+    ],
+  ])('%s', async (_case, arrange, reload) => {
+    arrange();
+    renderSheet('matchKey=pm-1&side=yes');
+    await screen.findByText('Will India win?');
+    expect(text('trade-price')).toBe('7.0');
+    fireEvent.press(screen.getByTestId('trade-price-stepper-minus'));
+    await reload();
+    await waitFor(() => expect(getBook).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(text('trade-price')).toBe('6.5');
+    place.mockClear();
+    swipe(300);
+    await waitFor(() => expect(place).toHaveBeenCalledWith({ match_key: 'pm-1', question_id: 7, side: 'yes', price: 6.5, qty: 5 }));
   });
 });
 

@@ -1,12 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { predictionApi } from '../../core/api/prediction';
 import { walletApi } from '../../core/api/wallet';
 import { MalformedResponseError } from '../../core/apiErrors';
-import { getServerNowMs } from '../../core/serverClock';
 import { useUserWrite } from '../../core/userWrite';
 import { toCents } from '../../core/wallet';
 import { toastHost } from '../../shell';
@@ -48,25 +47,26 @@ const FALLBACK = '/(predictions)';
 export const NOT_PLACED_TEXT = 'Your order was not placed. You can swipe again.';
 export const UNCONFIRMED_TEXT = "We couldn't confirm whether your order was placed. Check your orders before placing it again.";
 export const CHECKING_TEXT = 'Checking your orders…';
-/** How far a found order's time may lie before the send and still be this send's order (clock spread). */
-export const FOUND_ORDER_TOLERANCE_MS = 10_000;
+/** A send the client gave up on may still be under way on the server: the second look waits this long. */
+export const RECHECK_AFTER_MS = 3000;
 
 const paramText = (value: string | string[] | undefined) => (typeof value === 'string' ? value : '');
 const isRecord = (value: unknown) => !!value && typeof value === 'object' && !Array.isArray(value);
 const tenths = (value: unknown) => (typeof value === 'number' ? Math.round(value * 10) : NaN);
+const idOf = (order: PredictionOrder) => String(order.id);
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Whether the player's orders hold the one this send asked for, placed no earlier than the send. */
-export function holdsOrder(orders: PredictionOrder[], request: PredictionOrderRequest, sentAtMs: number): boolean {
+/**
+ * Whether the player's orders hold the one this send asked for. Orders carry no key, so an identical
+ * order placed earlier can only be told apart by being among those listed before the send.
+ */
+export function holdsNewOrder(orders: PredictionOrder[], request: PredictionOrderRequest, before: ReadonlySet<string>): boolean {
   return orders.some(
-    (o) =>
-      o.side === request.side &&
-      tenths(o.price) === tenths(request.price) &&
-      o.qty === request.qty &&
-      Date.parse(String(o.created_at)) >= sentAtMs - FOUND_ORDER_TOLERANCE_MS,
+    (o) => !before.has(idOf(o)) && o.side === request.side && tenths(o.price) === tenths(request.price) && o.qty === request.qty,
   );
 }
 
-type Unconfirmed = { request: PredictionOrderRequest; sentAtMs: number; checking: boolean };
+type Unconfirmed = { request: PredictionOrderRequest; before: ReadonlySet<string>; checking: boolean };
 
 type Loaded = { question: PredictionQuestion | null; match: PredictionMatch | null; book: OrderBook | null; balance: Balance | null };
 
@@ -92,6 +92,9 @@ function TradeSheet() {
   const begin = useNewestLoad();
   const checkBegin = useNewestLoad();
   const paramsUsable = matchKey !== '' && Number.isSafeInteger(questionNumber);
+  // The question, route and side the price preset was last applied for: a reload of the same ones
+  // (a retry, after an order that was not placed) keeps the price the player chose.
+  const presetFor = useRef('');
 
   useEffect(() => {
     if (!paramsUsable) return;
@@ -102,7 +105,11 @@ function TradeSheet() {
       ([detail, book, wallet]) => {
         if (!isCurrent()) return;
         const found = detail.questions.find((q) => q.id === questionNumber) ?? null;
-        if (found) setPrice((current) => presetPrice(side, found.stats, current));
+        const presetKey = `${matchKey}\n${questionNumber}\n${side}`;
+        if (found && presetFor.current !== presetKey) {
+          presetFor.current = presetKey;
+          setPrice((current) => presetPrice(side, found.stats, current));
+        }
         setLoaded((before) => ({ question: found ?? before.question, match: detail.match, book, balance: wallet }));
         setFailed(false);
         setFirstLoad(false);
@@ -132,16 +139,23 @@ function TradeSheet() {
     setReloads((n) => n + 1);
   }, []);
 
-  /** After an unknown outcome: the player's orders on this question say whether it was placed. */
+  /** After an unknown outcome: a new order among the player's orders on this question says it was placed. */
   const check = useCallback(
     async (pending: Unconfirmed) => {
       const isCurrent = checkBegin();
       setUnconfirmed({ ...pending, checking: true });
+      const look = async () =>
+        holdsNewOrder(await predictionApi.myOrdersForQuestion<PredictionOrder>(pending.request.question_id), pending.request, pending.before);
       try {
-        const orders = await predictionApi.myOrdersForQuestion<PredictionOrder>(pending.request.question_id);
+        let placed = await look();
+        if (!placed) {
+          await pause(RECHECK_AFTER_MS);
+          if (!isCurrent()) return;
+          placed = await look();
+        }
         if (!isCurrent()) return;
         setUnconfirmed(null);
-        if (holdsOrder(orders, pending.request, pending.sentAtMs)) {
+        if (placed) {
           toastHost.success(placedText(pending.request.side, pending.request.price, pending.request.qty));
           back();
         } else {
@@ -158,8 +172,10 @@ function TradeSheet() {
   const place = async () => {
     if (!question || locked || insufficient || balance === null || unconfirmed) return;
     const request: PredictionOrderRequest = { match_key: matchKey, question_id: questionNumber, side, price, qty: quantity };
-    const sentAtMs = getServerNowMs();
+    let before: ReadonlySet<string> | null = null;
     const result = await write.run(async () => {
+      // Read first: should the answer be lost, only an order not listed now can be this one.
+      before = new Set((await predictionApi.myOrdersForQuestion<PredictionOrder>(questionNumber)).map(idOf));
       const reply = await predictionApi.placeOrder(request);
       // A 2xx without the order in it may still have placed one.
       if (!isRecord(reply)) throw new MalformedResponseError({ body: { data: reply } });
@@ -168,10 +184,11 @@ function TradeSheet() {
     if (result.kind === 'success') {
       toastHost.success(placedText(side, price, quantity));
       back();
-    } else if (result.kind === 'refused') {
+    } else if (result.kind === 'unknown' && before) {
+      void check({ request, before, checking: true });
+    } else if (result.kind === 'refused' || result.kind === 'unknown') {
+      // Refused, or nothing sent: the orders could not be read first.
       toastHost.error(placeFailureText(result.error));
-    } else if (result.kind === 'unknown') {
-      void check({ request, sentAtMs, checking: true });
     }
   };
 

@@ -46,6 +46,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+it.each([
+  ['the Dazud home', '/(predictions)', () => jest.spyOn(predictionApi, 'feed')],
+  ['the match screen', '/(predictions)/match/pm%2F1', () => jest.spyOn(predictionApi, 'getMatch')],
+  ['My Dashboard', '/(predictions)/dashboard', () => jest.spyOn(predictionApi, 'myEvents')],
+])('%s shows a spinner alone while its first read runs', async (_screen, url, read) => {
+  read().mockReturnValue(new Promise(() => undefined));
+  render(url);
+  expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
+  expect(screen.queryByText('Loading…')).toBeNull();
+});
+
 describe('Dazud home', () => {
   it('shows a failed feed as an error with a retry, never as "No live questions"', async () => {
     const feed = jest.spyOn(predictionApi, 'feed').mockRejectedValueOnce(lost());
@@ -93,6 +104,16 @@ describe('event details', () => {
     expect(screen.getByText('Show more  →')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('event-scorecard'));
     expect(open).toHaveBeenCalledWith('https://www.entitysport.com/cricket/match/pm%2F1/');
+  });
+
+  it('sizes the activity sheet\u2019s list to its rows, which the sheet\u2019s height bounds', async () => {
+    jest.spyOn(predictionApi, 'getMatch').mockResolvedValue({ match: MATCH, questions: [{ id: 3, question: 'Toss?' }] });
+    jest.spyOn(predictionApi, 'activityFor').mockResolvedValue([1, 2, 3, 4, 5].map(trade));
+    render('/(predictions)/event/3?matchKey=pm%2F1');
+    fireEvent.press(await screen.findByText('Show more  →'));
+    const list = await within(screen.getByTestId('activity-sheet')).findByTestId('activity-list');
+    fireEvent(list.children[0] as never, 'contentSizeChange', 360, 212);
+    expect(list).toHaveStyle({ height: 212, flexShrink: 1 });
   });
 
   it('shows a failed read as an error with a retry instead of a spinner for good', async () => {
