@@ -186,14 +186,24 @@ describe('index redirects', () => {
 
 describe('routes open to a guest', () => {
   it.each([
-    ['/promote', 'Promoter programme'],
-    ['/invite', 'Invite screen'],
-  ])('a signed-out link to %s opens it', async (path, shown) => {
+    ['/promote', 'Promoter programme', '/promote'],
+    ['/invite', 'Invite screen', '/invite'],
+    // A group adds no segment: the group's index is "/".
+    ['/(predictions)', 'Dazud home', '/'],
+  ])('a signed-out link to %s opens it', async (path, shown, pathname) => {
     setAuth('unauthenticated', null);
-    renderRouter({ ...routes, promote: () => <Text>Promoter programme</Text>, invite: () => <Text>Invite screen</Text> }, { initialUrl: path });
+    renderRouter(
+      {
+        ...routes,
+        promote: () => <Text>Promoter programme</Text>,
+        invite: () => <Text>Invite screen</Text>,
+        '(predictions)/index': () => <Text>Dazud home</Text>,
+      },
+      { initialUrl: path },
+    );
     await settle();
     expect(screen.getByText(shown)).toBeOnTheScreen();
-    expect(screen).toHavePathname(path);
+    expect(screen).toHavePathname(pathname);
   });
 });
 

@@ -129,13 +129,13 @@ const AppStack = memo(function AppStack({ signedIn, tabGuard }: { signedIn: bool
         <Stack.Screen name="notifications" />
         <Stack.Screen name="wallet" />
         <Stack.Screen name="(match-iq)" />
-        <Stack.Screen name="(predictions)" />
       </Stack.Protected>
       <Stack.Screen name="fantasy-points" />
       <Stack.Screen name="how-to-play" />
       {/* Opened by link, signed in or not: each screen has a view for a guest. */}
       <Stack.Screen name="invite" />
       <Stack.Screen name="promote" />
+      <Stack.Screen name="(predictions)" />
     </Stack>
   );
 });
