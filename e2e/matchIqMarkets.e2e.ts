@@ -1,6 +1,6 @@
 // Match IQ price markets end to end: a market, a YES buy, its position, a half sell and My Positions;
-// and a buy whose execute answer is lost, retried as it is, after a changed order, or after a reload,
-// carried out once under one key.
+// and a buy whose execute answer is lost, retried as it is, or offered as the only order after the
+// player composes another one or reloads, carried out once under one key.
 import type { Browser } from 'playwright-core';
 
 import { faults, snap } from './controls';
@@ -126,19 +126,38 @@ describe('a buy whose execute answer is lost', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('keeps its key when the order is changed before the retry', async () => {
-    await quoteYes(page, '50');
-    await page.getByText('Confirm YES for 51.00 points', { exact: true }).click();
+  /** The lost YES order is shown with its outcome unconfirmed, and its retry is the only order offered. */
+  async function retryHeldOrder() {
+    await page.getByText('Your last order on this market has no confirmed outcome yet. Retry the same order to check it.', { exact: true }).waitFor(LONG);
+    const held = page.getByTestId('matchiq-held-order');
+    await held.getByText('YES', { exact: true }).waitFor(LONG);
+    await held.getByText('102.00', { exact: true }).waitFor(LONG);
+    expect(await page.getByTestId('matchiq-buy-review').count()).toBe(0);
+    await page.getByText('Retry same order', { exact: true }).click();
+  }
+
+  it('is the only order offered when another one is composed on the same market, and is never mistaken for it', async () => {
+    const quotes: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/markets/${MARKET}/quote`)) quotes.push(r.postDataJSON());
+    });
+    await page.getByLabel(/^NO /).click();
+    await page.getByTestId('matchiq-buy-principal').fill('50');
+    await page.getByTestId('matchiq-buy-review').click();
+    await retryHeldOrder();
     await expectBoughtOnce(page, sent);
+    // The NO order was never priced, never sent, never shown as confirmed.
+    expect(quotes).toEqual([]);
+    expect(await page.getByText(/^Confirm NO/).count()).toBe(0);
     expect(sent).toHaveLength(2);
+    expect((await executions())[0]).toMatchObject({ kind: 'buy' });
   });
 
-  it('keeps its key across a reload', async () => {
+  it('is offered again after a reload', async () => {
     await page.reload();
     await openMarket(page);
     await buyScreen(page);
-    await quoteYes(page, '100');
-    await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
+    await retryHeldOrder();
     await expectBoughtOnce(page, sent);
     expect(sent).toHaveLength(2);
   }, 60000);
