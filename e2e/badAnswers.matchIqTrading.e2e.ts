@@ -14,7 +14,7 @@ const MARKET = '/api/v1/matchiq/v2/markets/mkt-1001';
 const POSITION = '/api/v1/matchiq/v2/positions/mqp-1';
 
 type State = (page: TestPage) => Locator;
-type Row = { screen: string; route: [string, Record<string, string>]; path: string; broken: State; empty: State; normal: State };
+type Row = { screen: string; route: [string, Record<string, string>]; path: string; broken: State; empty: State; normal: State; also?: BadAnswerForm[] };
 
 const error: State = (p) => p.getByTestId('matchiq-error');
 const noTrades: State = (p) => p.getByText('No trades yet. The market opened at YES 50 / NO 50.', { exact: true });
@@ -24,7 +24,16 @@ const ROWS: Row[] = [
   // The history only feeds the chart: without it the chart has no trades to draw.
   { screen: 'market', route: ['market/[marketId]', { marketId: 'mkt-1001' }], path: `${MARKET}/history`, broken: noTrades, empty: noTrades, normal: (p) => p.getByTestId('matchiq-demand-chart') },
   { screen: 'buy', route: ['buy/[marketId]', { marketId: 'mkt-1001' }], path: MARKET, broken: error, empty: error, normal: (p) => p.getByText('Principal (points)', { exact: true }) },
-  { screen: 'sell', route: ['exit/[positionId]', { positionId: 'mqp-1' }], path: POSITION, broken: error, empty: error, normal: (p) => p.getByText('How much to sell', { exact: true }) },
+  // A position record without its side and units is a failed read too.
+  {
+    screen: 'sell',
+    route: ['exit/[positionId]', { positionId: 'mqp-1' }],
+    path: POSITION,
+    broken: error,
+    empty: error,
+    normal: (p) => p.getByText('How much to sell', { exact: true }),
+    also: ['data-empty-object'],
+  },
 ];
 
 let browser: Browser;
@@ -44,7 +53,7 @@ describe.each(ROWS.map((row) => [`${row.screen} ${row.path}`, row] as const))('M
   afterAll(() => page?.context().close());
   afterEach(() => sandbox.clearFaults());
 
-  it.each([...BROKEN, ...EMPTY])('answered as %s', async (form) => {
+  it.each([...BROKEN, ...EMPTY, ...(row.also ?? [])])('answered as %s', async (form) => {
     const errorsBefore = page.errors.length;
     await rewriteAnswers(row.path, form, { count: 2 });
     const answered = page.waitForResponse((res) => new URL(res.url()).pathname === row.path, LONG);

@@ -501,8 +501,15 @@ const SCREENS: ScreenRow[] = [
     normal: (p) => p.getByTestId('matchiq-question-1001').getByRole('button', { name: 'YES', exact: true }),
     reads: [
       { path: '/api/v1/matchiq/v3/matches/101/questions', list: true, broken: byId('matchiq-error'), empty: byText('No questions in this view') },
-      // Without the settings the questions show without their answer buttons.
-      { path: '/api/v1/matchiq/v3/config', list: false, broken: byText('Will India score 180 or more runs?'), empty: byText('Will India score 180 or more runs?') },
+      // Settings that cannot be read, or a record without the unit price and participation flag, fail the screen (Retry reads them
+      // again); without any settings the questions show without their answer buttons.
+      {
+        path: '/api/v1/matchiq/v3/config',
+        list: false,
+        broken: byId('matchiq-error'),
+        empty: byText('Will India score 180 or more runs?'),
+        also: ['data-empty-object'],
+      },
       // Without the fixtures the match card and the "Updated" line are left out.
       { path: '/api/v1/matchiq/v2/prediction/matches', list: true, broken: byId('matchiq-question-1001'), empty: byId('matchiq-question-1001') },
     ],
@@ -530,8 +537,8 @@ const SCREENS: ScreenRow[] = [
     setUp: () => api('POST', '/__sandbox/matchiq/positions', { body: {} }),
     normal: byText('Position Timeline'),
     reads: [
-      // An answer without the position is a failure, never an empty position.
-      { path: '/api/v1/matchiq/v2/positions/mqp-1', list: false, broken: byId('matchiq-error'), empty: byId('matchiq-error') },
+      // An answer without the position, or a record without its side and units, is a failure, never an empty position.
+      { path: '/api/v1/matchiq/v2/positions/mqp-1', list: false, broken: byId('matchiq-error'), empty: byId('matchiq-error'), also: ['data-empty-object'] },
     ],
   },
   {

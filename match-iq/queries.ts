@@ -30,6 +30,23 @@ function recordOf<T>(data: unknown): T | null {
   return data as T;
 }
 
+/** A record that lacks what its screens are built on is as unreadable as a broken answer, never a record of zeros. */
+function builtRecordOf<T>(data: unknown, built: (record: Record<string, unknown>) => boolean): T | null {
+  const record = recordOf<Record<string, unknown>>(data);
+  if (record && !built(record)) throw new MalformedResponseError({ body: { data } });
+  return record as T | null;
+}
+
+const finiteNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+/** The pool settings: the unit price and whether contributions are open, which the questions are drawn with. */
+export const readPoolConfig = (data: unknown) =>
+  builtRecordOf<PoolConfig>(data, (r) => finiteNumber(r.unit_points) && typeof r.participation_enabled === 'boolean');
+
+/** A price position: its side and units, which the position and sell screens are drawn with. */
+export const readPricePosition = (data: unknown) =>
+  builtRecordOf<PricePosition>(data, (r) => (r.side === 'yes' || r.side === 'no') && finiteNumber(r.units));
+
 /** The fixtures of the home and the questions screen; only the home polls them. */
 export function useMatchIqFixtures({ poll = false }: { poll?: boolean } = {}) {
   const viewerId = useViewerId();
@@ -45,7 +62,7 @@ export function usePoolConfig() {
   const viewerId = useViewerId();
   return useQuery({
     queryKey: queryKeys.matchIqPoolConfig(viewerId),
-    queryFn: async () => recordOf<PoolConfig>(await poolApi.config<PoolConfig>()),
+    queryFn: async () => readPoolConfig(await poolApi.config<PoolConfig>()),
     enabled: !!viewerId,
   });
 }
@@ -112,7 +129,7 @@ export function usePricePosition(positionId: string) {
   const viewerId = useViewerId();
   return useQuery({
     queryKey: queryKeys.matchIqPosition(positionId, viewerId),
-    queryFn: async () => recordOf<PricePosition>(await matchIqApi.position(positionId)),
+    queryFn: async () => readPricePosition(await matchIqApi.position(positionId)),
     enabled: !!viewerId && positionId !== '',
   });
 }

@@ -36,9 +36,13 @@ export default function MatchIqMarkets() {
   const readOnly = !questions.some((q) => q.participation_enabled === true);
   const tabs = QUESTION_TABS.map((key) => ({ key, label: `${key} (${questions.filter((q) => inQuestionTab(q, key)).length})` }));
 
+  // Without the settings no question can be drawn with its price and answers: a failed read of them
+  // is the screen's failure too, and its retry reads them again.
+  const settingsFailed = settingsQuery.isError && !settingsQuery.data;
   const refresh = () => {
     void fixtures.refetch();
     void questionsQuery.refetch();
+    if (settingsFailed) void settingsQuery.refetch();
   };
 
   const now = deviceNow();
@@ -65,7 +69,7 @@ export default function MatchIqMarkets() {
     body = <LoadingState label="Loading questions..." />;
   } else if (matchId === '') {
     body = <EmptyState title="No match selected" message="Open a match from Match IQ." />;
-  } else if (questionsQuery.isError) {
+  } else if (questionsQuery.isError || settingsFailed) {
     body = <ErrorState onRetry={refresh} />;
   } else {
     body = (

@@ -135,6 +135,23 @@ describe('match questions', () => {
     expect(screen.queryByLabelText('YES')).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['a record without the unit price and the participation flag', {}],
+    ['a record without the unit price', { ...SETTINGS, unit_points: undefined }],
+    ['an answer that cannot be read', new ApiRequestError('x', { status: 500 })],
+  ])('shows the error state for settings answered with %s, and Retry reads them again', async (_name, answer) => {
+    const config = jest.spyOn(poolApi, 'config');
+    if (answer instanceof Error) config.mockRejectedValueOnce(answer);
+    else config.mockResolvedValueOnce(answer as never);
+    config.mockResolvedValue(SETTINGS);
+    renderMatchIq('/markets?matchId=7');
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('Will India win?')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.getAllByText('10 points per Unit')).toHaveLength(3));
+    expect(screen.getByLabelText('YES')).toBeOnTheScreen();
+  });
+
   it('replaces the list by the error state when a later read fails', async () => {
     jest.useFakeTimers();
     try {

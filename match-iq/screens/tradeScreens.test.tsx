@@ -515,6 +515,20 @@ describe('market detail', () => {
 });
 
 describe('position detail', () => {
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['position', '/position/pos-1', {}, 'Position Timeline'],
+    ['position', '/position/pos-1', position({ side: undefined }), 'Position Timeline'],
+    ['sell', '/exit/pos-1', position({ units: undefined }), 'How much to sell'],
+  ])('the %s screen shows a record without its side or units as a failed read, and Retry reads it again', async (_screen, url, record, drawn) => {
+    const read = jest.spyOn(matchIqApi, 'position').mockResolvedValueOnce(record).mockResolvedValue(position());
+    renderTrade(url);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText(/^NO/)).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText(drawn)).toBeOnTheScreen();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a settlement without a result, and its fee without a percentage the server did not give', async () => {
     jest.spyOn(matchIqApi, 'position').mockResolvedValue(
       position({
