@@ -449,6 +449,24 @@ describe('an execute whose answer was lost', () => {
   });
 });
 
+describe('an execute key that cannot be stored', () => {
+  it('sends nothing, says so, and the next Confirm sends the order under its quote’s key', async () => {
+    jest.spyOn(matchIqApi, 'quoteBuy').mockResolvedValue(buyQuote('yes', 100) as never);
+    const execute = jest.spyOn(matchIqApi, 'execute').mockResolvedValue({ position: { id: 'pos-1' } } as never);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('write failed'));
+    await openBuy('m-unwritten');
+    typePrincipal('100');
+    review();
+    fireEvent.press(await screen.findByText('Confirm YES for 102.00 points'));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(execute).not.toHaveBeenCalled();
+    expect(refreshProfile).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Confirm YES for 102.00 points'));
+    expect(await screen.findByText('Buy confirmed. Your balances are updated.')).toBeOnTheScreen();
+    expect(execute).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a late answer', () => {
   it('leaves the player on the screen they moved to, and reads again what the trade changed', async () => {
     jest.spyOn(matchIqApi, 'quoteBuy').mockResolvedValue(buyQuote('yes', 100) as never);
