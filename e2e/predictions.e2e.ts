@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { faults, predictions, snap, swipeToPlace } from './controls';
-import { api, launch, LONG, newPage, SANDBOX_URL, sandbox, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
+import { api, launch, LONG, newPage, postsTo, SANDBOX_URL, sandbox, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
 
 let browser: Browser;
 
@@ -20,8 +20,14 @@ async function signedIn(page: TestPage) {
   const { access_token: token } = await signInViaApi();
   const wallet = async () => (await api('GET', '/api/v1/wallet', { token })).body.data as { free_points: number; rewards: number };
   const orders = async () => (await api('GET', `/api/v1/predictions/questions/${QUESTION}/my-orders`, { token })).body.data as unknown[];
-  return { wallet, orders };
+  const placeOwn = (body: Record<string, unknown>) =>
+    api('POST', '/api/v1/predictions/orders', { token, body: { match_key: 'pm-ind-aus', question_id: QUESTION, ...body } });
+  return { wallet, orders, placeOwn };
 }
+
+const ORDERS_PATH = '/api/v1/predictions/orders';
+const isOrderPost = (request: { method(): string; url(): string }) =>
+  request.method() === 'POST' && new URL(request.url()).pathname === ORDERS_PATH;
 
 /** The trade sheet of the empty-book question on YES, at its first price and quantity (a 25.00 stake). */
 async function openYesTrade(page: TestPage) {
@@ -116,9 +122,12 @@ it('after a lost answer whose check fails too, the swipe stays closed until the 
   const { wallet, orders } = await signedIn(page);
 
   await openYesTrade(page);
-  // The lost-answer fault last: while it is pending the sandbox keeps no connection alive.
-  await sandbox.fault({ method: 'GET', path: `/api/v1/predictions/questions/${QUESTION}/my-orders`, kind: 'fail', status: 503, count: 1 });
-  await faults.loseAnswers('/api/v1/predictions/orders', 1, 'POST');
+  // The orders are read before the order is sent; the read after the lost answer is the one that fails.
+  let reads = 0;
+  await page.route(`**/api/v1/predictions/questions/${QUESTION}/my-orders`, (route) =>
+    ++reads === 2 ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"Down."}' }) : route.continue(),
+  );
+  await faults.loseAnswers(ORDERS_PATH, 1, 'POST');
   await swipeToPlace(page);
   await page.getByText('Check again').waitFor(LONG);
   await snap(page, 'predictions-05-unconfirmed');
@@ -131,6 +140,54 @@ it('after a lost answer whose check fails too, the swipe stays closed until the 
   expect(page.errors).toEqual([]);
 });
 
+it('an order that never reached the server is not placed, though an identical one was just placed; the next swipe sends the price composed', async () => {
+  const page = await newPage(browser);
+  const { wallet, orders, placeOwn } = await signedIn(page);
+  // The same order, placed a moment ago from elsewhere.
+  expect((await placeOwn({ side: 'yes', price: 5.5, qty: 5 })).status).toBe(200);
+
+  await openYesTrade(page);
+  await page.getByTestId('trade-price-stepper-plus').click();
+  await page.getByTestId('trade-cost').getByText('27.50').waitFor(LONG);
+  let lost = true;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${ORDERS_PATH}`, async (route) => {
+    if (!isOrderPost(route.request())) return route.continue();
+    if (lost) return route.abort('failed');
+    await held;
+    return route.continue();
+  });
+  await swipeToPlace(page);
+  await page.getByText('Your order was not placed. You can swipe again.').waitFor(LONG);
+  expect(await page.getByText('Yes @ 5.5 × 5 placed').count()).toBe(0);
+  expect(await orders()).toHaveLength(1);
+
+  // The sheet read itself again and kept the price the player chose.
+  await page.getByTestId('trade-price').getByText('5.5').waitFor(LONG);
+  const sent = postsTo(page, ORDERS_PATH) as unknown as { side: string; price: number; qty: number }[];
+  lost = false;
+  await swipeToPlace(page);
+  // While the order is on its way the control says it is busy and closed.
+  await page.locator('[data-testid="swipe-button"][aria-busy="true"][aria-disabled="true"]').waitFor(LONG);
+  release();
+  await page.getByText('Yes @ 5.5 × 5 placed').waitFor(LONG);
+  expect(sent).toEqual([expect.objectContaining({ side: 'yes', price: 5.5, qty: 5 })]);
+  expect(await orders()).toHaveLength(2);
+  expect((await wallet()).free_points).toBe(445);
+  expect(page.errors).toEqual([]);
+});
+
+it('a guest opens a Predictions link and sees the feed', async () => {
+  const page = await newPage(browser);
+  await page.goto(`${SANDBOX_URL}/(predictions)`);
+  await page.getByText('LIVE EVENTS').waitFor(LONG);
+  await page.getByTestId(`question-${QUESTION}`).getByText(QUESTION_TEXT).waitFor(LONG);
+  await page.getByTestId('pulse-balance-ep').getByText('0', { exact: true }).waitFor(LONG);
+  await snap(page, 'predictions-06-guest-home');
+  expect(page.errors).toEqual([]);
+});
+
 it('a locked question and a thin balance hold the order back', async () => {
   const page = await newPage(browser);
   await signedIn(page);
@@ -139,6 +196,7 @@ it('a locked question and a thin balance hold the order back', async () => {
   await page.goto(`${SANDBOX_URL}/(predictions)/trade/105?matchKey=pm-ind-aus&side=no`);
   await page.getByTestId('trade-lock-banner').getByText('Settled', { exact: true }).waitFor(LONG);
   await page.getByTestId('trade-balance').waitFor(LONG);
+  await page.locator('[data-testid="swipe-button"][aria-disabled="true"]').waitFor(LONG);
 
   // 9.5 × 60 costs 570 of the 500 Entry Points.
   await openYesTrade(page);
@@ -147,6 +205,7 @@ it('a locked question and a thin balance hold the order back', async () => {
   for (let i = 0; i < 55; i++) await page.getByTestId('trade-qty-stepper-plus').click();
   await page.getByTestId('trade-quantity').getByText('60').waitFor(LONG);
   await page.getByText('Not enough Entry Points').waitFor(LONG);
+  await page.locator('[data-testid="swipe-button"][aria-disabled="true"]').waitFor(LONG);
   await swipeToPlace(page);
   await page.getByText('Not enough Entry Points').waitFor(LONG);
   expect((await api('GET', `/api/v1/predictions/questions/${QUESTION}/book`)).body.data.yes).toEqual([]);
