@@ -185,6 +185,43 @@ it('a guest opens a Predictions link and sees the feed', async () => {
   await page.getByTestId(`question-${QUESTION}`).getByText(QUESTION_TEXT).waitFor(LONG);
   await page.getByTestId('pulse-balance-ep').getByText('0', { exact: true }).waitFor(LONG);
   await snap(page, 'predictions-06-guest-home');
+
+  // A question's details too, whose activity sheet is as tall as its five trades.
+  await page.getByTestId('question-101').click();
+  await page.getByText('Show more  →').click();
+  const sheet = page.getByTestId('activity-sheet');
+  await sheet.getByTestId('activity-row-5').waitFor(LONG);
+  // The list starts at its first row and ends at its last, once it has measured them: no fixed box around them.
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector('[data-testid="activity-sheet"] [data-testid="activity-list"]');
+      const rows = [...(list?.querySelectorAll('[data-testid^="activity-row-"]') ?? [])].map((el) => el.getBoundingClientRect());
+      if (!list || rows.length !== 5) return false;
+      const box = list.getBoundingClientRect();
+      const top = Math.min(...rows.map((r) => r.top));
+      const bottom = Math.max(...rows.map((r) => r.bottom));
+      return Math.abs(top - box.top) < 4 && Math.abs(bottom - box.bottom) < 4;
+    },
+    undefined,
+    LONG,
+  );
+  await snap(page, 'predictions-07-activity-sheet');
+
+  // More trades than the sheet can hold: the sheet keeps to its height, the list inside it.
+  for (let i = 0; i < 16; i++) {
+    await predictions.orderFor({ question_id: QUESTION, side: 'yes', price: 5, qty: 1, trader: 'pred_trader_2' });
+    await predictions.orderFor({ question_id: QUESTION, side: 'no', price: 5, qty: 1, trader: 'pred_trader_3' });
+  }
+  await page.goto(`${SANDBOX_URL}/(predictions)/event/${QUESTION}?matchKey=pm-ind-aus`);
+  await page.getByText('Show more  →').click();
+  await sheet.locator('[data-testid^="activity-row-"]').first().waitFor(LONG);
+  const sheetBox = await sheet.boundingBox();
+  const longList = await sheet.getByTestId('activity-list').boundingBox();
+  if (!sheetBox || !longList) throw new Error('the activity sheet is not laid out');
+  expect(sheetBox.height).toBeLessThanOrEqual(0.8 * 892 + 1);
+  expect(longList.y + longList.height).toBeLessThanOrEqual(sheetBox.y + sheetBox.height);
+  expect(longList.height).toBeGreaterThan(200);
+  await snap(page, 'predictions-08-long-activity-sheet');
   expect(page.errors).toEqual([]);
 });
 
