@@ -10,21 +10,13 @@ import { useAuthStore } from '../../../core/authStore';
 import { createFakeTransport, type FakeReply } from '../../../core/testing/fakeTransport';
 import { DEFAULT_STALE_MS } from '../../../shell/serverStateCache';
 import { showAlert } from '../../../ui/components/showAlert';
+import { DASHBOARD } from '../testing/dashboard';
 import AffiliateScreen from './AffiliateScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('../../../ui/components/showAlert', () => ({ showAlert: jest.fn() }));
 
 const A = '/api/v1/affiliates';
-const DASHBOARD = {
-  overall_commission: 12500.5,
-  available_commission: 1234.5,
-  pending_claims: 0,
-  entry_points_conversion_enabled: true,
-  referral_code: 'tamvo42',
-  referred_users: 14,
-  users_topped_up: 6,
-};
 
 let access: FakeReply;
 let dashboard: FakeReply | Promise<FakeReply>;

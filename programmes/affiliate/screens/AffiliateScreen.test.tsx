@@ -12,6 +12,7 @@ import { confirmAction } from '../../../ui/components/confirmAction';
 import { showAlert } from '../../../ui/components/showAlert';
 import { INTENT_STORAGE_PREFIX } from '../../../core/intents';
 import { resetPendingWritesForTests } from '../pendingWrites';
+import { DASHBOARD } from '../testing/dashboard';
 import AffiliateScreen from './AffiliateScreen';
 
 jest.mock('expo-crypto', () => ({
@@ -22,15 +23,6 @@ jest.mock('../../../ui/components/confirmAction', () => ({ confirmAction: jest.f
 jest.mock('../../../ui/components/showAlert', () => ({ showAlert: jest.fn() }));
 
 const A = '/api/v1/affiliates';
-const DASHBOARD = {
-  overall_commission: 12500.5,
-  available_commission: 1234.5,
-  pending_claims: 0,
-  entry_points_conversion_enabled: true,
-  referral_code: 'tamvo42',
-  referred_users: 14,
-  users_topped_up: 6,
-};
 const RECEIPT = {
   converted_commission: '1.00',
   bonus_ep: '0.05',
