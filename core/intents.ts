@@ -89,10 +89,10 @@ export const intentStorageKey = (operation: string, viewerId: string) => `${INTE
 export function createIntent({ operation, mintKey, now = Date.now, storage }: IntentOptions) {
   // Held for one account snapshot only: any account change makes it unreachable.
   let held: { owner: AccountContext; intent: PendingIntent } | null = null;
-  // Keys that succeeded but whose stored record could not be removed, per viewer: read back in this
-  // session such a record is not pending (its removal is tried again); after a restart it is, and
+  // The key, per viewer, that succeeded but whose stored record could not be removed: read back in
+  // this session that record is not pending (its removal is tried again); after a restart it is, and
   // its resend only replays the success.
-  const succeeded = new Map<string, Set<string>>();
+  const succeeded = new Map<string, string>();
 
   const current = (snapshot: AccountContext): PendingIntent | null => {
     if (held && !(isAuthenticatedAccountCurrent(held.owner) && held.owner.userId === snapshot.userId)) held = null;
@@ -130,8 +130,8 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
       await removeStored(snapshot.userId);
       return current(snapshot);
     }
-    if (succeeded.get(snapshot.userId)?.has(stored.key)) {
-      if (await removeStored(snapshot.userId)) succeeded.get(snapshot.userId)?.delete(stored.key);
+    if (succeeded.get(snapshot.userId) === stored.key) {
+      if (await removeStored(snapshot.userId)) succeeded.delete(snapshot.userId);
       return current(snapshot);
     }
     const { viewerId: _owner, ...intent } = stored;
@@ -199,11 +199,7 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
         return true;
       }
       if (outcome === 'success' && viewerId) {
-        if (ended) {
-          const keys = succeeded.get(viewerId) ?? new Set<string>();
-          keys.add(ended.key);
-          succeeded.set(viewerId, keys);
-        }
+        if (ended) succeeded.set(viewerId, ended.key);
         if (held?.intent === ended) held = null;
       }
       return false;

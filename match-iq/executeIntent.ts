@@ -8,7 +8,7 @@ import type { RequestOutcome } from '../core/apiErrors';
 import { createIntent, PendingIntentUnreadableError, type Intent } from '../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../core/keyValueStorage';
 import { newRequestId } from '../support';
-import type { SellShare } from './trade';
+import { finiteOrNone, type SellShare } from './trade';
 import type { MarketSide } from './types';
 
 export const EXECUTE_OPERATION = 'matchiq-execute:';
@@ -21,7 +21,6 @@ export type SellOrder = { kind: 'sell'; positionId: string; quoteId: string; sha
 export type ExecuteOrder = BuyOrder | SellOrder;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
-const finiteOr = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 /** The order a stored intent was made for; the display fields are optional (older records lack them). */
 export function readOrder(value: unknown): ExecuteOrder | null {
@@ -32,13 +31,13 @@ export function readOrder(value: unknown): ExecuteOrder | null {
       marketId: value.marketId,
       quoteId: value.quoteId,
       side: value.side === 'yes' || value.side === 'no' ? value.side : undefined,
-      principal: finiteOr(value.principal),
-      totalPoints: finiteOr(value.totalPoints),
+      principal: finiteOrNone(value.principal),
+      totalPoints: finiteOrNone(value.totalPoints),
     };
   }
   if (value.kind === 'sell' && typeof value.positionId === 'string') {
     const share = [25, 50, 75, 100].includes(value.share as number) ? (value.share as SellShare) : undefined;
-    return { kind: 'sell', positionId: value.positionId, quoteId: value.quoteId, share, units: finiteOr(value.units), net: finiteOr(value.net) };
+    return { kind: 'sell', positionId: value.positionId, quoteId: value.quoteId, share, units: finiteOrNone(value.units), net: finiteOrNone(value.net) };
   }
   return null;
 }

@@ -6,6 +6,7 @@ import { poolApi } from '../core/api/pool';
 import { MalformedResponseError } from '../core/apiErrors';
 import { useViewerId } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
+import { finite } from './trade';
 import type { HistoryPoint, MatchIqFixture, PoolConfig, PoolPosition, PoolQuestion, PriceMarket, PricePosition } from './types';
 
 export const FIXTURES_POLL_MS = 60_000;
@@ -37,15 +38,13 @@ function builtRecordOf<T>(data: unknown, built: (record: Record<string, unknown>
   return record as T | null;
 }
 
-const finiteNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-
 /** The pool settings: the unit price and whether contributions are open, which the questions are drawn with. */
 export const readPoolConfig = (data: unknown) =>
-  builtRecordOf<PoolConfig>(data, (r) => finiteNumber(r.unit_points) && typeof r.participation_enabled === 'boolean');
+  builtRecordOf<PoolConfig>(data, (r) => finite(r.unit_points) && typeof r.participation_enabled === 'boolean');
 
 /** A price position: its side and units, which the position and sell screens are drawn with. */
 export const readPricePosition = (data: unknown) =>
-  builtRecordOf<PricePosition>(data, (r) => (r.side === 'yes' || r.side === 'no') && finiteNumber(r.units));
+  builtRecordOf<PricePosition>(data, (r) => (r.side === 'yes' || r.side === 'no') && finite(r.units));
 
 /** The fixtures of the home and the questions screen; only the home polls them. */
 export function useMatchIqFixtures({ poll = false }: { poll?: boolean } = {}) {

@@ -48,7 +48,8 @@ export function microAsUnits(micro: bigint): string {
 
 export const shareUnitsText = (micro: bigint) => fmtUnits(microAsUnits(micro));
 
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** A number the server sent that can be shown or counted with. */
+export const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** "Platform Fee (2%)" when the server named the percentage, else "Platform Fee". */
 export const feeLabel = (percent: unknown): string => (finite(percent) ? `Platform Fee (${percent}%)` : 'Platform Fee');
@@ -93,7 +94,6 @@ export function lockLine(market: LockLineMarket, countdown: (time: unknown) => s
 /** `reason` + ". " before a fixed text, when there is a reason. */
 export const withReason = (reason: unknown, text: string): string =>
   typeof reason === 'string' && reason.trim() !== '' ? `${reason}. ${text}` : text;
-
 
 /** Texts of an order sent without a definite answer, on the buy and the sell screen. */
 export const HELD_TEXT = {

@@ -4,7 +4,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { TamvoButton } from '../../ui/components/TamvoButton';
 import { GameAccent, Neutral } from '../../ui/theme';
-import { MatchIqColors, type TradeError } from '../format';
+import type { ExecuteOrder } from '../executeIntent';
+import { fmtPoints, fmtUnits, MatchIqColors, type TradeError } from '../format';
+import { shareLabel, sideWord } from '../trade';
 import type { HeldOrder } from '../useTradeCycle';
 import { Card, Row } from './widgets';
 
@@ -30,11 +32,26 @@ export function TradeNotice({ text }: { text: string | null }) {
 
 export type HeldOrderTexts = { title: string; notice: string; unreadable: string };
 
+/** What a held order was, from what it was stored with (older records lack some of it). */
+function heldOrderRows(order: ExecuteOrder): [string, string][] {
+  const rows: [string, string][] = [];
+  if (order.kind === 'buy') {
+    if (order.side) rows.push(['Side', sideWord(order.side)]);
+    if (order.principal !== undefined) rows.push(['Principal', fmtPoints(order.principal)]);
+    if (order.totalPoints !== undefined) rows.push(['Total points', fmtPoints(order.totalPoints)]);
+  } else {
+    if (order.share) rows.push(['Share', shareLabel(order.share)]);
+    if (order.units !== undefined) rows.push(['Units being sold', fmtUnits(order.units)]);
+    if (order.net !== undefined) rows.push(['You receive', fmtPoints(order.net)]);
+  }
+  return rows;
+}
+
 /**
  * An order sent without a definite answer, shown in place of the form's review: what it was, and
  * that its outcome is not confirmed. When what is held cannot be read, a retry of that read.
  */
-export function HeldOrderCard({ held, texts, rows, onReload }: { held: HeldOrder; texts: HeldOrderTexts; rows: [string, string][]; onReload: () => void }) {
+export function HeldOrderCard({ held, texts, onReload }: { held: HeldOrder; texts: HeldOrderTexts; onReload: () => void }) {
   if (held.state === 'unreadable') {
     return (
       <View style={styles.banner} testID="matchiq-held-unreadable" accessibilityRole="alert">
@@ -47,7 +64,7 @@ export function HeldOrderCard({ held, texts, rows, onReload }: { held: HeldOrder
   return (
     <Card title={texts.title}>
       <View testID="matchiq-held-order" style={styles.held}>
-        {rows.map(([label, value]) => (
+        {heldOrderRows(held.order).map(([label, value]) => (
           <Row key={label} label={label} value={value} />
         ))}
         <Text style={styles.heldNotice}>{texts.notice}</Text>

@@ -85,15 +85,6 @@ export default function MatchIqBuy() {
     });
   };
 
-  const heldRows: [string, string][] =
-    pendingOrder?.kind === 'buy'
-      ? [
-          ...(pendingOrder.side ? ([['Side', sideWord(pendingOrder.side)]] as [string, string][]) : []),
-          ...(pendingOrder.principal !== undefined ? ([['Principal', fmtPoints(pendingOrder.principal)]] as [string, string][]) : []),
-          ...(pendingOrder.totalPoints !== undefined ? ([['Total points', fmtPoints(pendingOrder.totalPoints)]] as [string, string][]) : []),
-        ]
-      : [];
-
   let body;
   if (!viewerId || market.isPending) {
     body = <LoadingState />;
@@ -144,7 +135,7 @@ export default function MatchIqBuy() {
           <Text style={styles.hint}>Uses Entry Points first, then Rewards. Bonus Points are not eligible.</Text>
         </Card>
         <TradeNotice text={notice} />
-        <HeldOrderCard held={held} texts={HELD_TEXT.buy} rows={heldRows} onReload={cycle.reloadHeld} />
+        <HeldOrderCard held={held} texts={HELD_TEXT.buy} onReload={cycle.reloadHeld} />
         <TradeErrorBanner error={error}>
           {error?.maxPrincipal !== undefined && error.maxPrincipal >= 10 ? (
             <SmallButton

@@ -70,13 +70,6 @@ export default function MatchIqSell() {
     void cycle.confirm({ kind: 'sell', positionId, quoteId: quote.quote_id, share, units: finiteOrNone(quote.units), net: finiteOrNone(quote.net) });
   };
 
-  const heldRows: [string, string][] = [];
-  if (pendingOrder?.kind === 'sell') {
-    if (pendingOrder.share) heldRows.push(['Share', shareLabel(pendingOrder.share)]);
-    if (pendingOrder.units !== undefined) heldRows.push(['Units being sold', fmtUnits(pendingOrder.units)]);
-    if (pendingOrder.net !== undefined) heldRows.push(['You receive', fmtPoints(pendingOrder.net)]);
-  }
-
   let body;
   if (!viewerId || position.isPending) {
     body = <LoadingState />;
@@ -109,7 +102,7 @@ export default function MatchIqSell() {
           <Text style={styles.hint}>{`${shareUnitsText(micro)} units. The Sell value is not guaranteed until you confirm.`}</Text>
         </Card>
         <TradeNotice text={notice} />
-        <HeldOrderCard held={held} texts={HELD_TEXT.sell} rows={heldRows} onReload={cycle.reloadHeld} />
+        <HeldOrderCard held={held} texts={HELD_TEXT.sell} onReload={cycle.reloadHeld} />
         <TradeErrorBanner error={error} />
         {quote && !heldBack ? (
           <Card title="Review your Sell">

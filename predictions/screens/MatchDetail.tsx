@@ -6,12 +6,12 @@ import { Colors } from '../../ui/theme';
 import { ErrorState } from '../../ui/components/ErrorState';
 import { Icon } from '../../ui/components/icons';
 import { LazyFlashList } from '../../ui/components/LazyFlashList';
+import { LoadingState } from '../../ui/components/LoadingState';
 import { TamvoHeader } from '../../ui/components/TamvoHeader';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useAppBack } from '../../ui/navigation/useAppBack';
 import { PulseBalancePill } from '../components/PulseBalancePill';
 import { QuestionCard } from '../components/QuestionCard';
-import { Spinner } from '../components/Spinner';
 import { ALL, categoryIcon, categoryList, effectiveCategory, visibleQuestions } from '../format';
 import { chipTeamLabel, PAGE_BACKGROUND } from '../market';
 import { usePredictionBalance, usePredictionMatch } from '../queries';
@@ -56,7 +56,7 @@ export default function MatchDetail() {
   const [first, second] = match?.teams ?? [];
 
   let list;
-  if (matchKey !== '' && query.isPending) list = <Spinner />;
+  if (matchKey !== '' && query.isPending) list = <LoadingState labelHidden />;
   else if (query.isError && !detail)
     list = <ErrorState testID="match-detail-error" title="Couldn't load this match" onRetry={() => void refetch()} />;
   else

@@ -6,6 +6,7 @@ import { useViewerId } from '../../core/authStore';
 import { ErrorState } from '../../ui/components/ErrorState';
 import { Icon } from '../../ui/components/icons';
 import { LazyFlashList } from '../../ui/components/LazyFlashList';
+import { LoadingState } from '../../ui/components/LoadingState';
 import { TamvoHeader } from '../../ui/components/TamvoHeader';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 import { useAppBack } from '../../ui/navigation/useAppBack';
@@ -13,7 +14,6 @@ import { BOTTOM_BAR_SPACE, BottomBar } from '../components/BottomBar';
 import { PulseBalancePill, RewardsIcon, TokenIcon } from '../components/PulseBalancePill';
 import { TeamBadge } from '../components/TeamBadge';
 import { UnderlineTabs } from '../components/UnderlineTabs';
-import { Spinner } from '../components/Spinner';
 import { eventsOfTab, formatNum, type EventsTab } from '../format';
 import { PAGE_BACKGROUND } from '../market';
 import { useMyPredictionEvents, usePredictionBalance } from '../queries';
@@ -101,7 +101,7 @@ export default function MyDashboard() {
   );
 
   let body;
-  if (viewerId && events.isPending) body = <Spinner />;
+  if (viewerId && events.isPending) body = <LoadingState labelHidden />;
   else if (events.isError && !events.data)
     body = <ErrorState testID="my-dashboard-error" title="Couldn't load your events" onRetry={() => void refetch()} />;
   else

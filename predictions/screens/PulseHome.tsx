@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LazyFlashList } from '../../ui/components/LazyFlashList';
+import { LoadingState } from '../../ui/components/LoadingState';
 import { ErrorState } from '../../ui/components/ErrorState';
 import { Icon } from '../../ui/components/icons';
 import { TamvoHeader } from '../../ui/components/TamvoHeader';
@@ -13,7 +14,6 @@ import { BOTTOM_BAR_SPACE, BottomBar } from '../components/BottomBar';
 import { PulseBalancePill } from '../components/PulseBalancePill';
 import { QuestionCard } from '../components/QuestionCard';
 import { TeamBadge } from '../components/TeamBadge';
-import { Spinner } from '../components/Spinner';
 import { chipTeamLabel, PAGE_BACKGROUND } from '../market';
 import { usePredictionBalance, usePredictionFeed } from '../queries';
 import type { PredictionFeedItem, PredictionMatch, PredictionSide } from '../types';
@@ -111,7 +111,7 @@ export default function PulseHome() {
   );
 
   let body;
-  if (feed.isPending) body = <Spinner />;
+  if (feed.isPending) body = <LoadingState labelHidden />;
   else if (feed.isError && !feed.data)
     body = (
       <ScrollView refreshControl={control} contentContainerStyle={styles.fill}>

@@ -8,13 +8,15 @@ export type PullToRefreshOptions = {
   enabled?: boolean;
   /** The iOS spinner colour; the theme's primary colour by default. */
   tintColor?: string;
+  /** Shows the spinner also while this is true, such as a background read the pull did not start. */
+  busy?: boolean;
 };
 
 /**
  * The pull-to-refresh of a scrolling screen: the spinner shows while `work` runs and hides once it
  * has settled, whatever its outcome. A pull while one is still running is ignored.
  */
-export function usePullToRefresh(work: () => unknown, { enabled = true, tintColor = Colors.primary }: PullToRefreshOptions = {}) {
+export function usePullToRefresh(work: () => unknown, { enabled = true, tintColor = Colors.primary, busy = false }: PullToRefreshOptions = {}) {
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
   const latest = useRef(work);
@@ -40,7 +42,7 @@ export function usePullToRefresh(work: () => unknown, { enabled = true, tintColo
   }, [enabled]);
 
   const control = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.primary]} tintColor={tintColor} />
+    <RefreshControl refreshing={refreshing || busy} onRefresh={onRefresh} colors={[Colors.primary]} tintColor={tintColor} />
   );
   return { refreshing, onRefresh, control };
 }

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useViewerId } from '../../../core/authStore';
-import { Colors, EmptyState, ErrorState, HeaderMetrics, Neutral, Radius, Space, TamvoButton, TamvoHeader, useAppBack } from '../../../ui';
+import { EmptyState, ErrorState, HeaderMetrics, Neutral, Radius, Space, TamvoButton, TamvoHeader, useAppBack } from '../../../ui';
 import { usePullToRefresh } from '../../../ui/hooks/usePullToRefresh';
 import { Icon } from '../../../ui/components/icons';
 import { showAlert } from '../../../ui/components/showAlert';
@@ -173,7 +173,8 @@ export type HomeProps = {
 export function Home({ onOpen, viewerId, period, onReport }: HomeProps) {
   const dashboard = useAffiliateDashboard(viewerId);
   const { refetch } = dashboard;
-  const pull = usePullToRefresh(() => refetch(), { tintColor: AFFILIATE_ACCENT });
+  // Shown for every read again after the first (a pull, an invalidation, a return), not only a pull.
+  const pull = usePullToRefresh(() => refetch(), { tintColor: AFFILIATE_ACCENT, busy: dashboard.isFetching });
   const data = dashboard.data;
 
   if (dashboard.isPending && !dashboard.isError) {
@@ -197,12 +198,7 @@ export function Home({ onOpen, viewerId, period, onReport }: HomeProps) {
   };
 
   return (
-    <ScrollView
-      contentContainerStyle={s.scroll}
-      // Shown for every read again after the first (a pull, an invalidation, a return), not only a pull.
-      refreshControl={<RefreshControl refreshing={dashboard.isFetching} onRefresh={pull.onRefresh} colors={[Colors.primary]} tintColor={AFFILIATE_ACCENT} />}
-      testID="affiliate-dashboard"
-    >
+    <ScrollView contentContainerStyle={s.scroll} refreshControl={pull.control} testID="affiliate-dashboard">
       <AffiliateDates period={period} onApply={onReport} />
 
       <View style={s.card}>
