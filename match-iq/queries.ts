@@ -6,7 +6,6 @@ import { poolApi } from '../core/api/pool';
 import { MalformedResponseError } from '../core/apiErrors';
 import { useViewerId } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
-import { finite } from './trade';
 import type { HistoryPoint, MatchIqFixture, PoolConfig, PoolPosition, PoolQuestion, PriceMarket, PricePosition } from './types';
 
 export const FIXTURES_POLL_MS = 60_000;
@@ -37,6 +36,10 @@ function builtRecordOf<T>(data: unknown, built: (record: Record<string, unknown>
   if (record && !built(record)) throw new MalformedResponseError({ body: { data } });
   return record as T | null;
 }
+
+// Kept here rather than taken from the trade rules: this module is in the first screen's bundle and
+// those are not.
+const finite = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 
 /** The pool settings: the unit price and whether contributions are open, which the questions are drawn with. */
 export const readPoolConfig = (data: unknown) =>
