@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 
 import { resetAccountContextForTests, StaleAccountResponseError, updateAccountContext } from './accountContext';
 import { createApiClient } from './apiClient';
-import { ApiRequestError, MalformedResponseError, requestOutcomeOf, type RequestOutcome } from './apiErrors';
+import { ApiRequestError, endsPendingKey, MalformedResponseError, requestOutcomeOf, type RequestOutcome } from './apiErrors';
 import { createFakeTransport, deferred, type FakeHandler } from './testing/fakeTransport';
 
 function client(handler: FakeHandler) {
@@ -31,20 +31,25 @@ beforeEach(() => {
 });
 
 describe('request outcome', () => {
-  it.each<[string, FakeHandler, RequestOutcome]>([
-    ['400 refusal', () => ({ status: 400, body: { code: 'BAD', error: 'No.' } }), 'definite'],
-    ['403', () => ({ status: 403, body: { code: 'FORBIDDEN' } }), 'definite'],
-    ['409 conflict', () => ({ status: 409, body: {} }), 'definite'],
-    ['422', () => ({ status: 422, body: { error: 'Invalid' } }), 'definite'],
-    ['429', () => ({ status: 429, body: {} }), 'definite'],
-    ['500', () => ({ status: 500, body: {} }), 'unknown'],
-    ['502 with an HTML page', () => ({ status: 502, body: '<html>Bad gateway</html>' }), 'unknown'],
-    ['503', () => ({ status: 503 }), 'unknown'],
-    ['no response', () => 'network-error', 'unknown'],
-  ])('%s through the client is %p', async (_name, handler, outcome) => {
+  // The last column: whether the failure may end a pending idempotency key. A rate limit, a time-out
+  // or a 401 answer before the request is looked at, so they say nothing of an earlier send.
+  it.each<[string, FakeHandler, RequestOutcome, boolean]>([
+    ['400 refusal', () => ({ status: 400, body: { code: 'BAD', error: 'No.' } }), 'definite', true],
+    ['403', () => ({ status: 403, body: { code: 'FORBIDDEN' } }), 'definite', true],
+    ['409 conflict', () => ({ status: 409, body: {} }), 'definite', true],
+    ['422', () => ({ status: 422, body: { error: 'Invalid' } }), 'definite', true],
+    ['429', () => ({ status: 429, body: { code: 'RATE_LIMITED' } }), 'definite', false],
+    ['408', () => ({ status: 408, body: {} }), 'definite', false],
+    ['401', () => ({ status: 401, body: { code: 'UNAUTHORIZED' } }), 'definite', false],
+    ['500', () => ({ status: 500, body: {} }), 'unknown', false],
+    ['502 with an HTML page', () => ({ status: 502, body: '<html>Bad gateway</html>' }), 'unknown', false],
+    ['503', () => ({ status: 503 }), 'unknown', false],
+    ['no response', () => 'network-error', 'unknown', false],
+  ])('%s through the client is %p', async (_name, handler, outcome, endsKey) => {
     const failure = await failureOf(() => client(handler).post('/api/v1/things', {}));
     expect(failure).toBeInstanceOf(ApiRequestError);
     expect(requestOutcomeOf(failure)).toBe(outcome);
+    expect(endsPendingKey(failure)).toBe(endsKey);
   });
 
   it('a time-out and an abort are unknown', async () => {

@@ -119,6 +119,36 @@ export function httpStatusOf(failure: unknown): number | undefined {
   return failure instanceof ApiRequestError && !(failure instanceof MalformedResponseError) ? failure.status : undefined;
 }
 
+/**
+ * A failure before anything went out (the pending record could not be written or read): a plain
+ * failure, never an uncertain outcome.
+ */
+export class NotSentError extends Error {
+  readonly cause: unknown;
+  readonly notSent = true;
+
+  constructor(message: string, cause?: unknown) {
+    super(message);
+    this.name = 'NotSentError';
+    this.cause = cause;
+  }
+}
+
+// Answered before the request is looked at: a rate limit, a request time-out, a token the refresh
+// could not renew. A retry answered so says nothing of an earlier send under the same key.
+const SILENT_STATUSES = [401, 408, 429];
+
+/** Whether `failure` is a refusal that says nothing of the request sent (nor of an earlier send under its key). */
+export function saysNothingOfRequest(failure: unknown): boolean {
+  const status = httpStatusOf(failure);
+  return status !== undefined && SILENT_STATUSES.includes(status);
+}
+
+/** Whether `failure` is a refusal of the request sent under a pending key, so the key may end. */
+export function endsPendingKey(failure: unknown): boolean {
+  return requestOutcomeOf(failure) === 'definite' && !saysNothingOfRequest(failure);
+}
+
 /** What a failure means for the caller. Anything that is not one of ours may have left a request in flight. */
 export function requestOutcomeOf(failure: unknown): RequestOutcome {
   if (failure instanceof StaleAccountResponseError) return 'dropped';

@@ -1,8 +1,9 @@
 import { randomBytes } from 'crypto';
 
 import { captureAccountContext, resetAccountContextForTests, updateAccountContext, type AccountContext } from './accountContext';
+import { ApiRequestError } from './apiErrors';
 import { mintKey, randomBase36, randomUuid } from './idempotencyKey';
-import { createIntent, fingerprintOf, intentStorageKey, PendingIntentUnreadableError } from './intents';
+import { createIntent, fingerprintOf, intentStorageKey, PendingIntentNotSavedError, PendingIntentUnreadableError } from './intents';
 import { createMemoryKeyValueStorage } from './testing/memoryKeyValueStorage';
 
 const realBytes = (n: number) => new Uint8Array(randomBytes(n));
@@ -19,22 +20,30 @@ function counterKeys() {
 
 beforeEach(() => resetAccountContextForTests());
 
+const refusedWith = (status: number, code = 'REFUSED') =>
+  ({ kind: 'refused', error: new ApiRequestError(`Request failed with status code ${status}`, { status, body: { code } }) }) as const;
+const REFUSED = refusedWith(409);
+const UNKNOWN = { kind: 'unknown', error: new ApiRequestError('Network Error', {}) } as const;
+
 const JOIN = { contest: 'c1', teams: ['t1', 't2'] };
 
 type Step = (ctx: { intent: ReturnType<typeof createIntent>; snapshot: () => AccountContext }) => Promise<unknown>;
 
 describe('pending intents', () => {
   it.each<[string, Step, boolean]>([
-    ['an unknown outcome keeps the key', ({ intent, snapshot }) => intent.settle(snapshot(), 'unknown'), true],
-    ['a dropped answer keeps the key', ({ intent, snapshot }) => intent.settle(snapshot(), 'dropped'), true],
-    ['a refusal replaces it', ({ intent, snapshot }) => intent.settle(snapshot(), 'definite'), false],
+    ['an unknown outcome keeps the key', ({ intent, snapshot }) => intent.settle(snapshot(), UNKNOWN), true],
+    ['a dropped answer keeps the key', ({ intent, snapshot }) => intent.settle(snapshot(), { kind: 'dropped' }), true],
+    ['a rate limit keeps the key', ({ intent, snapshot }) => intent.settle(snapshot(), refusedWith(429, 'RATE_LIMITED')), true],
+    ['a request time-out keeps the key', ({ intent, snapshot }) => intent.settle(snapshot(), refusedWith(408)), true],
+    ['a 401 left after a failed refresh keeps the key', ({ intent, snapshot }) => intent.settle(snapshot(), refusedWith(401, 'INVALID_ACCESS_TOKEN')), true],
+    ['a refusal replaces it', ({ intent, snapshot }) => intent.settle(snapshot(), REFUSED), false],
     ['a success replaces it', ({ intent, snapshot }) => intent.settle(snapshot(), 'success'), false],
     [
       'an unknown outcome, then a changed request, keeps it',
       async ({ intent, snapshot }) => {
-        await intent.settle(snapshot(), 'unknown');
+        await intent.settle(snapshot(), UNKNOWN);
         await intent.keyFor(snapshot(), { ...JOIN, teams: ['t1'] });
-        await intent.settle(snapshot(), 'unknown');
+        await intent.settle(snapshot(), refusedWith(429, 'RATE_LIMITED'));
       },
       true,
     ],
@@ -42,7 +51,7 @@ describe('pending intents', () => {
       'a refusal of the changed request replaces it',
       async ({ intent, snapshot }) => {
         await intent.keyFor(snapshot(), { ...JOIN, teams: ['t1'] });
-        await intent.settle(snapshot(), 'definite');
+        await intent.settle(snapshot(), REFUSED);
       },
       false,
     ],
@@ -108,10 +117,10 @@ describe('pending intents', () => {
       expect(await after.restore(later)).toMatchObject({ key, request: { amount: 100 } });
       // Another amount after the restart still goes with the pending key.
       expect(await after.keyFor(later, { amount: 250 })).toBe(key);
-      await after.settle(later, 'unknown');
+      await after.settle(later, UNKNOWN);
       expect(storage.items.has(storageKey)).toBe(true);
 
-      await after.settle(later, 'definite');
+      await after.settle(later, REFUSED);
       expect(storage.items.has(storageKey)).toBe(false);
     });
 
@@ -149,7 +158,7 @@ describe('pending intents', () => {
     it('holds nothing when the write fails, so the next send is the new request under a new key', async () => {
       const { storage, intent, snapshot } = setUp();
       storage.failWrites = true;
-      await expect(intent.keyFor(snapshot, { amount: 1 })).rejects.toThrow('write failed');
+      await expect(intent.keyFor(snapshot, { amount: 1 })).rejects.toBeInstanceOf(PendingIntentNotSavedError);
       expect(intent.pending(snapshot)).toBeNull();
       await expect(intent.restore(snapshot)).resolves.toBeNull();
 
@@ -159,53 +168,79 @@ describe('pending intents', () => {
       expect(JSON.parse(storage.items.get(storageKey) ?? 'null')).toMatchObject({ key: 'key-2', request: { amount: 2 } });
     });
 
-    it.each<[string, Record<string, string>, boolean]>([
-      ['a failed read', { [storageKey]: JSON.stringify({ viewerId: 'u1', fingerprint: '{}', key: 'old', createdAt: 1 }) }, true],
-      ['a record that is not JSON', { [storageKey]: '{not json' }, false],
-      ['a record without its key', { [storageKey]: JSON.stringify({ viewerId: 'u1', fingerprint: '{}', createdAt: 1 }) }, false],
-      ['a record that is no object', { [storageKey]: '42' }, false],
-    ])('tells %s from nothing stored, and makes no key over it', async (_case, initial, readFails) => {
-      const { storage, intent, snapshot } = setUp(initial);
-      storage.failReads = readFails;
-      await expect(intent.restore(snapshot)).rejects.toBeInstanceOf(PendingIntentUnreadableError);
-      await expect(intent.keyFor(snapshot, { amount: 1 })).rejects.toBeInstanceOf(PendingIntentUnreadableError);
+    it('keeps holding back over a read that fails, and takes the record once it reads again', async () => {
+      const record = JSON.stringify({ viewerId: 'u1', fingerprint: '{}', key: 'old', createdAt: 1 });
+      const { storage, intent, snapshot } = setUp({ [storageKey]: record });
+      storage.failReads = true;
+      for (let read = 0; read < 3; read += 1) {
+        await expect(intent.restore(snapshot)).rejects.toMatchObject({ malformed: false });
+        await expect(intent.keyFor(snapshot, { amount: 1 })).rejects.toBeInstanceOf(PendingIntentUnreadableError);
+      }
       expect(intent.pending(snapshot)).toBeNull();
-      expect(storage.items.get(storageKey)).toBe(initial[storageKey]);
-
-      // Once the record reads again, it is the pending one.
+      expect(storage.items.get(storageKey)).toBe(record);
       storage.failReads = false;
-      if (readFails) expect(await intent.keyFor(snapshot, { amount: 1 })).toBe('old');
+      expect(await intent.keyFor(snapshot, { amount: 1 })).toBe('old');
+      expect(intent.takeDiscarded(snapshot)).toBe(false);
     });
 
-    it('says when a removal failed: a refused intent stays held, a succeeded one is not pending again until a restart', async () => {
+    it.each<[string, string]>([
+      ['a record that is not JSON', '{not json'],
+      ['a record without its key', JSON.stringify({ viewerId: 'u1', fingerprint: '{}', createdAt: 1 })],
+      ['a record that is no object', '42'],
+    ])('holds back once over %s, then clears it on the next read and says so', async (_case, text) => {
+      const { storage, intent, snapshot } = setUp({ [storageKey]: text });
+      await expect(intent.restore(snapshot)).rejects.toMatchObject({ malformed: true });
+      expect(storage.items.get(storageKey)).toBe(text);
+
+      // The same record read again can never settle: it goes, and the next request gets a new key.
+      storage.failRemovals = true;
+      await expect(intent.keyFor(snapshot, { amount: 1 })).rejects.toBeInstanceOf(PendingIntentUnreadableError);
+      storage.failRemovals = false;
+      expect(await intent.keyFor(snapshot, { amount: 1 })).toBe('key-1');
+      expect(intent.takeDiscarded(snapshot)).toBe(true);
+      expect(intent.takeDiscarded(snapshot)).toBe(false);
+      expect(JSON.parse(storage.items.get(storageKey) ?? 'null')).toMatchObject({ key: 'key-1' });
+    });
+
+    it('a malformed record that changed between reads is reported again, not removed', async () => {
+      const { storage, intent, snapshot } = setUp({ [storageKey]: '{one' });
+      await expect(intent.restore(snapshot)).rejects.toBeInstanceOf(PendingIntentUnreadableError);
+      storage.items.set(storageKey, '{two');
+      await expect(intent.restore(snapshot)).rejects.toBeInstanceOf(PendingIntentUnreadableError);
+      expect(storage.items.get(storageKey)).toBe('{two');
+      await expect(intent.restore(snapshot)).resolves.toBeNull();
+      expect(storage.items.has(storageKey)).toBe(false);
+    });
+
+    it.each<[string, 'success' | typeof REFUSED]>([
+      ['refused', REFUSED],
+      ['succeeded', 'success'],
+    ])('an intent that %s but whose record could not be removed is not pending in this session', async (_case, answer) => {
       const { storage, intent, snapshot } = setUp();
       const key = await intent.keyFor(snapshot, { amount: 1 });
       storage.failRemovals = true;
-      expect(await intent.settle(snapshot, 'unknown')).toBe(true);
-
-      expect(await intent.settle(snapshot, 'definite')).toBe(false);
+      expect(await intent.settle(snapshot, UNKNOWN)).toBe(true);
+      expect(await intent.settle(snapshot, answer)).toBe(false);
       expect(storage.items.has(storageKey)).toBe(true);
-      expect(await intent.keyFor(snapshot, { amount: 1 })).toBe(key);
-
-      expect(await intent.settle(snapshot, 'success')).toBe(false);
       expect(intent.pending(snapshot)).toBeNull();
-      // Read back in this session the record is known to have succeeded: its removal is tried again.
+      // Read back in this session it is known to have ended: its removal is tried again.
       await expect(intent.restore(snapshot)).resolves.toBeNull();
       expect(storage.items.has(storageKey)).toBe(true);
-      storage.failRemovals = false;
-      await expect(intent.restore(snapshot)).resolves.toBeNull();
-      expect(storage.items.has(storageKey)).toBe(false);
 
-      // A restart before the removal worked finds the record and resends it under its key.
-      const again = await intent.keyFor(snapshot, { amount: 3 });
-      storage.failRemovals = true;
-      await intent.settle(snapshot, 'success');
+      // The next request does not go under the ended key: its record replaces the old one.
+      const next = await intent.keyFor(snapshot, { amount: 2 });
+      expect(next).not.toBe(key);
+      expect(JSON.parse(storage.items.get(storageKey) ?? 'null')).toMatchObject({ key: next, request: { amount: 2 } });
+      expect(await intent.keyFor(snapshot, { amount: 3 })).toBe(next);
+
+      // A restart before a removal worked finds the record and resends it under its key.
+      await intent.settle(snapshot, answer);
       resetAccountContextForTests();
       const later = signIn('u1');
       const fresh = createIntent({ operation: 'convert', mintKey: () => 'never', storage });
-      expect(await fresh.restore(later)).toMatchObject({ key: again });
+      expect(await fresh.restore(later)).toMatchObject({ key: next });
       storage.failRemovals = false;
-      expect(await fresh.settle(later, 'success')).toBe(true);
+      expect(await fresh.settle(later, answer)).toBe(true);
       expect(storage.items.has(storageKey)).toBe(false);
     });
   });

@@ -4,8 +4,9 @@
 // or refuses the changed body, and charges once either way.
 
 import { isAuthenticatedAccountCurrent, StaleAccountResponseError, type AccountContext } from './accountContext';
-import type { RequestOutcome } from './apiErrors';
+import { endsPendingKey, NotSentError } from './apiErrors';
 import type { KeyValueStorage } from './keyValueStorage';
+import type { WriteResult } from './userWrite';
 
 export type PendingIntent = {
   /** The request the key was minted for (its fingerprint), not the latest one sent with it. */
@@ -41,14 +42,26 @@ export function fingerprintOf(value: unknown): string {
   return JSON.stringify(value) ?? 'undefined';
 }
 
-/** A stored intent that could not be read back: nothing can be said of what is pending, so nothing new may be written over it. */
-export class PendingIntentUnreadableError extends Error {
-  readonly cause: unknown;
+/**
+ * A stored intent that could not be read back: nothing can be said of what is pending, so nothing
+ * new may be written over it. `malformed`: the storage answered with a record that is not a
+ * well-formed intent (read again, it is cleared); otherwise the read itself failed.
+ */
+export class PendingIntentUnreadableError extends NotSentError {
+  readonly malformed: boolean;
 
-  constructor(cause?: unknown) {
-    super('The pending request stored on this device could not be read.');
+  constructor(cause?: unknown, malformed = false) {
+    super('The pending request stored on this device could not be read.', cause);
     this.name = 'PendingIntentUnreadableError';
-    this.cause = cause;
+    this.malformed = malformed;
+  }
+}
+
+/** The new intent could not be written to the device, so its request was not sent. */
+export class PendingIntentNotSavedError extends NotSentError {
+  constructor(cause?: unknown) {
+    super('The request could not be saved on this device.', cause);
+    this.name = 'PendingIntentNotSavedError';
   }
 }
 
@@ -59,7 +72,7 @@ function readStored(text: string | null): StoredIntent | null {
   try {
     value = JSON.parse(text) as Partial<StoredIntent>;
   } catch (cause) {
-    throw new PendingIntentUnreadableError(cause);
+    throw new PendingIntentUnreadableError(cause, true);
   }
   const ok =
     !!value &&
@@ -69,7 +82,7 @@ function readStored(text: string | null): StoredIntent | null {
     typeof value.key === 'string' &&
     value.key !== '' &&
     typeof value.createdAt === 'number';
-  if (!ok) throw new PendingIntentUnreadableError();
+  if (!ok) throw new PendingIntentUnreadableError(undefined, true);
   return value as StoredIntent;
 }
 
@@ -86,13 +99,26 @@ function plain(request: unknown): unknown {
 /** Where a viewer's pending intent of `operation` is stored: one record per viewer, so another account on the device never ends it. */
 export const intentStorageKey = (operation: string, viewerId: string) => `${INTENT_STORAGE_PREFIX}${operation}:${viewerId}`;
 
+/** What answered a send under the key: a success, or the write's result (of which only a refusal of that request ends the key). */
+export type IntentAnswer = 'success' | WriteResult<unknown>;
+
+function endsIntent(answer: IntentAnswer): boolean {
+  if (answer === 'success' || answer.kind === 'success') return true;
+  return answer.kind === 'refused' && endsPendingKey(answer.error);
+}
+
 export function createIntent({ operation, mintKey, now = Date.now, storage }: IntentOptions) {
   // Held for one account snapshot only: any account change makes it unreachable.
   let held: { owner: AccountContext; intent: PendingIntent } | null = null;
-  // The key, per viewer, that succeeded but whose stored record could not be removed: read back in
-  // this session that record is not pending (its removal is tried again); after a restart it is, and
-  // its resend only replays the success.
-  const succeeded = new Map<string, string>();
+  // The key, per viewer, that ended (succeeded or was refused) but whose stored record could not be
+  // removed: read back in this session that record is not pending (its removal is tried again);
+  // after a restart it is, and its resend only gets the server's first answer again.
+  const ended = new Map<string, string>();
+  // Per viewer, the malformed record already reported once: read again unchanged, it can never
+  // settle, so it is removed.
+  const malformedSeen = new Map<string, string>();
+  // Viewers whose malformed record was removed, until the screen has said so.
+  const discarded = new Set<string>();
 
   const current = (snapshot: AccountContext): PendingIntent | null => {
     if (held && !(isAuthenticatedAccountCurrent(held.owner) && held.owner.userId === snapshot.userId)) held = null;
@@ -110,28 +136,49 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
     }
   };
 
-  /**
-   * Loads the stored intent for this account: none only when nothing is stored. A failed read or a
-   * record that is not a well-formed intent rejects with `PendingIntentUnreadableError`. A record
-   * that names another viewer is deleted.
-   */
-  const restore = async (snapshot: AccountContext): Promise<PendingIntent | null> => {
-    if (!storage || !snapshot.userId) return null;
+  /** The stored record, or none; a malformed one seen unchanged before is removed and counts as none. */
+  const readRecord = async (viewerId: string): Promise<StoredIntent | null> => {
+    if (!storage) return null;
     let text: string | null;
     try {
-      text = await storage.getItem(intentStorageKey(operation, snapshot.userId));
+      text = await storage.getItem(intentStorageKey(operation, viewerId));
     } catch (cause) {
       throw new PendingIntentUnreadableError(cause);
     }
-    const stored = readStored(text);
+    try {
+      const stored = readStored(text);
+      malformedSeen.delete(viewerId);
+      return stored;
+    } catch (failure) {
+      const seen = malformedSeen.get(viewerId);
+      if (seen === undefined || seen !== text) {
+        malformedSeen.set(viewerId, text ?? '');
+        throw failure;
+      }
+      if (!(await removeStored(viewerId))) throw failure;
+      malformedSeen.delete(viewerId);
+      discarded.add(viewerId);
+      return null;
+    }
+  };
+
+  /**
+   * Loads the stored intent for this account: none only when nothing is stored. A failed read or a
+   * record that is not a well-formed intent rejects with `PendingIntentUnreadableError`; the same
+   * malformed record read a second time is removed (see `takeDiscarded`). A record that names
+   * another viewer is deleted.
+   */
+  const restore = async (snapshot: AccountContext): Promise<PendingIntent | null> => {
+    if (!storage || !snapshot.userId) return null;
+    const stored = await readRecord(snapshot.userId);
     if (!isAuthenticatedAccountCurrent(snapshot)) return null;
     if (!stored) return current(snapshot);
     if (stored.viewerId !== snapshot.userId) {
       await removeStored(snapshot.userId);
       return current(snapshot);
     }
-    if (succeeded.get(snapshot.userId) === stored.key) {
-      if (await removeStored(snapshot.userId)) succeeded.delete(snapshot.userId);
+    if (ended.get(snapshot.userId) === stored.key) {
+      if (await removeStored(snapshot.userId)) ended.delete(snapshot.userId);
       return current(snapshot);
     }
     const { viewerId: _owner, ...intent } = stored;
@@ -149,6 +196,16 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
 
     pending,
 
+    /**
+     * Whether a malformed record of this viewer was removed since the last call: an earlier request
+     * may have gone through, and the screen should say that the balance or history shows it.
+     */
+    takeDiscarded(snapshot: AccountContext): boolean {
+      if (!snapshot.userId || !discarded.has(snapshot.userId)) return false;
+      discarded.delete(snapshot.userId);
+      return isAuthenticatedAccountCurrent(snapshot);
+    },
+
     /** Whether `request` differs from the one the pending key was minted for (false when none is pending). */
     isChanged(snapshot: AccountContext, request: unknown): boolean {
       const intent = pending(snapshot);
@@ -158,9 +215,9 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
     /**
      * The key to send with `request`: the pending one while an outcome is unknown (even when the
      * request changed), else a new one. A new intent is held only once it is on the device: a failed
-     * write rejects with its error and holds nothing, and an unreadable record rejects
-     * (`PendingIntentUnreadableError`) with no key made over it. Fails with the stale-account error
-     * when the account is not (or no longer) the snapshot's.
+     * write rejects (`PendingIntentNotSavedError`) and holds nothing, and an unreadable record
+     * rejects (`PendingIntentUnreadableError`) with no key made over it; both mean nothing was sent.
+     * Fails with the stale-account error when the account is not (or no longer) the snapshot's.
      */
     async keyFor(snapshot: AccountContext, request: unknown): Promise<string> {
       if (!isAuthenticatedAccountCurrent(snapshot) || !snapshot.userId) throw new StaleAccountResponseError();
@@ -175,7 +232,13 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
       };
       if (storage) {
         const record: StoredIntent = { ...intent, viewerId: snapshot.userId };
-        await storage.setItem(intentStorageKey(operation, snapshot.userId), JSON.stringify(record));
+        try {
+          await storage.setItem(intentStorageKey(operation, snapshot.userId), JSON.stringify(record));
+        } catch (cause) {
+          throw new PendingIntentNotSavedError(cause);
+        }
+        // The new record replaces one whose removal failed.
+        ended.delete(snapshot.userId);
         if (!isAuthenticatedAccountCurrent(snapshot)) throw new StaleAccountResponseError();
       }
       held = { owner: snapshot, intent };
@@ -183,25 +246,23 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
     },
 
     /**
-     * After an answer: a definite outcome ends the intent; unknown and dropped keep it for a retry.
-     * Never rejects: false only when the stored record of an ended intent could not be removed. Then
-     * a refused intent stays held (its resend gets the same refusal and tries the removal again),
-     * while a succeeded one is no longer pending in this session.
+     * After an answer: a success, or a refusal of the request itself, ends the intent; an unknown
+     * outcome, a dropped answer and a refusal that says nothing of the request (a rate limit, a
+     * time-out, a token that could not be renewed) keep it for a retry. Never rejects: false only
+     * when the stored record of an ended intent could not be removed. The intent is then no longer
+     * pending in this session all the same; after a restart its record is found again.
      */
-    async settle(snapshot: AccountContext, outcome: RequestOutcome | 'success'): Promise<boolean> {
-      if (outcome !== 'definite' && outcome !== 'success') return true;
+    async settle(snapshot: AccountContext, answer: IntentAnswer): Promise<boolean> {
+      if (!endsIntent(answer)) return true;
       if (!isAuthenticatedAccountCurrent(snapshot)) return true;
-      const ended = current(snapshot);
+      const over = current(snapshot);
       const viewerId = snapshot.userId;
+      if (held?.intent === over) held = null;
       if (await removeStored(viewerId)) {
-        if (held?.intent === ended) held = null;
-        if (viewerId) succeeded.delete(viewerId);
+        if (viewerId) ended.delete(viewerId);
         return true;
       }
-      if (outcome === 'success' && viewerId) {
-        if (ended) succeeded.set(viewerId, ended.key);
-        if (held?.intent === ended) held = null;
-      }
+      if (over && viewerId) ended.set(viewerId, over.key);
       return false;
     },
 

@@ -5,7 +5,7 @@ import {
   StaleAccountResponseError,
   updateAccountContext,
 } from './accountContext';
-import { ApiRequestError, MalformedResponseError } from './apiErrors';
+import { ApiRequestError, MalformedResponseError, NotSentError } from './apiErrors';
 import { deferred, type Deferred } from './testing/fakeTransport';
 import { runUserWrite, type WriteResult } from './userWrite';
 
@@ -27,6 +27,7 @@ describe('a user-scoped write', () => {
     ['no response', 'unknown', async () => Promise.reject(noAnswer)],
     ['a malformed answer', 'unknown', async () => Promise.reject(malformed)],
     ['a failure that is not a request failure', 'unknown', async () => Promise.reject(new Error('boom'))],
+    ['a failure before the send', 'unsent', async () => Promise.reject(new NotSentError('not saved'))],
     ['the client refusing a stale answer', 'dropped', async () => Promise.reject(new StaleAccountResponseError())],
   ])('%s gives %p', async (_case, kind, send) => {
     const result = await runUserWrite({ current: false }, send);

@@ -5,12 +5,13 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from './accountContext';
-import { ApiRequestError, requestOutcomeOf } from './apiErrors';
+import { ApiRequestError, NotSentError, requestOutcomeOf } from './apiErrors';
 
 /**
  * - "success": the server confirmed; `value` is its answer.
  * - "refused": the server answered with a refusal; nothing happened.
  * - "unknown": no usable answer; the server may have acted.
+ * - "unsent": it failed before anything went out (its pending record could not be written or read).
  * - "dropped": the account changed (or nobody was signed in); nothing may change on screen.
  * - "busy": a write through the same lock was still in flight; nothing was sent.
  */
@@ -18,6 +19,7 @@ export type WriteResult<T> =
   | { kind: 'success'; value: T }
   | { kind: 'refused'; error: ApiRequestError }
   | { kind: 'unknown'; error: unknown }
+  | { kind: 'unsent'; error: unknown }
   | { kind: 'dropped' }
   | { kind: 'busy' };
 
@@ -28,7 +30,9 @@ export type WriteSend<T> = (snapshot: AccountContext) => Promise<T>;
 
 const DROPPED = { kind: 'dropped' } as const;
 
-function resultOfFailure(failure: unknown): WriteResult<never> {
+/** The result a failed send stands for (without the account check that `runUserWrite` adds). */
+export function resultOfFailure(failure: unknown): WriteResult<never> {
+  if (failure instanceof NotSentError) return { kind: 'unsent', error: failure };
   const outcome = requestOutcomeOf(failure);
   if (outcome === 'dropped') return DROPPED;
   if (outcome === 'definite' && failure instanceof ApiRequestError) return { kind: 'refused', error: failure };

@@ -109,5 +109,7 @@ export function joinOutcomeOf(result: WriteResult<{ session?: { id?: unknown } |
       return { kind: 'unconfirmed' };
     case 'busy':
       return { kind: 'none' };
+    case 'unsent':
+      return { kind: 'stay', toast: 'Could not join. Please try again.', reread: null };
   }
 }

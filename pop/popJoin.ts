@@ -46,8 +46,7 @@ export function createPopJoin(api: JoinApi = popApi, mintKey: () => string = new
       return reply;
     });
     if (batchSnapshot) {
-      if (result.kind === 'success') await intent.settle(batchSnapshot, 'success');
-      else if (result.kind === 'refused') await intent.settle(batchSnapshot, 'definite');
+      await intent.settle(batchSnapshot, result);
     }
     return result;
   };

@@ -6,6 +6,7 @@ import { makeContestApi } from '../core/api/contest';
 import type { HttpClient } from '../core/api/http';
 import { ApiRequestError } from '../core/apiErrors';
 import { createIntent } from '../core/intents';
+import { resultOfFailure } from '../core/userWrite';
 import { fundingShortfall, fundingSplitRows, isFundingInsufficient, needMorePointsText } from '../core/wallet';
 import { newBatchIdempotencyKey } from '../league/contests/similarContests';
 import { groupJoinedContestCards, rewardTotals } from '../league/hub/joinedContests';
@@ -143,7 +144,7 @@ describe('a batch join', () => {
     const refused = await sendJoin(api, request, intent, captureAccountContext()).catch((e: ApiRequestError) => e);
     expect(refused).toMatchObject({ status: 409, code: 'NOT_ENOUGH_CONTESTS' });
     const firstKey = intent.pending(captureAccountContext())?.key;
-    await intent.settle(captureAccountContext(), 'definite');
+    await intent.settle(captureAccountContext(), resultOfFailure(refused));
     await sendJoin(api, { ...request, similarCount: 10 }, intent, captureAccountContext());
     expect(intent.pending(captureAccountContext())?.key).not.toBe(firstKey);
   });

@@ -12,7 +12,7 @@ import type { Intent } from '../../core/intents';
 import { queryKeys } from '../../core/queryKeys';
 import type { FantasyTeam } from '../../core/types';
 import { requestOutcomeOf } from '../../core/apiErrors';
-import { useUserWrite } from '../../core/userWrite';
+import { resultOfFailure, useUserWrite } from '../../core/userWrite';
 import { fundingErrorText, fundingShortfall, isFundingInsufficient, needMorePointsText } from '../../core/wallet';
 import { Colors, GameAccent, Neutral, Space, TamvoBottomSheetBackdrop, TamvoButton, Type } from '../../ui';
 import { Icon } from '../../ui/components/icons';
@@ -23,7 +23,6 @@ import { SimilarContestsPicker } from '../contests/SimilarContestsPicker';
 import {
   confirmLabel,
   feeFigures,
-  isDefiniteRefusal,
   isEntriesClosedCode,
   joinFailureOf,
   joinShownDone,
@@ -229,7 +228,7 @@ export function JoinConfirmationSheet(props: JoinConfirmationSheetProps) {
     if (!joinMode) return;
     // The same attempt cannot have succeeded after a refusal: its key is spent.
     const snapshot: AccountContext | null = started;
-    if (isDefiniteRefusal(failure.status) && snapshot) void batchIntent.settle(snapshot, 'definite');
+    if (snapshot) void batchIntent.settle(snapshot, resultOfFailure(result.error));
     // A changed batch refused under the pending key: the first one is on record, so the entries are read again.
     if (failure.code === 'IDEMPOTENCY_KEY_REUSED' && snapshot) void joinSeenAfterUnknown(request, snapshot);
     if (stayOpen) {
