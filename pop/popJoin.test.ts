@@ -60,6 +60,15 @@ describe('a batch join', () => {
     expect(s.keys).toEqual(['pop-k1', 'pop-k1', 'pop-k2']);
   });
 
+  it('keeps the key when a retry is answered by the rate limit, which says nothing of the lost batch', async () => {
+    const limited = new ApiRequestError('Request failed with status code 429', { status: 429, body: { code: 'RATE_LIMITED', error: 'Slow down.' } });
+    const s = server([lost, limited]);
+    await s.join(free, batch(A));
+    expect((await s.join(free, batch(A))).kind).toBe('refused');
+    await s.join(free, batch([{ player_key: 'a', count: 5 }]));
+    expect(s.keys).toEqual(['pop-k1', 'pop-k1', 'pop-k1']);
+  });
+
   it('sends nothing while the allocation is short, for another viewer, or on a held lock', async () => {
     const s = server([]);
     const short = await s.join(free, batch([{ player_key: 'a', count: 3 }]));
