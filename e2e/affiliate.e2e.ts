@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { affiliates, faults, snap } from './controls';
-import { LONG, launch, newPage, sandbox, SANDBOX_URL, postsTo, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
+import { api, LONG, launch, newPage, sandbox, SANDBOX_URL, postsTo, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
 
 let browser: Browser;
 
@@ -16,6 +16,31 @@ const CLAIMS = '/api/v1/affiliates/claims';
 
 /** The simulator tester's balances as the server holds them (a second sign-in returns the same account). */
 const entryPoints = async () => (await signInViaApi()).user.free_points as number;
+
+/** What the server holds for the simulator tester, read past the app (and past any fault on the path). */
+async function serverRows(pathAndQuery: string): Promise<Record<string, unknown>[]> {
+  await sandbox.clearFaults();
+  const { access_token: token } = await signInViaApi();
+  const res = await api('GET', pathAndQuery, { token });
+  if (res.status !== 200) throw new Error(`${pathAndQuery}: ${res.status}`);
+  return res.body.data as Record<string, unknown>[];
+}
+const serverClaimAmounts = async () => (await serverRows(`${CLAIMS}?limit=100&offset=0`)).map((row) => Number(row.amount));
+const serverConversions = async () =>
+  (await serverRows('/api/v1/affiliates/transactions?limit=100&offset=0&include_conversions=1')).filter((row) => !!row.conversion_reference);
+
+/** The next POST to `path` is answered 429 before the server looks at it. */
+const rateLimitNext = (path: string) =>
+  sandbox.fault({ method: 'POST', path, kind: 'fail', status: 429, body: { code: 'RATE_LIMITED', error: 'Too many requests.' } });
+
+async function signedInAffiliate() {
+  await affiliates.enrol({ available_commission: '2500.75' });
+  const page = await newPage(browser);
+  page.on('dialog', (dialog) => void dialog.accept());
+  await signUpNewPlayer(page);
+  await openDashboard(page);
+  return page;
+}
 
 async function openDashboard(page: TestPage) {
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
@@ -75,7 +100,8 @@ it('converts commission once after a lost answer and a reload, claims, and finds
   await page.getByRole('button', { name: 'Back' }).click();
 
   // A claim whose answer is lost, then sent again with another amount after a reload: the pending
-  // key goes with it, the server refuses the changed claim, and the screen says the first one stands.
+  // key goes with it, the server refuses the changed claim, the held claim sent once more under its
+  // key gets the first answer replayed, and the screen says the first one stands.
   await page.getByRole('button', { name: 'Claim', exact: true }).click();
   await page.getByLabel('Claim value').fill('100');
   await faults.loseAnswers(CLAIMS, 1, 'POST');
@@ -91,14 +117,14 @@ it('converts commission once after a lost answer and a reload, claims, and finds
   await claimField.fill('150');
   await page.getByRole('button', { name: 'Submit claim' }).click();
   await page.getByText('Your earlier claim of 100 went through. The changed claim was not sent.').waitFor(LONG);
-  expect(claims.map((c) => c.amount)).toEqual(['100', '150']);
-  expect(claims[1].idempotency_key).toBe(claims[0].idempotency_key);
-  // Nothing is left to send: one more press makes no second claim.
+  expect(claims.map((c) => c.amount)).toEqual(['100', '150', '100']);
+  expect(new Set(claims.map((c) => c.idempotency_key)).size).toBe(1);
+  // Nothing is left to send: the field is empty and the button with it.
   expect(await claimField.inputValue()).toBe('');
-  await page.getByRole('button', { name: 'Submit claim' }).click({ force: true });
+  expect(await page.getByRole('button', { name: 'Submit claim' }).getAttribute('aria-disabled')).toBe('true');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('100 reserved for pending claims').waitFor(LONG);
-  expect(claims).toHaveLength(2);
+  expect(claims).toHaveLength(3);
   await page.getByText('Claim History', { exact: true }).click();
   await page.getByTestId('affiliate-claim-afc_1').waitFor(LONG);
   expect(await page.locator('[data-testid^="affiliate-claim-afc_"]').count()).toBe(1);
@@ -110,7 +136,7 @@ it('converts commission once after a lost answer and a reload, claims, and finds
   await claimField.fill('50');
   await page.getByRole('button', { name: 'Submit claim' }).click();
   await page.getByText(/^Claim submitted\./).waitFor(LONG);
-  expect(claims[2].idempotency_key).not.toBe(claims[0].idempotency_key);
+  expect(claims[3].idempotency_key).not.toBe(claims[0].idempotency_key);
   await page.getByTestId('affiliate-claim-afc_1').waitFor(LONG);
   await page.getByTestId('affiliate-claim-afc_2').waitFor(LONG);
   expect(await page.locator('[data-testid^="affiliate-claim-afc_"]').count()).toBe(2);
@@ -119,6 +145,78 @@ it('converts commission once after a lost answer and a reload, claims, and finds
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('150 reserved for pending claims').waitFor(LONG);
   await page.getByTestId('available-commission').getByText('2,250.75', { exact: true }).waitFor(LONG);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
+// A retry refused by the rate limit says nothing of the first send, whose answer was lost: the key stays.
+it('makes one claim under one key when a lost claim is retried into the rate limit and then sent again', async () => {
+  const page = await signedInAffiliate();
+  const claims = postsTo(page, CLAIMS);
+  await page.getByRole('button', { name: 'Claim', exact: true }).click();
+  await page.getByLabel('Claim value').fill('100');
+  await faults.loseAnswers(CLAIMS, 1, 'POST');
+  await page.getByRole('button', { name: 'Submit claim' }).click();
+  await page.getByText('Could not submit the claim. Please try again.').waitFor(LONG);
+
+  await rateLimitNext(CLAIMS);
+  await page.getByRole('button', { name: 'Submit claim' }).click();
+  await page.getByText('Too many attempts. Please wait a minute and try again.').waitFor(LONG);
+
+  await page.getByRole('button', { name: 'Submit claim' }).click();
+  await page.getByText(/^Claim submitted\./).waitFor(LONG);
+  expect(claims.map((c) => c.amount)).toEqual(['100', '100', '100']);
+  expect(new Set(claims.map((c) => c.idempotency_key)).size).toBe(1);
+  expect(await serverClaimAmounts()).toEqual([100]);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
+it('makes one conversion under one key when a lost conversion is retried into the rate limit and then again', async () => {
+  const page = await signedInAffiliate();
+  const conversions = postsTo(page, CONVERSIONS);
+  await page.getByText('Convert to Entry Points', { exact: true }).click();
+  await page.getByLabel('Commission to convert').fill('100');
+  await faults.loseAnswers(CONVERSIONS, 1, 'POST');
+  await page.getByRole('button', { name: 'Confirm conversion' }).click();
+  await page.getByText('Could not confirm the conversion. Retry to check this same request.').waitFor(LONG);
+
+  await rateLimitNext(CONVERSIONS);
+  const limited = page.waitForResponse((res) => new URL(res.url()).pathname === CONVERSIONS && res.status() === 429, LONG);
+  await page.getByRole('button', { name: 'Retry conversion' }).click();
+  await limited;
+  const retry = page.getByRole('button', { name: 'Retry conversion' }).and(page.locator(':not([aria-disabled="true"])'));
+  await retry.waitFor(LONG);
+  await page.getByText('Could not confirm the conversion. Retry to check this same request.').waitFor(LONG);
+  expect(await page.getByLabel('Commission to convert').inputValue()).toBe('100.00');
+
+  await retry.click();
+  await page.getByText('Conversion complete').waitFor(LONG);
+  expect(conversions).toHaveLength(3);
+  expect(new Set(conversions.map((c) => c.idempotency_key)).size).toBe(1);
+  expect(await serverConversions()).toHaveLength(1);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
+it('names the earlier claim when a changed claim meets its key, though the claims list shows none', async () => {
+  const page = await signedInAffiliate();
+  const claims = postsTo(page, CLAIMS);
+  await page.getByRole('button', { name: 'Claim', exact: true }).click();
+  const field = page.getByLabel('Claim value');
+  await field.fill('100');
+  await faults.loseAnswers(CLAIMS, 1, 'POST');
+  await page.getByRole('button', { name: 'Submit claim' }).click();
+  await page.getByText('Could not submit the claim. Please try again.').waitFor(LONG);
+
+  // Every read of the list now lags behind the claim the server made.
+  await sandbox.fault({ method: 'GET', path: CLAIMS, kind: 'fail', status: 200, body: { data: [] }, count: 50 });
+  await field.fill('150');
+  await page.getByRole('button', { name: 'Submit claim' }).click();
+  await page.getByText('Your earlier claim of 100 went through. The changed claim was not sent.').waitFor(LONG);
+  expect(claims.map((c) => c.amount)).toEqual(['100', '150', '100']);
+  expect(new Set(claims.map((c) => c.idempotency_key)).size).toBe(1);
+  expect(await serverClaimAmounts()).toEqual([100]);
   expect(page.errors).toEqual([]);
   await page.context().close();
 });

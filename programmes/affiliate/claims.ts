@@ -1,6 +1,5 @@
 // The claim form's checks, its failure texts and the claim statuses of the history.
 
-import type { AffiliateClaim } from '../../core/api/affiliate';
 import { ApiRequestError } from '../../core/apiErrors';
 import { twoDecimalText } from './amounts';
 
@@ -38,7 +37,7 @@ const CLAIM_ERRORS: Record<string, string> = {
   AFFILIATE_FORBIDDEN: 'Affiliate access is not active.',
 };
 
-export const CLAIM_FALLBACK = 'Could not submit the claim. Please try again.';
+const CLAIM_FALLBACK = 'Could not submit the claim. Please try again.';
 
 export function claimErrorText(error: unknown): string {
   if (error instanceof ApiRequestError) {
@@ -47,21 +46,6 @@ export function claimErrorText(error: unknown): string {
     if (error.response && error.serverMessage) return error.serverMessage;
   }
   return CLAIM_FALLBACK;
-}
-
-// How far the server's clock may be from the one the pending claim was stamped with.
-const CLOCK_SLACK_MS = 60_000;
-
-const timeOf = (value: unknown) => (typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : NaN);
-
-/**
- * The claim made under a pending key, found in the claims read again: one of the same amount,
- * requested since the key was made (on the server's clock).
- */
-export function claimMadeSince(claims: readonly AffiliateClaim[], pending: { amount: string; createdAt: number }): AffiliateClaim | undefined {
-  const amount = twoDecimalText(pending.amount);
-  if (amount === null) return undefined;
-  return claims.find((claim) => twoDecimalText(claim.amount) === amount && timeOf(claim.requested_at) >= pending.createdAt - CLOCK_SLACK_MS);
 }
 
 export type ClaimBadge = { label: string; background: string; text: string };

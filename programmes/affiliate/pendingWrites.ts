@@ -3,16 +3,14 @@
 // their write locks, so that leaving the view and coming back neither loses the key nor lets a
 // second request through while one is running.
 
-import type { AccountContext } from '../../core/accountContext';
-import { createIntent, type Intent, type PendingIntent } from '../../core/intents';
-import { getServerNowMs } from '../../core/serverClock';
+import { isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
+import { createIntent, fingerprintOf, intentStorageKey, PendingIntentUnreadableError, type Intent, type PendingIntent } from '../../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../../core/keyValueStorage';
 import type { WriteLock } from '../../core/userWrite';
 import { conversionUnits } from './amounts';
 import { mintClaimKey } from './format';
 
-/** `createdAt` is when its key was made, on the server's clock. */
-export type PendingAmount = { amount: string; key: string; createdAt: number };
+export type PendingAmount = { amount: string; key: string };
 
 type Kind = 'conversion' | 'claim';
 
@@ -34,10 +32,16 @@ const KEY_RULES: Record<Kind, RegExp> = {
 let storage: KeyValueStorage = appKeyValueStorage;
 const intents = new Map<string, Intent>();
 const locks = new Map<string, WriteLock>();
+// Per operation and viewer, the invalid record already reported once, and those since removed
+// that the form has not yet spoken of.
+const invalidSeen = new Map<string, string>();
+const discarded = new Set<string>();
 
-export class InvalidPendingRecordError extends Error {
+/** A stored intent that reads but holds no amount and key this form could send: nothing was sent over it. */
+export class InvalidPendingRecordError extends PendingIntentUnreadableError {
   constructor(kind: Kind) {
-    super(kind === 'conversion' ? 'Invalid pending conversion' : 'Invalid pending claim');
+    super(undefined, true);
+    this.message = kind === 'conversion' ? 'Invalid pending conversion' : 'Invalid pending claim';
     this.name = 'InvalidPendingRecordError';
   }
 }
@@ -49,7 +53,7 @@ export function pendingIntentOf(kind: Kind, viewerId: string): Intent {
   let intent = intents.get(operation);
   if (!intent) {
     // The intent stores its record per viewer itself.
-    intent = createIntent({ operation: OPERATIONS[kind], mintKey: MINTERS[kind], storage, now: getServerNowMs });
+    intent = createIntent({ operation: OPERATIONS[kind], mintKey: MINTERS[kind], storage });
     intents.set(operation, intent);
   }
   return intent;
@@ -80,14 +84,47 @@ export function pendingAmountOf(kind: Kind, intent: PendingIntent): PendingAmoun
   const amount = request && typeof request === 'object' ? (request as { amount?: unknown }).amount : undefined;
   if (typeof amount !== 'string' || !KEY_RULES[kind].test(intent.key)) throw new InvalidPendingRecordError(kind);
   if (kind === 'conversion' && conversionUnits(amount) <= 0) throw new InvalidPendingRecordError(kind);
-  return { amount, key: intent.key, createdAt: intent.createdAt };
+  return { amount, key: intent.key };
 }
 
-/** The viewer's pending amount and key, read from memory or the device; none when nothing is pending. */
+/**
+ * The viewer's pending amount and key, read from memory or the device; none when nothing is pending.
+ * A record this form cannot send rejects; read again unchanged it can never settle, so it is removed
+ * (as the intent does with one that is not an intent at all) and counts as none.
+ */
 export async function readPending(kind: Kind, viewerId: string, snapshot: AccountContext): Promise<PendingAmount | null> {
   const intent = pendingIntentOf(kind, viewerId);
   const pending = intent.pending(snapshot) ?? (await intent.restore(snapshot));
-  return pending ? pendingAmountOf(kind, pending) : null;
+  const operation = slot(kind, viewerId);
+  if (!pending) return null;
+  try {
+    const amount = pendingAmountOf(kind, pending);
+    invalidSeen.delete(operation);
+    return amount;
+  } catch (failure) {
+    const seen = fingerprintOf(pending);
+    if (invalidSeen.get(operation) !== seen) {
+      invalidSeen.set(operation, seen);
+      throw failure;
+    }
+    try {
+      await storage.removeItem(intentStorageKey(OPERATIONS[kind], viewerId));
+    } catch {
+      throw failure;
+    }
+    intent.drop();
+    invalidSeen.delete(operation);
+    discarded.add(operation);
+    return null;
+  }
+}
+
+/** Whether a stored record of this viewer that could not be read was removed since the last call. */
+export function takeDiscarded(kind: Kind, viewerId: string, snapshot: AccountContext): boolean {
+  const operation = slot(kind, viewerId);
+  const own = discarded.delete(operation) && isAuthenticatedAccountCurrent(snapshot);
+  const removedByIntent = pendingIntentOf(kind, viewerId).takeDiscarded(snapshot);
+  return own || removedByIntent;
 }
 
 /**
@@ -106,7 +143,7 @@ export async function keyForSend(
   const intent = pendingIntentOf(kind, viewerId);
   const key = await intent.keyFor(snapshot, { amount });
   const made = intent.pending(snapshot);
-  return { pending: made ? pendingAmountOf(kind, made) : { amount, key, createdAt: getServerNowMs() }, sendAmount: amount };
+  return { pending: made ? pendingAmountOf(kind, made) : { amount, key }, sendAmount: amount };
 }
 
 /** Tests swap the device storage and forget what earlier tests left in memory. */
@@ -114,4 +151,6 @@ export function resetPendingWritesForTests(next: KeyValueStorage): void {
   storage = next;
   intents.clear();
   locks.clear();
+  invalidSeen.clear();
+  discarded.clear();
 }

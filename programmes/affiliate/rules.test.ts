@@ -1,6 +1,6 @@
 import { ApiRequestError, MalformedResponseError } from '../../core/apiErrors';
 import { availableUnits, conversionDisplay, conversionUnits, extraUnits } from './amounts';
-import { claimBadge, claimErrorText, claimMadeSince, validateClaimAmount } from './claims';
+import { claimBadge, claimErrorText, validateClaimAmount } from './claims';
 import { formatValue, formatWhen, mintClaimKey } from './format';
 import { initialAffiliatePeriod, isValidPeriod, todayInIndia } from './period';
 
@@ -131,18 +131,5 @@ describe('formatting', () => {
   it('mints claim keys of the agreed form', () => {
     const key = mintClaimKey({ now: () => 36 ** 3, randomBytes: (n) => new Uint8Array(n).fill(35) });
     expect(key).toBe('afc-1000-zzzzzzzzzz');
-  });
-});
-
-describe('the claim made under a pending key', () => {
-  const keyMade = at('2027-01-02T10:00:00Z');
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['the same amount since the key', { amount: 100, requested_at: '2027-01-02T10:00:05Z' }, true],
-    ['the same amount in other words, within a clock slip', { amount: '100.00', requested_at: '2027-01-02T09:59:30Z' }, true],
-    ['the same amount before the key', { amount: 100, requested_at: '2027-01-02T09:50:00Z' }, false],
-    ['another amount', { amount: 150, requested_at: '2027-01-02T10:00:05Z' }, false],
-    ['no time', { amount: 100 }, false],
-  ])('%s', (_case, claim, found) => {
-    expect(!!claimMadeSince([claim], { amount: '100', createdAt: keyMade })).toBe(found);
   });
 });

@@ -4,16 +4,16 @@ import { Text, TextInput, View } from 'react-native';
 
 import { captureAccountContext, isAuthenticatedAccountCurrent } from '../../../core/accountContext';
 import { affiliateApi } from '../../../core/api/affiliate';
-import { MalformedResponseError, StaleAccountResponseError } from '../../../core/apiErrors';
+import { ApiRequestError, endsPendingKey, MalformedResponseError, StaleAccountResponseError } from '../../../core/apiErrors';
 import { PendingIntentUnreadableError } from '../../../core/intents';
 import { queryKeys } from '../../../core/queryKeys';
 import { runUserWrite } from '../../../core/userWrite';
 import { confirmAction, TamvoButton } from '../../../ui';
 import { useViewerCurrent } from '../../useViewerCurrent';
-import { CLAIM_FALLBACK, claimErrorText, claimMadeSince, validateClaimAmount } from '../claims';
+import { claimErrorText, validateClaimAmount } from '../claims';
 import { formatValue } from '../format';
-import { InvalidPendingRecordError, keyForSend, pendingIntentOf, pendingLockOf, readPending, type PendingAmount } from '../pendingWrites';
-import { readAffiliateClaims, useAffiliateDashboard } from '../queries';
+import { keyForSend, pendingIntentOf, pendingLockOf, readPending, takeDiscarded, type PendingAmount } from '../pendingWrites';
+import { useAffiliateDashboard } from '../queries';
 import { AFFILIATE_ACCENT, AFFILIATE_ACCENT_SOFT, affiliateStyles as s } from '../theme';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
@@ -21,7 +21,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> => !!value &
 export const CLAIM_FORM_TEXT = {
   readFailed: 'Could not load your pending claim.',
   earlierMade: (amount: string) => `Your earlier claim of ${formatValue(amount)} went through. The changed claim was not sent.`,
+  discarded: 'An earlier request may have gone through; your balance and history show it.',
 };
+
+// The claim's own verdicts on its amount: the server looked at it and made nothing, so the key is
+// spent. Any other refusal (a rate limit, a lost access) may follow an earlier send that went through.
+const ENDING_CODES = ['INSUFFICIENT_AVAILABLE_COMMISSION', 'AMOUNT_NOT_POSITIVE', 'AMOUNT_INVALID'];
+
+const endsClaim = (error: ApiRequestError) => !!error.code && ENDING_CODES.includes(error.code) && endsPendingKey(error);
 
 type Held = 'unread' | 'failed' | null | PendingAmount;
 
@@ -45,7 +52,7 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
       (pending) => {
         if (!isCurrent(snapshot)) return;
         setHeld(pending);
-        setServerMessage('');
+        setServerMessage(takeDiscarded('claim', viewerId, snapshot) ? CLAIM_FORM_TEXT.discarded : '');
         if (pending) setText((typedMeanwhile) => (typedMeanwhile === '' ? pending.amount : typedMeanwhile));
       },
       () => {
@@ -73,19 +80,6 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
     [cache, viewerId],
   );
 
-  /** Whether the claims read again show the claim made under the pending key; none when they could not be read. */
-  const earlierClaimMade = useCallback(
-    async (earlier: PendingAmount): Promise<boolean | null> => {
-      try {
-        const claims = await cache.fetchQuery({ queryKey: queryKeys.affiliateClaims(viewerId), queryFn: readAffiliateClaims, staleTime: 0 });
-        return !!claimMadeSince(claims, earlier);
-      } catch {
-        return null;
-      }
-    },
-    [cache, viewerId],
-  );
-
   const submit = async () => {
     setServerMessage('');
     const lock = pendingLockOf('claim', viewerId);
@@ -100,69 +94,57 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
     const snapshot = captureAccountContext();
     if (!confirmed || !isCurrent(snapshot)) return;
     setSending(true);
-    const sent: { under: PendingAmount | null } = { under: null };
+    // The claim held under the key when it went out, and the earlier one whose answer was replayed.
+    const sent: { under: PendingAmount | null; replayed: PendingAmount | null } = { under: null, replayed: null };
     const result = await runUserWrite(lock, async (snap) => {
       const { pending: under, sendAmount } = await keyForSend('claim', viewerId, snap, amount);
       sent.under = under;
-      if (!isAuthenticatedAccountCurrent(snap)) throw new StaleAccountResponseError();
-      const answer = await affiliateApi.submitClaim<unknown>(sendAmount, under.key);
-      if (!isRecord(answer)) throw new MalformedResponseError({ body: answer });
-      return answer;
+      const send = async (value: string) => {
+        if (!isAuthenticatedAccountCurrent(snap)) throw new StaleAccountResponseError();
+        const answer = await affiliateApi.submitClaim<unknown>(value, under.key);
+        if (!isRecord(answer)) throw new MalformedResponseError({ body: answer });
+        return answer;
+      };
+      try {
+        return await send(sendAmount);
+      } catch (failure) {
+        // Refused because the key holds the earlier claim: sending that claim again under its key
+        // only replays its answer, which tells how it ended.
+        const reused = failure instanceof ApiRequestError && failure.code === 'IDEMPOTENCY_KEY_REUSED';
+        if (!reused || sendAmount === under.amount) throw failure;
+        sent.replayed = under;
+        return await send(under.amount);
+      }
     });
-    const earlier = sent.under;
+    const { under: earlier, replayed } = sent;
     const intent = pendingIntentOf('claim', viewerId);
-    const made = async () => {
-      // A success whose record could not be removed still stands: that key is not used again.
-      await intent.settle(snapshot, 'success');
-      void rereadClaimed();
-    };
     if (result.kind === 'success') {
-      await made();
+      // A success whose record could not be removed still stands: that key is not used again.
+      await intent.settle(snapshot, result);
+      void rereadClaimed();
       if (isCurrent(snapshot)) {
         setHeld(null);
         setText('');
         setSending(false);
-        onDone();
+        if (replayed) setServerMessage(CLAIM_FORM_TEXT.earlierMade(replayed.amount));
+        else onDone();
       }
       return;
     }
-    if (result.kind === 'refused' && result.error.code === 'IDEMPOTENCY_KEY_REUSED' && earlier) {
-      // A changed claim refused under the pending key: that key stands for the earlier claim, and the
-      // claims read again show whether it went through.
-      const seen = await earlierClaimMade(earlier);
-      if (seen) {
-        await made();
-        if (isCurrent(snapshot)) {
-          setHeld(null);
-          setText('');
-          setServerMessage(CLAIM_FORM_TEXT.earlierMade(earlier.amount));
-          setSending(false);
-        }
-        return;
-      }
-      if (seen === null) {
-        void rereadClaimed();
-        if (isCurrent(snapshot)) {
-          setServerMessage(CLAIM_FALLBACK);
-          setSending(false);
-        }
-        return;
-      }
-    }
-    if (result.kind === 'refused') {
-      // The server answered no: nothing is reserved, so the next claim is a new one with a new key.
-      await intent.settle(snapshot, 'definite');
-    }
     if (result.kind === 'refused' || result.kind === 'unknown') {
+      const ended = result.kind === 'refused' && endsClaim(result.error);
+      // The server looked at the claim and made nothing: the next claim is a new one with a new key.
+      if (ended) await intent.settle(snapshot, result);
       void rereadClaimed();
       if (isCurrent(snapshot)) {
-        const unreadable = result.kind === 'unknown' && (result.error instanceof PendingIntentUnreadableError || result.error instanceof InvalidPendingRecordError);
-        if (unreadable) setHeld('failed');
-        // A refused claim whose record could not be removed stays pending under its key.
-        else if (result.kind === 'refused') setHeld(intent.pending(snapshot) ? earlier : null);
-        else setHeld(earlier ?? pending);
+        setHeld(ended ? null : (earlier ?? pending));
         setServerMessage(claimErrorText(result.error));
       }
+    } else if (result.kind === 'unsent' && isCurrent(snapshot)) {
+      // Nothing went out. A stored claim that cannot be read holds the form back; a claim that
+      // could not be stored is a plain failure.
+      if (result.error instanceof PendingIntentUnreadableError) setHeld('failed');
+      else setServerMessage(claimErrorText(result.error));
     }
     if (isCurrent(snapshot)) setSending(false);
   };

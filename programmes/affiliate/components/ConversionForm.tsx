@@ -2,16 +2,16 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
-import { captureAccountContext, isAuthenticatedAccountCurrent } from '../../../core/accountContext';
+import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../../core/accountContext';
 import { affiliateApi, type ConversionReceipt } from '../../../core/api/affiliate';
-import { MalformedResponseError, StaleAccountResponseError } from '../../../core/apiErrors';
+import { endsPendingKey, MalformedResponseError, StaleAccountResponseError, type ApiRequestError } from '../../../core/apiErrors';
 import { useAuthStore } from '../../../core/authStore';
 import { queryKeys } from '../../../core/queryKeys';
-import { runUserWrite } from '../../../core/userWrite';
+import { runUserWrite, type WriteLock } from '../../../core/userWrite';
 import { TamvoButton } from '../../../ui';
 import { useViewerCurrent } from '../../useViewerCurrent';
 import { availableUnits, conversionDisplay, conversionUnits, extraUnits, MAX_CONVERSION_TOTAL } from '../amounts';
-import { keyForSend, pendingIntentOf, pendingLockOf, readPending, type PendingAmount } from '../pendingWrites';
+import { keyForSend, pendingIntentOf, pendingLockOf, readPending, takeDiscarded, type PendingAmount } from '../pendingWrites';
 import { useAffiliateDashboard } from '../queries';
 import { AFFILIATE_ACCENT, AFFILIATE_ACCENT_SOFT, affiliateStyles as s } from '../theme';
 
@@ -21,10 +21,13 @@ export const CONVERSION_TEXT = {
   closeFailed: 'Could not close the conversion receipt. Please try again.',
   clearFailed: 'Could not clear the pending conversion. Please retry.',
   hint: 'Enter a positive value up to your available commission, with at most two decimals.',
-  refused: 'Could not convert the commission. Please try again.',
+  discarded: 'An earlier request may have gone through; your balance and history show it.',
 };
 
-/** Refusals the form explains in its own words; any other refusal that arrived shows the server's text. */
+/**
+ * The refusals that speak of the conversion itself, so its record goes. Any other answer (a rate
+ * limit, another code) may follow an earlier send of the same key that went through.
+ */
 export const TERMINAL_CONVERSION_TEXTS: Record<string, string> = {
   INSUFFICIENT_AVAILABLE_COMMISSION: 'Your available commission changed. Enter a value up to the new balance.',
   AMOUNT_INVALID: 'Enter a valid commission value with at most two decimals.',
@@ -33,6 +36,12 @@ export const TERMINAL_CONVERSION_TEXTS: Record<string, string> = {
 };
 
 type Held = 'unread' | 'failed' | null | PendingAmount;
+type Refusal = { kind: 'refused'; error: ApiRequestError };
+
+const terminalText = (error: ApiRequestError) =>
+  error.code && Object.prototype.hasOwnProperty.call(TERMINAL_CONVERSION_TEXTS, error.code) && endsPendingKey(error)
+    ? TERMINAL_CONVERSION_TEXTS[error.code]
+    : null;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 const asReceived = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -47,6 +56,8 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [receipt, setReceipt] = useState<ConversionReceipt | null>(null);
+  // A terminal refusal whose record could not be removed: the retry tries the removal again.
+  const [uncleared, setUncleared] = useState<Refusal | null>(null);
   const { mounted, isCurrent } = useViewerCurrent(viewerId);
 
   /** Reads the stored record once, then applies it only while the same account is signed in. */
@@ -56,7 +67,7 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
       (record) => {
         if (!isCurrent(snapshot)) return;
         setHeld(record);
-        setMessage('');
+        setMessage(takeDiscarded('conversion', viewerId, snapshot) ? CONVERSION_TEXT.discarded : '');
       },
       () => {
         if (!isCurrent(snapshot)) return;
@@ -85,11 +96,43 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
   const total = amount + extra;
   const valid = !dashboardFailed && amount > 0 && amount <= available && total <= MAX_CONVERSION_TOTAL;
 
+  /** Ends the refused conversion: its record goes and the form is free, or it stays held while the removal fails. */
+  const endRefused = async (refusal: Refusal, snapshot: AccountContext) => {
+    const cleared = await pendingIntentOf('conversion', viewerId).settle(snapshot, refusal);
+    if (!isCurrent(snapshot)) return;
+    if (!cleared) {
+      setUncleared(refusal);
+      setMessage(CONVERSION_TEXT.clearFailed);
+      return;
+    }
+    setUncleared(null);
+    setHeld(null);
+    setMessage(terminalText(refusal.error) ?? '');
+    refresh();
+  };
+
+  /** The refusal already heard needs no second send: only its removal is tried again. */
+  const clearAgain = async (refusal: Refusal, lock: WriteLock, snapshot: AccountContext) => {
+    lock.current = true;
+    setBusy(true);
+    setMessage('');
+    try {
+      await endRefused(refusal, snapshot);
+    } finally {
+      lock.current = false;
+      if (isCurrent(snapshot)) setBusy(false);
+    }
+  };
+
   const submit = async () => {
     if (held === 'unread' || held === 'failed' || (!record && !valid)) return;
     const lock = pendingLockOf('conversion', viewerId);
     const snapshot = captureAccountContext();
     if (lock.current || !isCurrent(snapshot)) return;
+    if (uncleared) {
+      await clearAgain(uncleared, lock, snapshot);
+      return;
+    }
     setBusy(true);
     setMessage('');
     const result = await runUserWrite(lock, async (snap) => {
@@ -102,27 +145,25 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
       if (!isRecord(answer)) throw new MalformedResponseError({ body: answer });
       return answer as ConversionReceipt;
     });
+    const discarded = takeDiscarded('conversion', viewerId, snapshot);
     if (result.kind === 'success') {
-      if (isCurrent(snapshot)) setReceipt(result.value);
-      refresh();
-    } else if (result.kind === 'refused') {
-      // Any refusal that arrived is definite: the server did not convert, so the record goes. While it
-      // cannot be removed it stays held: its retry gets the same refusal and tries the removal again.
-      const cleared = await pendingIntentOf('conversion', viewerId).settle(snapshot, 'definite');
-      if (!cleared) {
-        if (isCurrent(snapshot)) setMessage(CONVERSION_TEXT.clearFailed);
-      } else if (isCurrent(snapshot)) {
-        const code = result.error.code;
-        setHeld(null);
-        setMessage((code && TERMINAL_CONVERSION_TEXTS[code]) || result.error.serverMessage || CONVERSION_TEXT.refused);
-        refresh();
+      if (isCurrent(snapshot)) {
+        setReceipt(result.value);
+        if (discarded) setMessage(CONVERSION_TEXT.discarded);
       }
-    } else if (result.kind === 'unknown') {
+      refresh();
+    } else if (result.kind === 'refused' && terminalText(result.error)) {
+      await endRefused(result, snapshot);
+    } else if (result.kind === 'refused' || result.kind === 'unknown') {
+      // The record stays, and with it the amount and the key: a retry can only repeat this conversion.
       if (isCurrent(snapshot)) {
         setMessage(CONVERSION_TEXT.unknown);
         // What the server holds now: its balance shows whether the conversion went through.
         refresh();
       }
+    } else if (result.kind === 'unsent') {
+      // Nothing went out (the record could not be written or read): the form stays as it was.
+      if (isCurrent(snapshot)) setMessage(CONVERSION_TEXT.unknown);
     }
     if (isCurrent(snapshot)) setBusy(false);
   };

@@ -214,11 +214,12 @@ describe('conversion', () => {
   });
 
   it.each([
-    ['a listed code', { code: 'INSUFFICIENT_AVAILABLE_COMMISSION', error: 'x' }, 'Your available commission changed. Enter a value up to the new balance.'],
-    ['an unlisted code', { code: 'IDEMPOTENCY_KEY_REUSED', error: 'This request key was already used for a different request.' }, 'This request key was already used for a different request.'],
-    ['no code', {}, 'Could not convert the commission. Please try again.'],
-  ])('releases the form after a refusal with %s', async (_case, body, text) => {
-    writeReplies = [{ status: 409, body }, { body: { data: RECEIPT } }];
+    ['INSUFFICIENT_AVAILABLE_COMMISSION', 400, 'Your available commission changed. Enter a value up to the new balance.'],
+    ['AMOUNT_INVALID', 400, 'Enter a valid commission value with at most two decimals.'],
+    ['AMOUNT_NOT_POSITIVE', 400, 'Enter a value greater than zero.'],
+    ['DEAL_LIMIT_EXCEEDED', 409, 'This conversion would exceed your Entry Points wallet limit.'],
+  ])('releases the form after the terminal code %s, and the next conversion has a new key', async (code, status, text) => {
+    writeReplies = [{ status, body: { code, error: 'x' } }, { body: { data: RECEIPT } }];
     renderScreen();
     await openView('Convert to Entry Points');
     fireEvent.changeText(await screen.findByLabelText('Commission to convert'), '1');
@@ -233,6 +234,29 @@ describe('conversion', () => {
     await screen.findByText('Conversion complete');
     const keys = bodies(`${A}/conversions`).map((b) => b.idempotency_key);
     expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  // Only the terminal codes speak of the conversion itself; anything else may follow a send that went through.
+  it.each<[string, FakeReply]>([
+    ['a rate limit', { status: 429, body: { code: 'RATE_LIMITED', error: 'Too many attempts.' } }],
+    ['a request time-out', { status: 408, body: {} }],
+    ['a 401', { status: 401, body: {} }],
+    ['an unlisted code', { status: 409, body: { code: 'IDEMPOTENCY_KEY_REUSED', error: 'This request key was already used for a different request.' } }],
+    ['no code', { status: 400, body: {} }],
+  ])('keeps the record and its key after %s: the retry sends the same conversion', async (_case, reply) => {
+    writeReplies = [reply, { body: { data: RECEIPT } }];
+    renderScreen();
+    await openView('Convert to Entry Points');
+    fireEvent.changeText(await screen.findByLabelText('Commission to convert'), '1');
+    fireEvent.press(screen.getByText('Confirm conversion'));
+    await screen.findByText('Could not confirm the conversion. Retry to check this same request.');
+    expect(convertField().props).toMatchObject({ value: '1.00', editable: false });
+    expect(storage.items.size).toBe(1);
+
+    fireEvent.press(screen.getByText('Retry conversion'));
+    await screen.findByText('Conversion complete');
+    const [first, second] = bodies(`${A}/conversions`);
+    expect(second).toEqual(first);
   });
 
   it.each([
@@ -256,13 +280,9 @@ describe('conversion over a device storage that fails', () => {
   const stored = (amount: string, key = 'ep-afc-abc123-def456gh') =>
     JSON.stringify({ viewerId: 'u1', fingerprint: JSON.stringify({ amount }), key, createdAt: 1, request: { amount } });
 
-  it.each<[string, string, boolean]>([
-    ['its read fails', stored('1.00'), true],
-    ['it is not JSON', '{not json', false],
-    ['its amount is not a valid one', stored('0.00'), false],
-  ])('holds the form back behind Retry while the pending record cannot be read (%s), and converts nothing', async (_case, text, readFails) => {
-    storage.items.set(record, text);
-    storage.failReads = readFails;
+  it('holds the form back behind Retry while the storage cannot be read, and shows the record once it reads', async () => {
+    storage.items.set(record, stored('1.00'));
+    storage.failReads = true;
     renderScreen();
     await openView('Convert to Entry Points');
     await screen.findByText('Could not load your pending conversion.');
@@ -271,26 +291,57 @@ describe('conversion over a device storage that fails', () => {
     await waitFor(() => expect(sent('GET', `${A}/dashboard`).length).toBeGreaterThan(0));
     await act(async () => undefined);
     expect(screen.getByText('Retry')).toBeTruthy();
-    expect(sent('POST', `${A}/conversions`)).toHaveLength(0);
-    expect(storage.items.get(record)).toBe(text);
+    expect(storage.items.get(record)).toBe(stored('1.00'));
 
-    if (!readFails) return;
     storage.failReads = false;
     fireEvent.press(screen.getByText('Retry'));
     await screen.findByText('Retry conversion');
     expect(convertField().props.value).toBe('1.00');
+    expect(sent('POST', `${A}/conversions`)).toHaveLength(0);
   });
 
-  it('holds nothing when the record cannot be written: the next confirm sends the amount typed then', async () => {
+  it.each([
+    ['it is not JSON', '{not json'],
+    ['its amount is not a valid one', stored('0.00')],
+    ['its key is of another form', stored('1.00', 'afc-abc123-def456gh')],
+  ])('shows a malformed record once behind Retry; the Retry clears it and frees the form (%s)', async (_case, text) => {
+    writeReplies = [{ body: { data: RECEIPT } }];
+    storage.items.set(record, text);
+    renderScreen();
+    await openView('Convert to Entry Points');
+    await screen.findByText('Could not load your pending conversion.');
+    expect(screen.queryByLabelText('Commission to convert')).toBeNull();
+    expect(storage.items.get(record)).toBe(text);
+
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('An earlier request may have gone through; your balance and history show it.');
+    expect(convertField().props).toMatchObject({ value: '', editable: true });
+    expect(storage.items.has(record)).toBe(false);
+    expect(sent('POST', `${A}/conversions`)).toHaveLength(0);
+
+    fireEvent.changeText(convertField(), '1');
+    fireEvent.press(screen.getByText('Confirm conversion'));
+    await screen.findByText('Conversion complete');
+    expect(bodies(`${A}/conversions`)).toEqual([{ amount: '1.00', idempotency_key: expect.stringMatching(/^ep-afc-/) }]);
+  });
+
+  // Nothing went out: the form stays as it was and nothing is read again as if a conversion may have landed.
+  it.each([
+    ['the record cannot be written', () => (storage.failWrites = true)],
+    ['the stored record cannot be read', () => (storage.failNextRead = true)],
+  ])('holds nothing when %s: the next confirm sends the amount typed then', async (_case, breakStorage) => {
     writeReplies = [{ body: { data: RECEIPT } }];
     renderScreen();
     await openView('Convert to Entry Points');
     fireEvent.changeText(await screen.findByLabelText('Commission to convert'), '1');
-    storage.failWrites = true;
+    await waitFor(() => expect(sent('GET', `${A}/dashboard`).length).toBeGreaterThan(0));
+    const readsBefore = transport.sent.length;
+    breakStorage();
     fireEvent.press(screen.getByText('Confirm conversion'));
     await screen.findByText('Could not confirm the conversion. Retry to check this same request.');
-    expect(sent('POST', `${A}/conversions`)).toHaveLength(0);
-    expect(convertField().props.editable).toBe(true);
+    expect(transport.sent.slice(readsBefore)).toEqual([]);
+    expect(convertField().props).toMatchObject({ value: '1', editable: true });
+    expect(screen.getByText('Confirm conversion')).toBeTruthy();
 
     storage.failWrites = false;
     fireEvent.changeText(convertField(), '2');
@@ -299,11 +350,8 @@ describe('conversion over a device storage that fails', () => {
     expect(bodies(`${A}/conversions`).map((b) => b.amount)).toEqual(['2.00']);
   });
 
-  it('keeps a refused record held while it cannot be cleared; its retry sends the same key', async () => {
-    writeReplies = [
-      { status: 400, body: { code: 'INSUFFICIENT_AVAILABLE_COMMISSION' } },
-      { status: 400, body: { code: 'INSUFFICIENT_AVAILABLE_COMMISSION' } },
-    ];
+  it('keeps a refused record on screen while it cannot be cleared; the retry clears it without sending again', async () => {
+    writeReplies = [{ status: 400, body: { code: 'INSUFFICIENT_AVAILABLE_COMMISSION' } }];
     renderScreen();
     await openView('Convert to Entry Points');
     fireEvent.changeText(await screen.findByLabelText('Commission to convert'), '1');
@@ -314,12 +362,14 @@ describe('conversion over a device storage that fails', () => {
     expect(convertField().props).toMatchObject({ value: '1.00', editable: false });
     expect(storage.items.has(record)).toBe(true);
 
+    fireEvent.press(screen.getByText('Retry conversion'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Retry conversion' })).toBeEnabled());
+    expect(screen.getByText('Could not clear the pending conversion. Please retry.')).toBeTruthy();
+
     storage.failRemovals = false;
     fireEvent.press(screen.getByText('Retry conversion'));
     await screen.findByText('Your available commission changed. Enter a value up to the new balance.');
-    const keys = bodies(`${A}/conversions`).map((b) => b.idempotency_key);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    expect(sent('POST', `${A}/conversions`)).toHaveLength(1);
     expect(storage.items.has(record)).toBe(false);
     expect(convertField().props.editable).toBe(true);
   });
@@ -378,48 +428,55 @@ describe('claims', () => {
     expect(sent('POST', `${A}/claims`)).toHaveLength(0);
   });
 
-  it('keeps the key after a lost answer, across leaving the form and an edited amount: the server sees one claim', async () => {
-    writeReplies = ['network-error', { status: 409, body: { code: 'IDEMPOTENCY_KEY_REUSED', error: 'This request key was already used for a different request.' } }, { body: { data: { id: 'c2' } } }];
+  const REUSED = { status: 409, body: { code: 'IDEMPOTENCY_KEY_REUSED', error: 'This request key was already used for a different request.' } };
+
+  it('after a lost answer, a restart and a changed amount refused under the pending key, resends the held claim and says it went through', async () => {
+    // The claims list never shows the earlier claim: the replayed answer alone tells.
+    writeReplies = ['network-error', REUSED, { body: { data: { id: 'c1' } } }, { body: { data: { id: 'c2' } } }];
     const first = renderScreen();
     await openView('Claim');
-    await claim('10');
+    await claim('100');
     await screen.findByText('Could not submit the claim. Please try again.');
     expect([...storage.items.values()].join()).toContain(claimKeys()[0]);
 
     // Leaving the form, and the app, keeps the pending claim: its amount comes back with it.
     restartApp(first);
     await openView('Claim');
-    await waitFor(() => expect(screen.getByLabelText('Claim value').props.value).toBe('10'));
-    await claim('20');
-    await screen.findByText('This request key was already used for a different request.');
-    expect(bodies(`${A}/claims`).map((b) => b.amount)).toEqual(['10', '20']);
-    expect(claimKeys()[1]).toBe(claimKeys()[0]);
-
-    // That refusal was definite: the next claim is a new one.
-    await claim('20');
-    await screen.findByText(/^Claim submitted\./);
-    expect(claimKeys()[2]).not.toBe(claimKeys()[0]);
+    await waitFor(() => expect(screen.getByLabelText('Claim value').props.value).toBe('100'));
+    await claim('150');
+    await screen.findByText('Your earlier claim of 100 went through. The changed claim was not sent.');
+    expect(bodies(`${A}/claims`).map((b) => b.amount)).toEqual(['100', '150', '100']);
+    expect(new Set(claimKeys()).size).toBe(1);
+    expect(screen.getByLabelText('Claim value').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Submit claim' })).toBeDisabled();
     expect(storage.items.size).toBe(0);
+
+    // That key is spent: the changed claim, typed again, is a new one.
+    await claim('150');
+    await screen.findByText(/^Claim submitted\./);
+    expect(bodies(`${A}/claims`)[3]).toEqual({ amount: '150', idempotency_key: expect.not.stringMatching(claimKeys()[0]) });
   });
 
-  it('after a lost answer and a changed amount refused under the pending key, says the earlier claim went through and makes no second one', async () => {
-    const reused = { status: 409, body: { code: 'IDEMPOTENCY_KEY_REUSED', error: 'This request key was already used for a different request.' } };
-    writeReplies = ['network-error', reused, { body: { data: { id: 'c2' } } }];
+  it.each<[string, FakeReply, string, boolean]>([
+    ['a refusal of its amount', { status: 400, body: { code: 'INSUFFICIENT_AVAILABLE_COMMISSION' } }, 'That is more than your Available Balance.', true],
+    ['a rate limit', { status: 429, body: { code: 'RATE_LIMITED' } }, 'Too many attempts. Please wait a minute and try again.', false],
+    ['no answer', 'network-error', 'Could not submit the claim. Please try again.', false],
+  ])('when the resent held claim meets %s, goes by that answer', async (_case, answer, text, ends) => {
+    writeReplies = ['network-error', REUSED, answer, { body: { data: { id: 'c2' } } }];
     renderScreen();
     await openView('Claim');
     await claim('100');
     await screen.findByText('Could not submit the claim. Please try again.');
-    // The server made the first claim; its answer was lost.
-    claimRows = [{ id: 'c1', reference: 'AFC-1', requested_at: new Date().toISOString(), status: 'pending', amount: 100 }];
     await claim('150');
-    await screen.findByText('Your earlier claim of 100 went through. The changed claim was not sent.');
-    expect(screen.getByLabelText('Claim value').props.value).toBe('');
-    expect(storage.items.size).toBe(0);
+    await waitFor(() => expect(bodies(`${A}/claims`)).toHaveLength(3));
+    await screen.findByText(text);
+    expect(bodies(`${A}/claims`).map((b) => b.amount)).toEqual(['100', '150', '100']);
+    expect(screen.queryByText(/went through/)).toBeNull();
+    expect(storage.items.size).toBe(ends ? 0 : 1);
 
-    fireEvent.press(screen.getByText('Submit claim'));
-    await act(async () => undefined);
-    expect(bodies(`${A}/claims`).map((b) => b.amount)).toEqual(['100', '150']);
-    expect(claimKeys()[1]).toBe(claimKeys()[0]);
+    await claim('150');
+    await screen.findByText(/^Claim submitted\./);
+    expect(claimKeys()[3] === claimKeys()[0]).toBe(!ends);
   });
 
   it('resends a restored pending claim whose amount is now above the available balance', async () => {
@@ -448,38 +505,99 @@ describe('claims', () => {
     expect(screen.getByText('That is more than your Available Balance.')).toBeTruthy();
   });
 
-  it.each<[string, string, boolean]>([
-    ['its read fails', JSON.stringify({ viewerId: 'u1', fingerprint: JSON.stringify({ amount: '10' }), key: 'afc-abc123-def456gh', createdAt: 1 }), true],
-    ['it is not JSON', '{not json', false],
-  ])('holds the claim form back behind Retry while the pending claim cannot be read (%s)', async (_case, text, readFails) => {
+  describe('over a device storage that fails', () => {
     const record = `${INTENT_STORAGE_PREFIX}affiliate-claim:u1`;
-    storage.items.set(record, text);
-    storage.failReads = readFails;
-    renderScreen();
-    await openView('Claim');
-    await screen.findByText('Could not load your pending claim.');
-    expect(screen.queryByLabelText('Claim value')).toBeNull();
-    expect(screen.queryByText('Submit claim')).toBeNull();
-    expect(storage.items.get(record)).toBe(text);
-    if (!readFails) return;
-    storage.failReads = false;
-    fireEvent.press(screen.getByText('Retry'));
-    await waitFor(() => expect(screen.getByLabelText('Claim value').props.value).toBe('10'));
-    expect(sent('POST', `${A}/claims`)).toHaveLength(0);
+    const stored = (key = 'afc-abc123-def456gh') => JSON.stringify({ viewerId: 'u1', fingerprint: JSON.stringify({ amount: '10' }), key, createdAt: 1 });
+
+    it('holds the form back behind Retry while the storage cannot be read, and shows the pending claim once it reads', async () => {
+      storage.items.set(record, stored());
+      storage.failReads = true;
+      renderScreen();
+      await openView('Claim');
+      await screen.findByText('Could not load your pending claim.');
+      expect(screen.queryByLabelText('Claim value')).toBeNull();
+      fireEvent.press(screen.getByText('Retry'));
+      await act(async () => undefined);
+      expect(screen.getByText('Could not load your pending claim.')).toBeTruthy();
+      expect(storage.items.get(record)).toBe(stored());
+
+      storage.failReads = false;
+      fireEvent.press(screen.getByText('Retry'));
+      await waitFor(() => expect(screen.getByLabelText('Claim value').props.value).toBe('10'));
+      expect(sent('POST', `${A}/claims`)).toHaveLength(0);
+    });
+
+    it.each([
+      ['it is not JSON', '{not json'],
+      ['its key is of another form', stored('ep-afc-abc123-def456gh')],
+    ])('shows a malformed record once behind Retry; the Retry clears it and frees the form (%s)', async (_case, text) => {
+      writeReplies = [{ body: { data: { id: 'c1' } } }];
+      storage.items.set(record, text);
+      renderScreen();
+      await openView('Claim');
+      await screen.findByText('Could not load your pending claim.');
+      expect(screen.queryByText('Submit claim')).toBeNull();
+      expect(storage.items.get(record)).toBe(text);
+
+      fireEvent.press(screen.getByText('Retry'));
+      await screen.findByText('An earlier request may have gone through; your balance and history show it.');
+      expect(screen.getByLabelText('Claim value').props.value).toBe('');
+      expect(storage.items.has(record)).toBe(false);
+      await claim('10');
+      await screen.findByText(/^Claim submitted\./);
+      expect(bodies(`${A}/claims`)).toEqual([{ amount: '10', idempotency_key: expect.stringMatching(/^afc-/) }]);
+    });
+
+    it('shows a plain failure when the claim cannot be stored, sends nothing, and sends the next claim once it can', async () => {
+      writeReplies = [{ body: { data: { id: 'c1' } } }];
+      renderScreen();
+      await openView('Claim');
+      await waitFor(() => expect(sent('GET', `${A}/dashboard`).length).toBeGreaterThan(0));
+      const sentBefore = transport.sent.length;
+      storage.failWrites = true;
+      await claim('10');
+      await screen.findByText('Could not submit the claim. Please try again.');
+      expect(transport.sent.slice(sentBefore)).toEqual([]);
+      expect(screen.getByLabelText('Claim value').props.value).toBe('10');
+
+      storage.failWrites = false;
+      await claim('12');
+      await screen.findByText(/^Claim submitted\./);
+      expect(bodies(`${A}/claims`).map((b) => b.amount)).toEqual(['12']);
+    });
+
+    it('holds the form back when the stored claim cannot be read at the send, and sends nothing', async () => {
+      renderScreen();
+      await openView('Claim');
+      fireEvent.changeText(await screen.findByLabelText('Claim value'), '10');
+      storage.failNextRead = true;
+      fireEvent.press(screen.getByText('Submit claim'));
+      await screen.findByText('Could not load your pending claim.');
+      expect(sent('POST', `${A}/claims`)).toHaveLength(0);
+      fireEvent.press(screen.getByText('Retry'));
+      await screen.findByLabelText('Claim value');
+    });
   });
 
-  it.each([
-    ['RATE_LIMITED', 'Too many attempts. Please wait a minute and try again.'],
-    ['AMOUNT_INVALID', 'Enter a number with at most two decimals.'],
-  ])('shows %s in its own words and makes a new key after it', async (code, text) => {
-    writeReplies = [{ status: 429, body: { code } }, { body: { data: { id: 'c3' } } }];
+  // Only the claim's own verdicts on its amount end the key; anything else may follow a claim that went through.
+  it.each<[string, FakeReply, string, boolean]>([
+    ['AMOUNT_INVALID', { status: 400, body: { code: 'AMOUNT_INVALID' } }, 'Enter a number with at most two decimals.', true],
+    ['AMOUNT_NOT_POSITIVE', { status: 400, body: { code: 'AMOUNT_NOT_POSITIVE' } }, 'Enter a value greater than zero.', true],
+    ['INSUFFICIENT_AVAILABLE_COMMISSION', { status: 400, body: { code: 'INSUFFICIENT_AVAILABLE_COMMISSION' } }, 'That is more than your Available Balance.', true],
+    ['RATE_LIMITED', { status: 429, body: { code: 'RATE_LIMITED' } }, 'Too many attempts. Please wait a minute and try again.', false],
+    ['AFFILIATE_FORBIDDEN', { status: 403, body: { code: 'AFFILIATE_FORBIDDEN' } }, 'Affiliate access is not active.', false],
+    ['an unlisted code', { status: 409, body: { code: 'CLAIM_LOCKED', error: 'Claims are paused.' } }, 'Claims are paused.', false],
+    ['a request time-out', { status: 408, body: {} }, 'Could not submit the claim. Please try again.', false],
+  ])('shows %s in its own words; the next claim has a new key only after a verdict on the amount', async (_case, reply, text, ends) => {
+    writeReplies = [reply, { body: { data: { id: 'c3' } } }];
     renderScreen();
     await openView('Claim');
     await claim('10');
     await screen.findByText(text);
+    expect(storage.items.size).toBe(ends ? 0 : 1);
     await claim('10');
     await screen.findByText(/^Claim submitted\./);
-    expect(claimKeys()[1]).not.toBe(claimKeys()[0]);
+    expect(claimKeys()[1] === claimKeys()[0]).toBe(!ends);
   });
 });
 
