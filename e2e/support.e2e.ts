@@ -134,6 +134,49 @@ it('makes one ticket when its creation answer is lost, and shows that ticket', a
   expect((await held()).tickets).toHaveLength(1);
 }, 90000);
 
+it('keeps a removed screenshot that a ticket with a lost answer may hold, and deletes one that no ticket took', async () => {
+  const page = await newPage(browser);
+  await signUpNewPlayer(page);
+  const deletes: string[] = [];
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (req.method() === 'DELETE' && path.startsWith('/api/v1/support/attachments/')) deletes.push(path.split('/').pop() as string);
+  });
+
+  // The server makes the ticket with the screenshot; its answer is lost.
+  await page.goto(`${SANDBOX_URL}/support`);
+  await page.getByRole('button', { name: 'Something else' }).click();
+  await page.getByLabel('Description').fill('My display name keeps resetting.');
+  await addScreenshots(page, ['kept.png']);
+  await page.getByTestId('support-screenshot-ready').waitFor(LONG);
+  await faults.loseAnswers('/api/v1/support/tickets', 1, 'POST');
+  await page.getByRole('button', { name: 'Submit ticket' }).click();
+  await page.getByText('You already have an open ticket for this issue.').waitFor(LONG);
+  await page.getByRole('button', { name: 'Remove screenshot' }).click();
+  await page.getByTestId('support-screenshot-ready').waitFor({ state: 'detached', ...LONG });
+  const [ticket] = (await held()).tickets;
+  expect(ticket.attachment_ids).toHaveLength(1);
+
+  // A creation that never reached the server: the re-read shows no ticket, so the removed one goes.
+  await page.goto(`${SANDBOX_URL}/support`);
+  await page.getByRole('button', { name: 'Wallet & Points' }).click();
+  await page.getByText('My claim is delayed').click();
+  await page.getByText('I still need help').click();
+  await addScreenshots(page, ['gone.png']);
+  await page.getByTestId('support-screenshot-ready').waitFor(LONG);
+  await page.route('**/api/v1/support/tickets', (route) => (route.request().method() === 'POST' ? route.abort('failed') : route.continue()));
+  await page.getByRole('button', { name: 'Submit ticket' }).click();
+  await page.getByText('Please check your internet connection and try again.').waitFor(LONG);
+  const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().includes('/api/v1/support/attachments/'), LONG);
+  await page.getByRole('button', { name: 'Remove screenshot' }).click();
+  expect((await deleted).status()).toBe(200);
+  expect((await held()).loose_attachments).toEqual([]);
+  // Only the screenshot no ticket took was deleted.
+  expect(deletes).toHaveLength(1);
+  expect(ticket.attachment_ids).not.toContain(deletes[0]);
+  expect((await held()).tickets).toHaveLength(1);
+}, 90000);
+
 it('lets a guest read the answers and asks for a sign-in before a ticket', async () => {
   const page = await newPage(browser);
   await page.goto(`${SANDBOX_URL}/support`);

@@ -72,7 +72,8 @@ const swipeReady = (p: TestPage) =>
 const UNREADABLE = 'The server sent an answer the app cannot read.';
 const PRE_READS: [string, () => Promise<unknown>, string][] = [
   ['a 500', () => sandbox.fault({ method: 'GET', path: MY_ORDERS, kind: 'fail', status: 500 }), 'Injected failure.'],
-  ...(['html', 'null', 'number', 'data-number', 'data-text', 'data-empty-object'] as BadAnswerForm[]).map(
+  // An answer without a list is no "no orders" either: an earlier identical order would pass for the new one.
+  ...(['html', 'null', 'number', 'empty-object', 'data-null', 'data-number', 'data-text', 'data-empty-object'] as BadAnswerForm[]).map(
     (form): [string, () => Promise<unknown>, string] => [`answered as ${form}`, () => rewriteAnswers(MY_ORDERS, form), UNREADABLE],
   ),
   ['with its answer lost', () => faults.loseAnswers(MY_ORDERS, 1, 'GET'), "Couldn't reach the server. Check your connection and try again."],

@@ -1,4 +1,5 @@
 import { apiClient } from '../apiClient';
+import { MalformedResponseError } from '../apiErrors';
 import type { ServerRecord } from '../types';
 import { dataOf, listOf, path, withQuery, type HttpClient } from './http';
 
@@ -42,8 +43,16 @@ export function makePredictionApi(client: HttpClient) {
     async activityFor<T = ServerRecord>(questionId: string | number, limit?: number | null): Promise<T[]> {
       return list(path`/api/v1/predictions/questions/${questionId}/activity`, { limit: limit ?? DEFAULT_ACTIVITY_LIMIT });
     },
+    /**
+     * The player's orders on one question, read to tell a new order from earlier ones: an answer
+     * without a list fails as malformed, since "no orders" would pass an earlier identical order off
+     * as the new one.
+     */
     async myOrdersForQuestion<T = ServerRecord>(questionId: string | number): Promise<T[]> {
-      return list(path`/api/v1/predictions/questions/${questionId}/my-orders`);
+      const body = (await client.get(path`/api/v1/predictions/questions/${questionId}/my-orders`)).data;
+      const rows = dataOf<unknown>(body);
+      if (!Array.isArray(rows)) throw new MalformedResponseError({ body });
+      return rows as T[];
     },
     async placeOrder<T = ServerRecord>(order: PredictionOrderBody): Promise<T> {
       return dataOf((await client.post('/api/v1/predictions/orders', order)).data);

@@ -1,4 +1,5 @@
-import { describeFamily, familyClient, NASTY_ENCODED as E, NASTY_ID as ID } from '../testing/familyTable';
+import { MalformedResponseError } from '../apiErrors';
+import { describeFamily, familyClient, NASTY_ENCODED as E, NASTY_ID as ID, NOT_AN_ENVELOPE, RECORD, ROWS } from '../testing/familyTable';
 import { makeAffiliateApi } from './affiliate';
 import { makeMarketingApi } from './marketing';
 import { makeMatchIqApi } from './matchIq';
@@ -44,12 +45,31 @@ describeFamily('predictionApi', makePredictionApi, [
   ['myTradesForMatch', (a) => a.myTradesForMatch(ID), { method: 'GET', url: `/api/v1/predictions/matches/${E}/my-trades` }, 'list'],
   ['activityFor without a limit', (a) => a.activityFor(ID), { method: 'GET', url: `/api/v1/predictions/questions/${E}/activity`, params: { limit: 50 } }, 'list'],
   ['activityFor 10', (a) => a.activityFor(12, 10), { method: 'GET', url: '/api/v1/predictions/questions/12/activity', params: { limit: 10 } }, 'list'],
-  ['myOrdersForQuestion', (a) => a.myOrdersForQuestion(ID), { method: 'GET', url: `/api/v1/predictions/questions/${E}/my-orders` }, 'list'],
   ['placeOrder', (a) => a.placeOrder(order), { method: 'POST', url: '/api/v1/predictions/orders', body: order }, 'data'],
   ['cancelOrder', (a) => a.cancelOrder(ID), { method: 'DELETE', url: `/api/v1/predictions/orders/${E}` }, 'data'],
   ['myEvents', (a) => a.myEvents(), { method: 'GET', url: '/api/v1/predictions/my/events' }, 'data'],
   ['myEventDetail', (a) => a.myEventDetail(ID), { method: 'GET', url: `/api/v1/predictions/my/events/${E}` }, 'data'],
 ]);
+
+// Read to tell a new order from earlier ones: no list in the answer is a failed read, not "no orders".
+describe('predictionApi myOrdersForQuestion', () => {
+  it('sends its one request and hands back the list', async () => {
+    const { client, transport } = familyClient(() => ({ status: 200, body: { data: ROWS } }));
+    await expect(makePredictionApi(client).myOrdersForQuestion(ID)).resolves.toEqual(ROWS);
+    expect(transport.sent.map((r) => [r.method, r.url, r.params])).toEqual([['GET', `/api/v1/predictions/questions/${E}/my-orders`, undefined]]);
+  });
+
+  it.each<[string, unknown]>([
+    ...NOT_AN_ENVELOPE,
+    ['no body', ''],
+    ['data missing', { extra: 'kept' }],
+    ['data null', { data: null }],
+    ['data a record', { data: RECORD }],
+  ])('fails as malformed for %s', async (_case, body) => {
+    const { client } = familyClient(() => ({ status: 200, body }));
+    await expect(makePredictionApi(client).myOrdersForQuestion(12)).rejects.toBeInstanceOf(MalformedResponseError);
+  });
+});
 
 describeFamily('supportApi', (client) => makeSupportApi(client), [
   ['catalogue', (a) => a.catalogue(), { method: 'GET', url: '/api/v1/support/catalogue' }, 'data'],

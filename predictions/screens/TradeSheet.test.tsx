@@ -10,9 +10,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { predictionApi } from '../../core/api/prediction';
 import { walletApi } from '../../core/api/wallet';
-import { ApiRequestError } from '../../core/apiErrors';
+import { apiClient } from '../../core/apiClient';
+import { ApiRequestError, MALFORMED_RESPONSE_TEXT } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
-import { deferred } from '../../core/testing/fakeTransport';
+import { createFakeTransport, deferred } from '../../core/testing/fakeTransport';
 import { toastHost } from '../../shell';
 import type { OrderBook, PredictionQuestion } from '../types';
 import TradeSheet, { NOT_PLACED_TEXT, RECHECK_AFTER_MS, UNCONFIRMED_TEXT } from './TradeSheet';
@@ -227,6 +228,53 @@ describe('an order whose outcome is unknown', () => {
     await waitFor(() => expect(failure).toHaveBeenCalledWith('Network Error'));
     expect(place).not.toHaveBeenCalled();
     expect(screen.queryByTestId('trade-unconfirmed')).toBeNull();
+  });
+});
+
+describe('an orders read answered without a list', () => {
+  const MY_ORDERS = '/api/v1/predictions/questions/7/my-orders';
+  const lost = () => new ApiRequestError('Network Error', {});
+  // The orders reads go through the client, answered in turn from `answers`.
+  let answers: unknown[];
+  const transport = createFakeTransport((req) => (req.url === MY_ORDERS ? { body: answers.shift() } : { status: 404, body: {} }));
+  let adapter: typeof apiClient.defaults.adapter;
+  beforeEach(() => {
+    adapter = apiClient.defaults.adapter;
+    apiClient.defaults.adapter = transport.adapter;
+    myOrders.mockRestore();
+  });
+  afterEach(() => {
+    apiClient.defaults.adapter = adapter;
+  });
+
+  const NO_LIST: [string, unknown][] = [
+    ['{}', {}],
+    ['{"data":null}', { data: null }],
+  ];
+
+  it.each(NO_LIST)('before the send (%s) is a failed read: nothing is sent', async (_case, body) => {
+    place.mockResolvedValue({ order: { id: 9 } });
+    answers = [body];
+    renderSheet('matchKey=pm-1&side=yes');
+    await screen.findByText('Will India win?');
+    swipe(300);
+    await waitFor(() => expect(failure).toHaveBeenCalledWith(MALFORMED_RESPONSE_TEXT));
+    expect(place).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('trade-unconfirmed')).toBeNull();
+  });
+
+  it.each(NO_LIST)('after a lost answer (%s) does not say the order was not placed', async (_case, body) => {
+    place.mockRejectedValueOnce(lost());
+    // The same order placed a moment ago, listed before the send; then the look finds no list.
+    answers = [{ data: [{ id: 3, side: 'yes', price: 7, qty: 5 }] }, body, { data: [] }];
+    renderSheet('matchKey=pm-1&side=yes');
+    await screen.findByText('Will India win?');
+    swipe(300);
+    expect(await screen.findByText(UNCONFIRMED_TEXT)).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(RECHECK_AFTER_MS));
+    expect(failure).not.toHaveBeenCalled();
+    expect(screen.getByTestId('swipe-button')).toBeDisabled();
+    expect(place).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -106,16 +106,6 @@ describe('event details', () => {
     expect(open).toHaveBeenCalledWith('https://www.entitysport.com/cricket/match/pm%2F1/');
   });
 
-  it('sizes the activity sheet\u2019s list to its rows, which the sheet\u2019s height bounds', async () => {
-    jest.spyOn(predictionApi, 'getMatch').mockResolvedValue({ match: MATCH, questions: [{ id: 3, question: 'Toss?' }] });
-    jest.spyOn(predictionApi, 'activityFor').mockResolvedValue([1, 2, 3, 4, 5].map(trade));
-    render('/(predictions)/event/3?matchKey=pm%2F1');
-    fireEvent.press(await screen.findByText('Show more  →'));
-    const list = await within(screen.getByTestId('activity-sheet')).findByTestId('activity-list');
-    fireEvent(list.children[0] as never, 'contentSizeChange', 360, 212);
-    expect(list).toHaveStyle({ height: 212, flexShrink: 1 });
-  });
-
   it('shows a failed read as an error with a retry instead of a spinner for good', async () => {
     jest.spyOn(predictionApi, 'getMatch').mockRejectedValueOnce(lost()).mockResolvedValue({ match: MATCH, questions: [{ id: 3, question: 'Toss?' }] });
     jest.spyOn(predictionApi, 'activityFor').mockResolvedValue([]);

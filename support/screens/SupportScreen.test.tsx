@@ -344,5 +344,31 @@ describe('screenshots', () => {
       if (deleted) expect(remove).toHaveBeenCalledWith('att-1');
       else expect(remove).not.toHaveBeenCalled();
     });
+
+    it.each([
+      { reread: 'shows no ticket', settle: (r: ReturnType<typeof deferred<object>>) => r.resolve({}), deleted: true },
+      { reread: 'shows the ticket', settle: (r: ReturnType<typeof deferred<object>>) => r.resolve(existing), deleted: false },
+      { reread: 'fails', settle: (r: ReturnType<typeof deferred<object>>) => r.reject(new ApiRequestError('lost', {})), deleted: false },
+    ])('a sent upload removed before the re-read leaves the form at once; it is deleted only when the re-read $reread', async ({ settle, deleted }) => {
+      upload.mockResolvedValueOnce({ id: 'att-1' });
+      pick.mockResolvedValue({ canceled: false, assets: [image('a.png')] });
+      renderSupport();
+      await openForm();
+      fireEvent.press(screen.getByLabelText('Add screenshot'));
+      await screen.findByTestId('support-screenshot-ready');
+      lost();
+      const reread = deferred<object>();
+      answer.mockReturnValueOnce(reread.promise);
+      const calls = answer.mock.calls.length;
+      fireEvent.press(screen.getByLabelText('Submit ticket'));
+      await screen.findByTestId('support-error');
+      await waitFor(() => expect(answer.mock.calls.length).toBe(calls + 1));
+      fireEvent.press(screen.getByLabelText('Remove screenshot'));
+      expect(screen.queryByTestId('support-screenshot-ready')).toBeNull();
+      expect(remove).not.toHaveBeenCalled();
+      await act(async () => settle(reread));
+      await leave();
+      expect(remove.mock.calls).toEqual(deleted ? [['att-1']] : []);
+    });
   });
 });

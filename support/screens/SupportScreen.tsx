@@ -56,6 +56,9 @@ const forget = (id: string) => {
   supportApi.removeScreenshot(id).catch(() => undefined);
 };
 
+type Held = { ids: Set<string>; removed: Set<string>; round: number };
+const noneHeld = (): Held => ({ ids: new Set(), removed: new Set(), round: 0 });
+
 export default function SupportScreen() {
   const router = useRouter();
   const cache = useQueryClient();
@@ -83,9 +86,9 @@ export default function SupportScreen() {
   // Upload results arrive after any number of changes: they look at the list as it is then.
   const shotsRef = useRef<ScreenshotItem[]>([]);
   const createdRef = useRef<CreatedTicket | null>(null);
-  // Uploads sent with a ticket creation whose outcome is unknown (that ticket may hold them),
-  // and the answer round from which a read can tell.
-  const heldRef = useRef({ ids: new Set<string>(), round: 0 });
+  // Uploads sent with a ticket creation whose outcome is unknown (that ticket may hold them), those
+  // of them taken off the form since, and the answer round from which a read can tell.
+  const heldRef = useRef<Held>(noneHeld());
   const mounted = useRef(true);
   const setScreenshots = useCallback((update: (list: ScreenshotItem[]) => ScreenshotItem[]) => {
     shotsRef.current = update(shotsRef.current);
@@ -110,7 +113,7 @@ export default function SupportScreen() {
   }, []);
   const dropScreenshots = useCallback(() => {
     forgetGivenUp();
-    heldRef.current = { ids: new Set(), round: 0 };
+    heldRef.current = noneHeld();
     setScreenshots(() => []);
   }, [forgetGivenUp, setScreenshots]);
 
@@ -141,8 +144,12 @@ export default function SupportScreen() {
       .then(
         (reply) => {
           if (!current) return;
-          // Read after the unknown outcome: no open ticket for this issue, so none was made from them.
-          if (isRecord(reply) && !reply.existing_ticket && answerRound >= heldRef.current.round) heldRef.current = { ids: new Set(), round: 0 };
+          // Read after the unknown outcome: no open ticket for this issue, so none was made from them,
+          // and those taken off the form meanwhile can go.
+          if (isRecord(reply) && !reply.existing_ticket && answerRound >= heldRef.current.round) {
+            if (!createdRef.current) heldRef.current.removed.forEach(forget);
+            heldRef.current = noneHeld();
+          }
           setAnswer(isRecord(reply) ? reply : null);
         },
         () => current && setAnswer(null),
@@ -251,7 +258,10 @@ export default function SupportScreen() {
   const removeScreenshot = (key: string) => {
     const shot = shotsRef.current.find((s) => s.key === key);
     setScreenshots((list) => list.filter((s) => s.key !== key));
-    if (shot?.id) forget(shot.id);
+    if (!shot?.id) return;
+    // A ticket whose outcome is unknown may hold it: it goes once a read shows no ticket was made.
+    if (heldRef.current.ids.has(shot.id)) heldRef.current.removed.add(shot.id);
+    else forget(shot.id);
   };
 
   const sendable = canSend({ issue, submitting: write.running, screenshots, hasExistingTicket: !!answer?.existing_ticket, description });
@@ -280,7 +290,7 @@ export default function SupportScreen() {
     } else if (result.kind === 'unknown') {
       // The ticket may have been made: read again what would show it, and keep the id for a retry.
       const round = ++roundRef.current;
-      heldRef.current = { ids: new Set([...heldRef.current.ids, ...body.attachment_ids]), round };
+      heldRef.current = { ...heldRef.current, ids: new Set([...heldRef.current.ids, ...body.attachment_ids]), round };
       setErrorText(friendlyError(result.error, SUBMIT_FALLBACK));
       setAnswerRound(round);
       void cache.invalidateQueries({ queryKey: queryKeys.supportTicketsAll() });
