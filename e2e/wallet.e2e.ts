@@ -1,9 +1,10 @@
 import type { Browser } from 'playwright-core';
 
 import { faults, snap } from './controls';
-import { LONG, launch, newPage, sandbox, signUpNewPlayer, type TestPage } from './helpers';
+import { LONG, launch, newPage, postsTo, sandbox, SANDBOX_URL, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
 
 let browser: Browser;
+const DEAL = '/api/v1/wallet/entry-points-deal';
 
 beforeAll(async () => {
   browser = await launch();
@@ -50,25 +51,60 @@ it('shows the three balances and converts Reward Points by exactly the previewed
   await page.context().close();
 });
 
-it('retries a conversion whose answer was lost and converts once', async () => {
+it('retries a conversion whose answer was lost, through a rate limit, and converts once under one key', async () => {
   const page = await newPage(browser);
+  const sent = postsTo(page, DEAL);
   await openWallet(page);
   await page.getByTestId('deal-total').getByText('27.50 EP').waitFor(LONG);
   await page.getByLabel('Reward Points to convert').fill('10');
   await page.getByTestId('deal-total').getByText('11 EP').waitFor(LONG);
 
-  await faults.loseAnswers('/api/v1/wallet/entry-points-deal', 1, 'POST');
+  await faults.loseAnswers(DEAL, 1, 'POST');
   await page.getByText('Claim Deal', { exact: true }).click();
   await page.getByText('Confirm', { exact: true }).click();
   await page.getByText('Retry same Deal', { exact: true }).waitFor(LONG);
   expect(await page.getByLabel('Reward Points to convert').isEditable()).toBe(false);
   await snap(page, 'wallet-04-retry');
 
+  // The retry meets the rate limit, which says nothing of the first send: the same Deal stays offered.
+  await sandbox.fault({ method: 'POST', path: DEAL, kind: 'fail', status: 429, body: { code: 'RATE_LIMITED', error: 'Too many requests.' } });
+  await page.getByText('Retry same Deal', { exact: true }).click();
+  await page.getByTestId('deal-confirm').getByText('Too many requests.', { exact: true }).waitFor(LONG);
+  await page.getByText('Retry same Deal', { exact: true }).waitFor(LONG);
+  expect(await page.getByLabel('Reward Points to convert').isEditable()).toBe(false);
+
   await page.getByText('Retry same Deal', { exact: true }).click();
   await page.getByTestId('deal-message').getByText('Deal already completed: 11 EP received.').waitFor(LONG);
   await page.getByTestId('deal-confirm').waitFor({ state: 'detached', ...LONG });
   // Once: 10 RP out and 11 EP in, not twice.
   await expectBalances(page, '511.00', '50.00', '15.00');
+  expect(sent).toHaveLength(3);
+  expect(new Set(sent.map((b) => b.idempotency_key)).size).toBe(1);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
+it('clears a malformed stored Deal on the second press and then converts once', async () => {
+  const page = await newPage(browser);
+  const sent = postsTo(page, DEAL);
+  await signUpNewPlayer(page);
+  const viewer = (await signInViaApi()).user.id as string;
+  // A record this app cannot read (damaged, or written by another version), there before the wallet opens.
+  await page.evaluate((key) => localStorage.setItem(key, '{"key":'), `tamvo-pending-intent:entry-points-deal:${viewer}`);
+  await page.goto(`${SANDBOX_URL}/wallet`);
+  await page.getByTestId('deal-unreadable').getByText('Could not load your pending Deal.', { exact: true }).waitFor(LONG);
+  expect(await page.getByTestId('deal-claim').count()).toBe(0);
+  await snap(page, 'wallet-05-unreadable');
+
+  await page.getByTestId('deal-read-again').click();
+  await page.getByText('An earlier request may have gone through; your balance and history show it.', { exact: true }).waitFor(LONG);
+  await page.getByTestId('deal-total').getByText('27.50 EP').waitFor(LONG);
+  await page.getByText('Claim Deal', { exact: true }).click();
+  await page.getByText('Confirm', { exact: true }).click();
+  await page.getByTestId('deal-message').getByText('Deal completed: 27.5 EP received.').waitFor(LONG);
+  await expectBalances(page, '527.50', '50.00', '0.00');
+  expect(sent).toHaveLength(1);
+  expect(await page.evaluate((key) => localStorage.getItem(key), `tamvo-pending-intent:entry-points-deal:${viewer}`)).toBeNull();
   expect(page.errors).toEqual([]);
   await page.context().close();
 });

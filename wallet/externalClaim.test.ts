@@ -60,6 +60,7 @@ describe('the claim key', () => {
 
   const lost = () => new ApiRequestError('Network Error', {});
   const refused = () => new ApiRequestError('Bad', { status: 400, body: { error: 'Insufficient Reward Points.' } });
+  const answered = (status: number, code: string) => new ApiRequestError(`Request failed with status code ${status}`, { status, body: { code } });
 
   async function keysOf(outcomes: (Error | null)[], amounts: number[]) {
     const keys: string[] = [];
@@ -87,6 +88,33 @@ describe('the claim key', () => {
   ])('makes a new key for %s', async (_name, outcomes, amounts) => {
     const [first, second] = await keysOf(outcomes, amounts);
     expect(second).not.toBe(first);
+  });
+
+  it.each([
+    ['a rate limit', answered(429, 'RATE_LIMITED')],
+    ['a request time-out', answered(408, 'REQUEST_TIMEOUT')],
+    ['an expired session', answered(401, 'INVALID_ACCESS_TOKEN')],
+  ])('keeps the key of a lost claim whose retry meets %s, until an answer about it', async (_name, silent) => {
+    const keys = await keysOf([lost(), silent, null, null], [700, 700, 700, 700]);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  it('sends the next, changed claim under a new key after a refusal whose record could not be removed', async () => {
+    const storage = createMemoryKeyValueStorage();
+    const sent: [number | string, string][] = [];
+    const outcomes = [refused(), null];
+    const submit = createClaimSubmitter(async (amount, key) => {
+      sent.push([amount, key]);
+      const failure = outcomes.shift();
+      if (failure) throw failure;
+      return { data: null };
+    }, storage);
+    storage.failRemovals = true;
+    await expect(submit(captureAccountContext(), 700)).rejects.toMatchObject({ status: 400 });
+    await submit(captureAccountContext(), 600);
+    expect(sent.map(([amount]) => amount)).toEqual([700, 600]);
+    expect(sent[1][1]).not.toBe(sent[0][1]);
   });
 
   it('makes a new key for another account', async () => {

@@ -1,10 +1,10 @@
 // The outward claim's rules beside its screen: the amount field, the preview's age and the submit key.
 import { externalClaimApi } from '../core/api';
 import type { AccountContext } from '../core/accountContext';
-import { requestOutcomeOf } from '../core/apiErrors';
 import { randomUuid } from '../core/idempotencyKey';
 import { createIntent } from '../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../core/keyValueStorage';
+import { resultOfFailure } from '../core/userWrite';
 import { normalizePointInput } from './pointAmounts';
 
 export const CLAIM_PREVIEW_MS = 30000;
@@ -19,6 +19,10 @@ export const CLAIM_TEXT = {
   confirmFailed: 'The operation could not be confirmed. Retry with the same amount.',
   outcomeChecking: 'Your last claim has no confirmed outcome yet. Retry the same claim to check it.',
   retrySame: 'Retry same claim',
+  unreadable: 'Could not load your pending claim.',
+  discarded: 'An earlier request may have gone through; your balance and history show it.',
+  tryAgain: 'Try again',
+  notSent: 'Something went wrong. Please try again.',
 } as const;
 
 /** A typed (or MAX) text: the cleaned amount, or the refusal that keeps the previous one. */
@@ -59,14 +63,20 @@ export function createClaimSubmitter(
       await intent.settle(snapshot, 'success');
       return answer;
     } catch (failure) {
-      await intent.settle(snapshot, requestOutcomeOf(failure));
+      // Only a refusal of this claim ends the key; a rate limit, a time-out or a lost answer keep it.
+      await intent.settle(snapshot, resultOfFailure(failure));
       throw failure;
     }
   };
-  /** The amount of a claim sent earlier whose outcome is still unknown, if any. */
+  /**
+   * The amount of a claim sent earlier whose outcome is still unknown, if any. Rejects while the
+   * stored record cannot be read; a malformed one read a second time is removed (see `takeDiscarded`).
+   */
   const pendingAmount = async (snapshot: AccountContext): Promise<number | null> => {
     const amount = ((await intent.restore(snapshot))?.request as { amount?: unknown } | undefined)?.amount;
     return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? amount : null;
   };
-  return Object.assign(send, { pendingAmount });
+  /** Whether an unreadable record was just removed: an earlier claim may have gone through. */
+  const takeDiscarded = (snapshot: AccountContext) => intent.takeDiscarded(snapshot);
+  return Object.assign(send, { pendingAmount, takeDiscarded });
 }

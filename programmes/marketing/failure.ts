@@ -1,6 +1,6 @@
 // What the marketing-partner screen says about a failed summary read and a failed request.
 
-import { ApiRequestError, MalformedResponseError } from '../../core/apiErrors';
+import { ApiRequestError, endsPendingKey, MalformedResponseError } from '../../core/apiErrors';
 import { formatMcp } from './format';
 
 export type FailureText = { title: string; message: string };
@@ -24,6 +24,8 @@ export const UNRESOLVED_TEXT = 'A request is unresolved. Retry that request with
 export const INVALID_AMOUNT_TEXT = 'Enter at least 0.01 MCP within your available balance, with up to two decimals.';
 export const UNKNOWN_RESULT_TEXT = 'Result unavailable. Check Transactions or retry the same request.';
 export const UNREADABLE_PENDING_TEXT = 'Could not load your pending request.';
+export const DISCARDED_PENDING_TEXT = 'An earlier request may have gone through; your balance and history show it.';
+export const NOT_SENT_TEXT = 'Something went wrong. Please try again.';
 
 /** Said when a changed request met the key of an earlier one, and the earlier one went through. */
 export function earlierDoneText(earlier: { kind: 'transfer' | 'claim'; amount: string }): string {
@@ -31,15 +33,19 @@ export function earlierDoneText(earlier: { kind: 'transfer' | 'claim'; amount: s
 }
 
 /**
- * The text of a refusal that arrived (a 4xx): nothing was moved, so the request is over. The
- * server's own text is not shown on this screen; its code picks one of these.
+ * The text of a refusal that arrived (a 4xx). The server's own text is not shown on this screen; its
+ * code picks one of these. A rate limit, a time-out or an expired session says nothing of the
+ * request, which stays pending; any other refusal means nothing was moved.
  */
 export function refusalText(error: ApiRequestError): string {
+  if (!endsPendingKey(error)) {
+    if (error.status === 429) return 'Too many attempts. Wait a minute, then try again.';
+    if (error.status === 401) return 'Your session has ended. Sign in again to continue.';
+    return UNKNOWN_RESULT_TEXT;
+  }
   const code = error.code ?? '';
   if (code.startsWith('INSUFFICIENT')) return 'Your available balance does not cover this amount. Nothing was moved.';
   if (code.includes('AMOUNT')) return INVALID_AMOUNT_TEXT;
   if (ACCESS_CODES.has(code) || error.status === 403) return 'This account is not currently authorized as an active Marketing Partner.';
-  if (error.status === 429) return 'Too many attempts. Wait a minute, then try again.';
-  if (error.status === 401) return 'Your session has ended. Sign in again to continue.';
   return 'The request was refused and nothing was moved. Check the amount and try again.';
 }

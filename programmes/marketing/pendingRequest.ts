@@ -5,25 +5,37 @@
 
 import type { AccountContext } from '../../core/accountContext';
 import { randomUuid } from '../../core/idempotencyKey';
-import { createIntent, PendingIntentUnreadableError, type Intent, type PendingIntent } from '../../core/intents';
+import {
+  createIntent,
+  intentStorageKey,
+  PendingIntentUnreadableError,
+  type Intent,
+  type IntentAnswer,
+  type PendingIntent,
+} from '../../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../../core/keyValueStorage';
-import type { RequestOutcome } from '../../core/apiErrors';
 import type { WriteLock } from '../../core/userWrite';
 
 export type MarketingRequestKind = 'transfer' | 'claim';
 export type MarketingPendingRequest = { kind: MarketingRequestKind; amount: string; key: string };
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const OPERATION = 'marketing-request';
 
 let storage: KeyValueStorage = appKeyValueStorage;
 const intents = new Map<string, Intent>();
 const locks = new Map<string, WriteLock>();
 const inFlight = new Map<string, Promise<unknown>>();
+// Per viewer, the key of a held record that is no transfer or claim, once it has been reported: it
+// can never be sent again, so read a second time it is removed. And the viewers whose record was so
+// removed, until the screen has said so.
+const unusableSeen = new Map<string, string>();
+const discarded = new Set<string>();
 
 function intentOf(viewerId: string): Intent {
   let intent = intents.get(viewerId);
   if (!intent) {
-    intent = createIntent({ operation: 'marketing-request', mintKey: () => randomUuid(), storage });
+    intent = createIntent({ operation: OPERATION, mintKey: () => randomUuid(), storage });
     intents.set(viewerId, intent);
   }
   return intent;
@@ -39,8 +51,8 @@ export function requestLockOf(viewerId: string): WriteLock {
   return lock;
 }
 
-/** The request a held intent was made for; one that is not a transfer or claim with a UUID key is unreadable. */
-function requestOf(held: PendingIntent): MarketingPendingRequest {
+/** The request a held intent was made for, or none when it is not a transfer or claim with a UUID key. */
+function usableRequest(held: PendingIntent): MarketingPendingRequest | null {
   try {
     const request = JSON.parse(held.fingerprint) as { kind?: unknown; amount?: unknown };
     if ((request.kind === 'transfer' || request.kind === 'claim') && typeof request.amount === 'string' && UUID.test(held.key)) {
@@ -49,23 +61,48 @@ function requestOf(held: PendingIntent): MarketingPendingRequest {
   } catch {
     // Falls through: nothing can be retried from it.
   }
-  throw new PendingIntentUnreadableError();
+  return null;
+}
+
+/** The held request; one that cannot be retried is reported as unreadable. */
+function requestOf(viewerId: string, held: PendingIntent): MarketingPendingRequest {
+  const request = usableRequest(held);
+  if (request) return request;
+  unusableSeen.set(viewerId, held.key);
+  throw new PendingIntentUnreadableError(undefined, true);
 }
 
 /**
  * The viewer's unresolved request, from memory or the device; none only when nothing is stored.
- * Rejects with `PendingIntentUnreadableError` when the record cannot be read.
+ * Rejects with `PendingIntentUnreadableError` when the record cannot be read; a record that cannot
+ * be retried, read a second time, is removed (see `takeDiscardedRequest`).
  */
 export async function readPendingRequest(viewerId: string, snapshot: AccountContext): Promise<MarketingPendingRequest | null> {
   const intent = intentOf(viewerId);
   const held = intent.pending(snapshot) ?? (await intent.restore(snapshot));
-  return held ? requestOf(held) : null;
+  if (!held) return null;
+  if (usableRequest(held) || unusableSeen.get(viewerId) !== held.key) return requestOf(viewerId, held);
+  try {
+    await storage.removeItem(intentStorageKey(OPERATION, viewerId));
+  } catch (cause) {
+    throw new PendingIntentUnreadableError(cause, true);
+  }
+  unusableSeen.delete(viewerId);
+  intent.drop();
+  discarded.add(viewerId);
+  return null;
 }
 
 /** The request the pending key is held for now, which may be an earlier one than the screen knew of. */
 export function heldRequest(viewerId: string, snapshot: AccountContext): MarketingPendingRequest | null {
   const held = intentOf(viewerId).pending(snapshot);
-  return held ? requestOf(held) : null;
+  return held ? requestOf(viewerId, held) : null;
+}
+
+/** Whether an unreadable record of this viewer was removed since the last call: an earlier request may have gone through. */
+export function takeDiscardedRequest(viewerId: string, snapshot: AccountContext): boolean {
+  const own = discarded.delete(viewerId);
+  return intentOf(viewerId).takeDiscarded(snapshot) || own;
 }
 
 /**
@@ -76,9 +113,12 @@ export async function keyForRequest(viewerId: string, snapshot: AccountContext, 
   return intentOf(viewerId).keyFor(snapshot, { kind: request.kind, amount: request.amount });
 }
 
-/** A success or a refusal that arrived ends the request; anything else keeps it. False when its record could not be removed. */
-export function settleRequest(viewerId: string, snapshot: AccountContext, outcome: RequestOutcome | 'success'): Promise<boolean> {
-  return intentOf(viewerId).settle(snapshot, outcome);
+/**
+ * A success or a refusal of the request itself ends it; anything else (a rate limit, a time-out, an
+ * expired session among them) keeps it. False when its record could not be removed.
+ */
+export function settleRequest(viewerId: string, snapshot: AccountContext, answer: IntentAnswer): Promise<boolean> {
+  return intentOf(viewerId).settle(snapshot, answer);
 }
 
 /** The write still running for this viewer, so a screen mounted meanwhile waits for it. */
@@ -99,4 +139,6 @@ export function resetPendingRequestsForTests(next: KeyValueStorage): void {
   intents.clear();
   locks.clear();
   inFlight.clear();
+  unusableSeen.clear();
+  discarded.clear();
 }

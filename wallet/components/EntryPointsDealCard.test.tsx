@@ -15,11 +15,13 @@ jest.mock('expo-crypto', () => ({
 
 const DEAL = '/api/v1/wallet/entry-points-deal';
 const QUOTE = { rp_amount: '20.55', extra_ep: 2.06, total_ep: 22.61, bonus_rate: '0.1', policy_version: 'p1' };
+const QUOTE_OF_10 = { rp_amount: '10', extra_ep: 1, total_ep: 11, bonus_rate: '0.1', policy_version: 'p1' };
+const STORED = 'tamvo-pending-intent:entry-points-deal:u1';
 
 let convertReplies: FakeReply[];
 const transport = createFakeTransport((req) => {
   if (req.method === 'GET' && req.url === DEAL) return { body: { data: { enabled: true, convertible_rp: 20.55, bonus_rate: '0.1' } } };
-  if (req.method === 'POST' && req.url === `${DEAL}/quote`) return { body: { data: QUOTE } };
+  if (req.method === 'POST' && req.url === `${DEAL}/quote`) return { body: { data: (req.body as { amount: string }).amount === '10' ? QUOTE_OF_10 : QUOTE } };
   if (req.method === 'POST' && req.url === DEAL) return convertReplies.shift() ?? { status: 500, body: {} };
   if (req.url === '/api/v1/me') return { body: { data: { id: 'u1', display_name: 'Asha', free_points: 500, bonus: 0, rewards: 20.55 } } };
   return { body: { data: [] } };
@@ -31,6 +33,20 @@ beforeAll(async () => {
   apiClient.defaults.adapter = transport.adapter;
   await waitFor(() => expect(useAuthStore.getState().isHydrated).toBe(true));
 });
+// The device storage as the card sees it; a test may make its calls on the Deal's record fail.
+const realStorage = { getItem: AsyncStorage.getItem, setItem: AsyncStorage.setItem, removeItem: AsyncStorage.removeItem };
+type StorageCall = keyof typeof realStorage;
+function failOnRecord(method: StorageCall, failing: () => boolean = () => true) {
+  const calls: string[] = [];
+  const real = realStorage[method] as (key: string, value?: string) => Promise<unknown>;
+  (AsyncStorage as Record<StorageCall, unknown>)[method] = (key: string, value?: string) => {
+    if (key !== STORED) return real(key, value);
+    calls.push(key);
+    return failing() ? Promise.reject(new Error(`${method} failed`)) : real(key, value);
+  };
+  return calls;
+}
+afterEach(() => Object.assign(AsyncStorage, realStorage));
 beforeEach(async () => {
   await AsyncStorage.clear();
   transport.sent.length = 0;
@@ -159,13 +175,107 @@ it('after a reload offers only the pending Deal, under the key it was sent with'
   await waitFor(() => expect(field().props.editable).toBe(true));
 });
 
-it('over a stored Deal that cannot be read, opens without a failure and converts nothing under a new key', async () => {
-  await AsyncStorage.setItem('tamvo-pending-intent:entry-points-deal:u1', '{not json');
-  renderCard();
-  await openPreview();
-  fireEvent.press(screen.getByText('Confirm'));
-  await waitFor(() => expect(screen.queryByText('Confirm Entry Points Deal')).toBeNull());
-  await act(async () => undefined);
-  expect(sentTo('POST', DEAL)).toHaveLength(0);
-  expect(await AsyncStorage.getItem('tamvo-pending-intent:entry-points-deal:u1')).toBe('{not json');
+describe('the pending key', () => {
+  const LOST_RETRY_TEXT = 'Too many requests. Try again in a minute.';
+
+  it.each([
+    ['a rate limit', { status: 429, body: { code: 'RATE_LIMITED', error: LOST_RETRY_TEXT } }],
+    ['a request time-out', { status: 408, body: { code: 'REQUEST_TIMEOUT', error: LOST_RETRY_TEXT } }],
+  ] as const)('stays when the retry of a lost conversion meets %s: only that Deal is offered, under its key', async (_case, reply) => {
+    convertReplies = ['network-error', reply, { body: { idempotent_replay: true, data: { total_ep: 22.61 } } }];
+    renderCard();
+    await openPreview();
+    fireEvent.press(screen.getByText('Confirm'));
+    fireEvent.press(await screen.findByText('Retry same Deal'));
+    await waitFor(() => expect(screen.getAllByText(LOST_RETRY_TEXT).length).toBeGreaterThan(0));
+    expect(screen.getByText('Retry same Deal')).toBeTruthy();
+    expect(field().props.editable).toBe(false);
+
+    // Closed and opened again, the card offers the same Deal, not a new one.
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByText('Claim Deal'));
+    fireEvent.press(await screen.findByText('Retry same Deal'));
+    await screen.findByText('Deal already completed: 22.61 EP received.');
+    expect(keys()).toHaveLength(3);
+    expect(new Set(keys()).size).toBe(1);
+  });
+
+  it('sends the next, changed Deal under a new key after a refusal whose record could not be removed', async () => {
+    convertReplies = [{ status: 400, body: { code: 'DEAL_REFUSED', error: 'Refused.' } }, { body: { data: { total_ep: 11 } } }];
+    failOnRecord('removeItem');
+    renderCard();
+    await openPreview();
+    fireEvent.press(screen.getByText('Confirm'));
+    await screen.findByText('Refused.');
+    expect(screen.queryByText('Confirm Entry Points Deal')).toBeNull();
+    fireEvent.changeText(field(), '10');
+    fireEvent.press(screen.getByText('Claim Deal'));
+    fireEvent.press(await screen.findByText('Confirm'));
+    await screen.findByText('Deal completed: 11 EP received.');
+    expect(sentTo('POST', DEAL).map((r) => (r.body as { amount: string }).amount)).toEqual(['20.55', '10']);
+    expect(keys()[1]).not.toBe(keys()[0]);
+  });
+
+  it('sends nothing when the Deal cannot be stored, and leaves the form as it was', async () => {
+    convertReplies = [{ body: { data: { total_ep: 22.61 } } }];
+    let full = true;
+    failOnRecord('setItem', () => full);
+    renderCard();
+    await openPreview();
+    fireEvent.press(screen.getByText('Confirm'));
+    await screen.findByText('The request could not be saved on this device.');
+    expect(sentTo('POST', DEAL)).toHaveLength(0);
+    expect(screen.queryByText('Retry same Deal')).toBeNull();
+    expect(field().props).toMatchObject({ value: '20.55', editable: true });
+
+    full = false;
+    fireEvent.press(screen.getByText('Claim Deal'));
+    fireEvent.press(await screen.findByText('Confirm'));
+    await screen.findByText('Deal completed: 22.61 EP received.');
+    expect(keys()).toHaveLength(1);
+  });
+});
+
+describe('a stored Deal that cannot be read', () => {
+  const UNREADABLE = 'Could not load your pending Deal.';
+
+  it('holds the card back once over a malformed record, then clears it and makes one Deal under a new key', async () => {
+    await AsyncStorage.setItem(STORED, '{not json');
+    convertReplies = [{ body: { data: { total_ep: 22.61 } } }];
+    renderCard();
+    await screen.findByText(UNREADABLE);
+    expect(screen.queryByText('Claim Deal')).toBeNull();
+    expect(field().props.editable).toBe(false);
+
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('An earlier request may have gone through; your balance and history show it.');
+    expect(await AsyncStorage.getItem(STORED)).toBeNull();
+    await openPreview();
+    fireEvent.press(screen.getByText('Confirm'));
+    await screen.findByText('Deal completed: 22.61 EP received.');
+    expect(keys()).toHaveLength(1);
+  });
+
+  it('keeps holding back while the read fails, and then offers only the Deal it holds', async () => {
+    let broken = true;
+    const reads = failOnRecord('getItem', () => broken);
+    convertReplies = [{ body: { idempotent_replay: true, data: { total_ep: 22.61 } } }];
+    renderCard();
+    await screen.findByText(UNREADABLE);
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(reads).toHaveLength(2));
+    await screen.findByText(UNREADABLE);
+    expect(screen.queryByText('Claim Deal')).toBeNull();
+
+    // Readable again: an earlier Deal whose answer was lost.
+    const earlier = { viewerId: 'u1', fingerprint: '{}', key: 'k-earlier', createdAt: 1, request: { amount: '20.55', policy_version: 'p1', quote: QUOTE } };
+    await AsyncStorage.setItem(STORED, JSON.stringify(earlier));
+    broken = false;
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('Your last Deal has no confirmed outcome yet. Retry the same Deal to check it.');
+    fireEvent.press(screen.getByText('Claim Deal'));
+    fireEvent.press(await screen.findByText('Retry same Deal'));
+    await screen.findByText('Deal already completed: 22.61 EP received.');
+    expect(keys()).toEqual(['k-earlier']);
+  });
 });

@@ -5,10 +5,10 @@ import { AppState, Image, Keyboard, Modal, Pressable, StyleSheet, Text, TextInpu
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
 import { entryPointsDealApi } from '../../core/api';
 import type { DealQuote } from '../../core/api/entryPointsDeal';
-import { ApiRequestError, failureText } from '../../core/apiErrors';
+import { endsPendingKey, failureText } from '../../core/apiErrors';
 import { useAuthStore, useViewerId } from '../../core/authStore';
 import { randomUuid } from '../../core/idempotencyKey';
-import { createIntent } from '../../core/intents';
+import { createIntent, PendingIntentUnreadableError } from '../../core/intents';
 import { appKeyValueStorage } from '../../core/keyValueStorage';
 import { queryKeys } from '../../core/queryKeys';
 import { useTransactionStore } from '../../core/transactionStore';
@@ -46,9 +46,11 @@ export const DEAL_TEXT = {
   dealChanged: 'The Deal changed. Please review again.',
   confirmFailed: 'The Deal could not be confirmed. Retry this same operation.',
   outcomeChecking: 'Your last Deal has no confirmed outcome yet. Retry the same Deal to check it.',
+  unreadable: 'Could not load your pending Deal.',
+  discarded: 'An earlier request may have gone through; your balance and history show it.',
+  tryAgain: 'Try again',
+  notSent: 'Something went wrong. Please try again.',
 } as const;
-
-const QUOTE_STALE = 'DEAL_QUOTE_STALE';
 
 type Preview = { quote: DealQuote; amount: string; openedAt: number };
 
@@ -121,6 +123,10 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
     edited.current = value;
     setEditedState(value);
   }, []);
+  // Whether the device's record of an unresolved Deal has been read: until it has, no Deal is
+  // offered, and one that cannot be read holds the card back behind a retry.
+  const [stored, setStored] = useState<'reading' | 'ready' | 'unreadable'>(viewerId ? 'reading' : 'ready');
+  const [reading, setReading] = useState(0);
 
   const invalidateClaimReads = useCallback(
     () =>
@@ -146,27 +152,33 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
     return () => subscription.remove();
   }, [viewerId, refetch, dropPreview]);
 
-  // A conversion left without an outcome (before a reload or restart) is the only one offered.
+  // A conversion left without an outcome (before a reload or restart) is the only one offered. A
+  // record that cannot be read may be such a conversion: nothing is offered over it until it reads.
   useEffect(() => {
     if (!viewerId) return;
     let live = true;
     const snapshot = captureAccountContext();
+    const current = () => live && snapshot.userId === viewerId && isAuthenticatedAccountCurrent(snapshot);
     intent.restore(snapshot).then(
       (pending) => {
-        const stored = storedPreview(pending?.request);
-        if (!live || !stored || retryRef.current || snapshot.userId !== viewerId || !isAuthenticatedAccountCurrent(snapshot)) return;
-        setPendingRetry(stored);
+        if (!current()) return;
+        setStored('ready');
+        if (intent.takeDiscarded(snapshot)) setMessage(DEAL_TEXT.discarded);
+        const earlier = storedPreview(pending?.request);
+        if (!earlier || retryRef.current) return;
+        setPendingRetry(earlier);
         setEdited(true);
-        setAmount(stored.amount);
+        setAmount(earlier.amount);
         setMessage(DEAL_TEXT.outcomeChecking);
       },
-      // An unreadable record: the send reads it again, and makes no key over it while it stays so.
-      () => undefined,
+      () => {
+        if (current()) setStored('unreadable');
+      },
     );
     return () => {
       live = false;
     };
-  }, [viewerId, intent, setPendingRetry, setEdited, setMessage]);
+  }, [viewerId, intent, setPendingRetry, setEdited, setMessage, reading]);
 
   // Offer the whole convertible balance until the player types. The cache keeps an equal answer
   // as the same object, so a new object is a changed answer.
@@ -194,7 +206,15 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
     return null;
   }, [inputError, availability.isError, data, percent, amount, shown]);
 
-  const claimEnabled = !!viewerId && !busy && (!!pendingRetry || validation === null);
+  const claimEnabled = !!viewerId && !busy && stored === 'ready' && (!!pendingRetry || validation === null);
+  const heldBack = stored === 'unreadable';
+
+  const readStoredAgain = () => {
+    if (inFlight.current) return;
+    setMessage(null);
+    setStored('reading');
+    setReading((n) => n + 1);
+  };
 
   const change = (typed: string) => {
     setEdited(true);
@@ -301,18 +321,28 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
         await afterConversion();
         return;
       }
-      // Only a conversion whose outcome is unknown may be repeated under its key: a refusal (the
-      // stale quote among them) or a failure before sending is settled, so the next try is new.
-      const settled = result.kind === 'refused' || !sent || (result.error instanceof ApiRequestError && result.error.code === QUOTE_STALE);
-      if (settled) {
-        if (result.kind === 'refused') await intent.settle(owner, 'definite');
-        else intent.drop();
+      if (result.kind === 'unsent') {
+        // Nothing went out; a record that cannot be read holds the card back until it reads.
+        dropPreview();
+        if (result.error instanceof PendingIntentUnreadableError) {
+          setMessage(null);
+          setStored('unreadable');
+        } else setMessage(failureText(result.error, DEAL_TEXT.notSent));
+        return;
+      }
+      // A refusal of this conversion (the stale quote among them) ends its key, and a failure
+      // before it was sent leaves none: the next try is new. A lost answer, a rate limit, a
+      // time-out or an expired session say nothing of it: only the same Deal is offered again.
+      if (sent) await intent.settle(owner, result);
+      const ended = !sent || (result.kind === 'refused' && endsPendingKey(result.error));
+      if (ended) {
+        if (!sent) intent.drop();
         setPendingRetry(null);
         dropPreview();
         void refetch();
       }
       setMessage(failureText(result.error, DEAL_TEXT.confirmFailed));
-      if (!settled) await reReadAfterUnknown();
+      if (!ended) await reReadAfterUnknown();
     });
   };
 
@@ -350,7 +380,7 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
             placeholder="0"
             value={amount}
             onChangeText={change}
-            editable={!locked}
+            editable={!locked && !heldBack}
             style={[local.input, inputError ? styles.invalid : null]}
           />
         </View>
@@ -366,8 +396,19 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
           <Text style={local.total} testID="deal-total">{`${indianAmountText(shown?.total ?? '0')} EP`}</Text>
         </View>
       </View>
-      {validation ? <Text style={[local.note, styles.invalidText]}>{validation}</Text> : null}
-      <TamvoButton label="Claim Deal" onPress={prepare} disabled={!claimEnabled} testID="deal-claim" />
+      {heldBack ? (
+        <>
+          <Text style={[local.note, styles.invalidText]} testID="deal-unreadable">
+            {DEAL_TEXT.unreadable}
+          </Text>
+          <TamvoButton label={DEAL_TEXT.tryAgain} onPress={readStoredAgain} disabled={busy} testID="deal-read-again" />
+        </>
+      ) : (
+        <>
+          {validation ? <Text style={[local.note, styles.invalidText]}>{validation}</Text> : null}
+          <TamvoButton label="Claim Deal" onPress={prepare} disabled={!claimEnabled} testID="deal-claim" />
+        </>
+      )}
       {message ? (
         <Text accessibilityLiveRegion="polite" style={local.note} testID="deal-message">
           {message}

@@ -7,8 +7,9 @@ import { AppState, Image, Keyboard, Modal, Pressable, ScrollView, Text, TextInpu
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
 import { externalClaimApi, walletApi } from '../../core/api';
 import type { ExternalClaimQuote } from '../../core/api/externalClaim';
-import { failureText, requestOutcomeOf } from '../../core/apiErrors';
+import { endsPendingKey, failureText, NotSentError } from '../../core/apiErrors';
 import { useAuthStore, useViewerId } from '../../core/authStore';
+import { PendingIntentUnreadableError } from '../../core/intents';
 import { CLAIM_RELEASE_SUPPORTED, CLAIM_UNAVAILABLE_MESSAGE } from '../../core/config';
 import { queryKeys } from '../../core/queryKeys';
 import { useTransactionStore } from '../../core/transactionStore';
@@ -111,6 +112,10 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
     unsettledAmount.current = value;
     setPendingClaimState(value);
   }, []);
+  // Whether the device's record of an unresolved claim has been read: until it has, no claim is
+  // offered, and one that cannot be read holds the screen back behind a retry.
+  const [stored, setStored] = useState<'reading' | 'ready' | 'unreadable'>(viewerId ? 'reading' : 'ready');
+  const [reading, setReading] = useState(0);
 
   const balance = rewardPointsOf(wallet.data?.rewards ?? user?.rewards ?? 0);
   const walletFresh = wallet.isSuccess && !wallet.isError && !wallet.isFetching && now - wallet.dataUpdatedAt < CLAIM_FRESHNESS_MS;
@@ -121,7 +126,8 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
   const belowMinimum = ready && hasEligible && Number(record?.eligible_reward_points) < Number(record?.minimum_claim);
   const restriction = ready ? claimRestrictionMessage(record) : undefined;
   const showEligible = CLAIM_RELEASE_SUPPORTED && ready && hasEligible && (belowMinimum || record?.can_request !== true);
-  const canClaim = !walletClaimState(record, ready).disabled && !!viewerId && validation.valid && !inputError && pendingClaim === null;
+  const canClaim =
+    !walletClaimState(record, ready).disabled && !!viewerId && validation.valid && !inputError && pendingClaim === null && stored === 'ready';
   const invalidLook = !!inputError || (amount !== '' && !validation.valid && ready);
 
   const { refetch: refetchWallet } = wallet;
@@ -153,32 +159,45 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
   }, [viewerId, dropPreview, refreshBoth]);
 
   // A claim sent on an earlier visit (or before a reload) without an outcome is the only one offered.
+  // A record that cannot be read may be such a claim: nothing is offered over it until it reads.
   useEffect(() => {
     if (!viewerId) return;
     let live = true;
     const snapshot = captureAccountContext();
+    const current = () => live && isAuthenticatedAccountCurrent(snapshot);
     submitClaim.pendingAmount(snapshot).then(
       (pending) => {
-        if (!live || pending === null || unsettledAmount.current !== null || !isAuthenticatedAccountCurrent(snapshot)) return;
+        if (!current()) return;
+        setStored('ready');
+        if (submitClaim.takeDiscarded(snapshot)) setMessage(CLAIM_TEXT.discarded);
+        if (pending === null || unsettledAmount.current !== null) return;
         setPendingClaim(pending);
         setAmount(String(pending));
         setMessage(CLAIM_TEXT.outcomeChecking);
       },
-      // An unreadable record: the send reads it again, and makes no key over it while it stays so.
-      () => undefined,
+      () => {
+        if (current()) setStored('unreadable');
+      },
     );
     return () => {
       live = false;
     };
-  }, [viewerId, submitClaim, setPendingClaim, setMessage]);
+  }, [viewerId, submitClaim, setPendingClaim, setMessage, reading]);
+
+  const readStoredAgain = () => {
+    if (inFlight.current) return;
+    setMessage(null);
+    setStored('reading');
+    setReading((n) => n + 1);
+  };
 
   // In "auto" mode every finished read sets the largest claimable amount anew.
   const settled = availability.isSuccess && wallet.isSuccess && !availability.isFetching && !wallet.isFetching;
   useEffect(() => {
-    if (!settled || unsettledAmount.current !== null || (amountSet.current && !autoFill.current)) return;
+    if (!settled || unsettledAmount.current !== null || stored === 'unreadable' || (amountSet.current && !autoFill.current)) return;
     amountSet.current = true;
     setAmount(highestClaimValue(record, balance));
-  }, [settled, record, balance, availability.dataUpdatedAt, wallet.dataUpdatedAt]);
+  }, [settled, record, balance, availability.dataUpdatedAt, wallet.dataUpdatedAt, stored]);
 
   const change = (typed: string, mode: 'auto' | 'manual') => {
     autoFill.current = mode === 'auto';
@@ -217,11 +236,14 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
 
   /** Sends a claim, keeping its amount as the pending one until its outcome is definite. */
   const send = async (snapshot: AccountContext, gross: number) => {
+    const before = unsettledAmount.current;
     unsettledAmount.current = gross;
     try {
       await submitClaim(snapshot, gross);
     } catch (failure) {
-      if (requestOutcomeOf(failure) === 'definite') setPendingClaim(null);
+      // Nothing went out: the screen stays as it was.
+      if (failure instanceof NotSentError) unsettledAmount.current = before;
+      else if (endsPendingKey(failure)) setPendingClaim(null);
       else if (isAuthenticatedAccountCurrent(snapshot)) setPendingClaim(gross);
       throw failure;
     }
@@ -238,6 +260,12 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
         await useTransactionStore.getState().fetchTransactions(viewerId);
         router.replace('/wallet/external-claim-history');
       }
+    } else if (result.kind === 'unsent') {
+      // Nothing was sent, so nothing is read again as if a claim may have landed.
+      if (result.error instanceof PendingIntentUnreadableError) {
+        dropPreview();
+        setStored('unreadable');
+      } else setMessage(failureText(result.error, CLAIM_TEXT.notSent));
     } else if (result.kind === 'refused' || result.kind === 'unknown') {
       setMessage(failureText(result.error, CLAIM_TEXT.confirmFailed));
       // The balances the claim may have lowered, read again before anything else is offered.
@@ -289,7 +317,8 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
   const percent = quote ? deductionPercent(quote.grossAmount, quote.claimFee) : undefined;
   const expired = !preview || isPreviewExpired(preview.openedAt, now);
   const lineColour = invalidLook || belowMinimum ? styles.invalidText : null;
-  const maxDisabled = !CLAIM_RELEASE_SUPPORTED || !ready || busy || pendingClaim !== null;
+  const maxDisabled = !CLAIM_RELEASE_SUPPORTED || !ready || busy || pendingClaim !== null || stored !== 'ready';
+  const heldBack = stored === 'unreadable';
 
   return (
     <View style={styles.page}>
@@ -323,7 +352,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
               placeholderTextColor={Neutral.textMuted}
               value={amount}
               onChangeText={(typed) => change(typed, 'manual')}
-              editable={CLAIM_RELEASE_SUPPORTED && !busy && pendingClaim === null}
+              editable={CLAIM_RELEASE_SUPPORTED && !busy && pendingClaim === null && !heldBack}
               style={[styles.input, invalidLook && styles.invalidText]}
             />
             <Pressable
@@ -342,7 +371,14 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
           <Text accessibilityLiveRegion="polite" testID="claim-line" style={[styles.caption, canClaim ? styles.validText : lineColour]}>
             {canClaim ? `✓ Eligible to claim ${shown(validation.amount)} RP.` : lineText}
           </Text>
-          {pendingClaim !== null ? (
+          {heldBack ? (
+            <>
+              <Text accessibilityLiveRegion="polite" testID="claim-unreadable" style={[styles.caption, styles.invalidText]}>
+                {CLAIM_TEXT.unreadable}
+              </Text>
+              <Action label={CLAIM_TEXT.tryAgain} disabled={busy} onPress={readStoredAgain} />
+            </>
+          ) : pendingClaim !== null ? (
             <Action label={CLAIM_TEXT.retrySame} disabled={busy || !viewerId} onPress={retryPending} />
           ) : (
             <Action label="Claim" disabled={!canClaim || busy} onPress={prepare} />

@@ -9,7 +9,7 @@ import { createFakeTransport, type FakeReply } from '../../../core/testing/fakeT
 import { createMemoryKeyValueStorage } from '../../../core/testing/memoryKeyValueStorage';
 import { DEFAULT_STALE_MS } from '../../../shell/serverStateCache';
 import { showAlert } from '../../../ui/components/showAlert';
-import { INVALID_AMOUNT_TEXT, UNKNOWN_RESULT_TEXT, UNREADABLE_PENDING_TEXT, UNRESOLVED_TEXT } from '../failure';
+import { DISCARDED_PENDING_TEXT, INVALID_AMOUNT_TEXT, UNKNOWN_RESULT_TEXT, UNREADABLE_PENDING_TEXT, UNRESOLVED_TEXT } from '../failure';
 import { resetPendingRequestsForTests } from '../pendingRequest';
 import MarketingScreen from './MarketingScreen';
 
@@ -191,6 +191,49 @@ describe('transfer and claim', () => {
     expect(second.idempotency_key).not.toBe(first.idempotency_key);
   });
 
+  it.each([
+    ['a rate limit', { status: 429, body: { code: 'RATE_LIMITED' } }, 'Too many attempts. Wait a minute, then try again.'],
+    ['a request time-out', { status: 408, body: { code: 'REQUEST_TIMEOUT' } }, UNKNOWN_RESULT_TEXT],
+  ] as const)('keeps a lost claim pending when its retry meets %s: only it goes out again, under its key', async (_case, reply, text) => {
+    writeReplies = ['network-error', reply, { body: { data: { id: 'c1' } } }];
+    renderScreen();
+    await openForm('Claim');
+    fireEvent.changeText(field('Points to Claim'), '100');
+    confirm('Confirm Claim');
+    await screen.findByText(UNKNOWN_RESULT_TEXT);
+    confirm('Confirm Claim');
+    await waitFor(() => expect(posts(CLAIM)).toHaveLength(2));
+    await screen.findByText(text);
+    expect(field('Points to Claim').props.value).toBe('100');
+
+    fireEvent.changeText(field('Points to Claim'), '40');
+    confirm('Confirm Claim');
+    await screen.findByText(UNRESOLVED_TEXT);
+    fireEvent.changeText(field('Points to Claim'), '100');
+    confirm('Confirm Claim');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Claim requested', 'Your points are reserved while the claim is processed.'));
+    expect(posts(CLAIM)).toHaveLength(3);
+    expect(new Set(posts(CLAIM).map((b) => b.idempotency_key)).size).toBe(1);
+  });
+
+  it('sends nothing when the request cannot be stored, and leaves the form free with the failure', async () => {
+    writeReplies = [{ body: { data: { id: 't1' } } }];
+    renderScreen();
+    await openForm('Convert to Entry Points');
+    storage.failWrites = true;
+    fireEvent.changeText(field(), '100');
+    confirm();
+    await screen.findByText('The request could not be saved on this device.');
+    expect(posts(TRANSFER)).toHaveLength(0);
+
+    // Nothing is pending: another amount is a new request.
+    storage.failWrites = false;
+    fireEvent.changeText(field(), '40');
+    confirm();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Conversion complete', 'Entry Points were credited.'));
+    expect(posts(TRANSFER).map((b) => b.amount)).toEqual(['40']);
+  });
+
   it('keeps an unresolved request across leaving the screen and a restart, and blocks the other form', async () => {
     writeReplies = [{ body: { data: null } }];
     let view = renderScreen();
@@ -315,18 +358,39 @@ describe('the record of an unresolved request on the device', () => {
     expect(posts(TRANSFER)).toHaveLength(2);
   });
 
-  it('keeps a refused request whose record could not be removed: only it can be sent again', async () => {
-    writeReplies = [{ status: 400, body: { code: 'INSUFFICIENT_MCP' } }];
+  it('sends the next, changed request under a new key after a refusal whose record could not be removed', async () => {
+    writeReplies = [{ status: 400, body: { code: 'INSUFFICIENT_MCP' } }, { body: { data: { id: 't1' } } }];
     renderScreen();
     await openForm('Convert to Entry Points');
-    storage.removeItem = () => Promise.reject(new Error('remove failed'));
+    storage.failRemovals = true;
     fireEvent.changeText(field(), '100');
     confirm();
     await screen.findByText('Your available balance does not cover this amount. Nothing was moved.');
     fireEvent.changeText(field(), '40');
     confirm();
-    await screen.findByText(UNRESOLVED_TEXT);
-    expect(posts(TRANSFER)).toHaveLength(1);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Conversion complete', 'Entry Points were credited.'));
+    const [first, second] = posts(TRANSFER);
+    expect(second.amount).toBe('40');
+    expect(second.idempotency_key).not.toBe(first.idempotency_key);
+  });
+
+  it.each([
+    ['a record that is no intent', '{"key":'],
+    ['an intent that is no transfer or claim', JSON.stringify({ viewerId: 'u1', fingerprint: '{"kind":"swap"}', key: KEY, createdAt: 1 })],
+  ])('holds the forms back once over %s, then clears it on the retry and sends a new request', async (_case, text) => {
+    storage.items.set(STORED, text);
+    writeReplies = [{ body: { data: { id: 't1' } } }];
+    renderScreen();
+    await openForm('Convert to Entry Points');
+    await screen.findByText(UNREADABLE_PENDING_TEXT);
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText(DISCARDED_PENDING_TEXT);
+    expect(storage.items.has(STORED)).toBe(false);
+
+    fireEvent.changeText(field(), '30');
+    confirm();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Conversion complete', 'Entry Points were credited.'));
+    expect(posts(TRANSFER)).toEqual([{ amount: '30', idempotency_key: expect.not.stringMatching(KEY) }]);
   });
 });
 

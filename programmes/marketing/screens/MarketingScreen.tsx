@@ -4,7 +4,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, TextInput,
 
 import { captureAccountContext, isAuthenticatedAccountCurrent, StaleAccountResponseError } from '../../../core/accountContext';
 import { marketingApi } from '../../../core/api/marketing';
-import { ApiRequestError, MalformedResponseError } from '../../../core/apiErrors';
+import { ApiRequestError, endsPendingKey, failureText, MalformedResponseError } from '../../../core/apiErrors';
 import { PendingIntentUnreadableError } from '../../../core/intents';
 import { useAuthStore, useViewerId } from '../../../core/authStore';
 import { queryKeys } from '../../../core/queryKeys';
@@ -19,7 +19,16 @@ import { HistoryButtons } from '../../components/HistoryButtons';
 import { useViewerCurrent } from '../../useViewerCurrent';
 import { DashboardError, MARKETING_ACCENT, MARKETING_ACCENT_SOFT, marketingStyles as s, Metric, PageScroll } from '../components/widgets';
 import { claimRow, History, Promoters, Report, transactionRow } from '../components/views';
-import { earlierDoneText, INVALID_AMOUNT_TEXT, refusalText, UNKNOWN_RESULT_TEXT, UNREADABLE_PENDING_TEXT, UNRESOLVED_TEXT } from '../failure';
+import {
+  DISCARDED_PENDING_TEXT,
+  earlierDoneText,
+  INVALID_AMOUNT_TEXT,
+  NOT_SENT_TEXT,
+  refusalText,
+  UNKNOWN_RESULT_TEXT,
+  UNREADABLE_PENDING_TEXT,
+  UNRESOLVED_TEXT,
+} from '../failure';
 import { formatMcp, isValidMcpAmount } from '../format';
 import {
   heldRequest,
@@ -28,6 +37,7 @@ import {
   requestInFlight,
   requestLockOf,
   settleRequest,
+  takeDiscardedRequest,
   trackInFlight,
   type MarketingPendingRequest,
   type MarketingRequestKind,
@@ -95,6 +105,8 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
             setPending(held);
             // Read back while its form is open (a retry): the form offers it again, as opening it would.
             if (held && held.kind === viewNow.current) setAmount(held.amount);
+            // An unreadable record was removed: the form is free, with a word on what it may have held.
+            if (takeDiscardedRequest(viewerId, snapshot)) setError(DISCARDED_PENDING_TEXT);
             setRestore('ready');
           }
         },
@@ -229,23 +241,28 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
           if (earlier) showAlert(DONE[earlier.kind].title, earlierDoneText(earlier));
           else showAlert(DONE[kind].title, DONE[kind].message);
         }
-      } else if (result.kind === 'refused') {
-        // The server answered no: nothing moved, so the request is over and the next one is new
-        // (unless its record stays on the device, when only it can be sent again).
-        const gone = await settleRequest(viewerId, snapshot, 'definite');
+      } else if (result.kind === 'refused' && endsPendingKey(result.error)) {
+        // The server refused this request: nothing moved, so it is over and the next one is new
+        // (also when its record could not be removed: the next one's record replaces it).
+        await settleRequest(viewerId, snapshot, result);
         reread();
         if (isCurrent(snapshot)) {
-          if (gone) setPending(null);
+          setPending(null);
           setError(refusalText(result.error));
         }
-      } else if (result.kind === 'unknown' && result.error instanceof PendingIntentUnreadableError) {
-        if (isCurrent(snapshot)) setRestore('unreadable');
-      } else if (result.kind === 'unknown') {
+      } else if (result.kind === 'unsent') {
+        // Nothing went out: the form stays as it was, or holds back over a record it cannot read.
+        if (isCurrent(snapshot)) {
+          if (result.error instanceof PendingIntentUnreadableError) setRestore('unreadable');
+          else setError(failureText(result.error, NOT_SENT_TEXT));
+        }
+      } else if (result.kind === 'unknown' || result.kind === 'refused') {
+        // No word on the request (a lost answer, a rate limit, a time-out, an expired session): it stays pending.
         reread();
         if (isCurrent(snapshot)) {
           // Only the request held under the key can be sent again: the form offers it.
           if (stillPending && stillPending.kind === kind) setAmount(stillPending.amount);
-          setError(UNKNOWN_RESULT_TEXT);
+          setError(result.kind === 'refused' ? refusalText(result.error) : UNKNOWN_RESULT_TEXT);
         }
       }
       if (mounted.current) setInFlight(false);

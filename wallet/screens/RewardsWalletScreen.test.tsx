@@ -1,0 +1,172 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { AppState, Text } from 'react-native';
+
+import { apiClient } from '../../core/apiClient';
+import { useAuthStore } from '../../core/authStore';
+import { intentStorageKey } from '../../core/intents';
+import { createFakeTransport, type FakeReply, type SentRequest } from '../../core/testing/fakeTransport';
+import { CLAIM_TEXT } from '../externalClaim';
+import RewardsWalletScreen from './RewardsWalletScreen';
+
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (count: number) => new Uint8Array(jest.requireActual<typeof import('crypto')>('crypto').randomBytes(count)),
+}));
+
+const CLAIMS = '/api/v1/wallet/external-claims';
+const STORED = intentStorageKey('external-claim', 'u1');
+const OPEN = {
+  claim_enabled: true,
+  can_request: true,
+  minimum_claim: 100,
+  claim_increment: 100,
+  available_to_claim: 1000,
+  eligible_reward_points: 1000,
+  claim_controls: { verification_gate_enabled: true, verification_status_available: true, verification_required: false },
+};
+
+let submitReplies: FakeReply[];
+const transport = createFakeTransport((req) => {
+  if (req.url === `${CLAIMS}/availability`) return { body: { data: OPEN } };
+  if (req.url === '/api/v1/wallet/claim-verification') return { body: { data: {} } };
+  if (req.url === '/api/v1/wallet') return { body: { data: { rewards: 2000.5 } } };
+  if (req.method === 'POST' && req.url === `${CLAIMS}/quote`) {
+    const amount = (req.body as { amount: number }).amount;
+    return { body: { data: { grossAmount: amount, claimFee: amount * 0.05, netExternalValue: amount * 0.95 } } };
+  }
+  if (req.method === 'POST' && req.url === CLAIMS) return submitReplies.shift() ?? { status: 500, body: {} };
+  if (req.url === '/api/v1/me') return { body: { data: useAuthStore.getState().user } };
+  return { body: { data: [] } };
+});
+const submits = (): SentRequest[] => transport.sent.filter((r) => r.method === 'POST' && r.url === CLAIMS);
+const keys = () => submits().map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+
+// The device storage as the screen sees it; a test may make its calls on the claim's record fail.
+const realStorage = { getItem: AsyncStorage.getItem, setItem: AsyncStorage.setItem };
+type StorageCall = keyof typeof realStorage;
+function failOnRecord(method: StorageCall, failing: () => boolean) {
+  const calls: string[] = [];
+  const real = realStorage[method] as (key: string, value?: string) => Promise<unknown>;
+  (AsyncStorage as Record<StorageCall, unknown>)[method] = (key: string, value?: string) => {
+    if (key !== STORED) return real(key, value);
+    calls.push(key);
+    return failing() ? Promise.reject(new Error(`${method} failed`)) : real(key, value);
+  };
+  return calls;
+}
+
+beforeAll(async () => {
+  apiClient.defaults.adapter = transport.adapter;
+  // React Native's Jest set-up leaves the app state unset; the app is in front here.
+  Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
+  await waitFor(() => expect(useAuthStore.getState().isHydrated).toBe(true));
+});
+afterEach(() => Object.assign(AsyncStorage, realStorage));
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  transport.sent.length = 0;
+  submitReplies = [];
+  act(() => useAuthStore.getState().setUser({ id: 'u1', display_name: 'Asha', free_points: 500, bonus: 0, rewards: 2000.5 }));
+});
+
+function renderClaim() {
+  const cache = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
+  renderRouter(
+    { 'wallet/claim/external': RewardsWalletScreen, 'wallet/external-claim-history': () => <Text>Claim history</Text> },
+    { initialUrl: '/wallet/claim/external', wrapper },
+  );
+}
+
+const field = () => screen.getByLabelText('Claim Points');
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+async function openDialog() {
+  await screen.findByText('✓ Eligible to claim 1,000 RP.');
+  press('Claim');
+  await screen.findByText('Confirm Claim');
+}
+
+describe('the pending claim', () => {
+  const TEXT = 'Too many requests. Try again in a minute.';
+
+  it.each([
+    ['a rate limit', { status: 429, body: { code: 'RATE_LIMITED', error: TEXT } }],
+    ['a request time-out', { status: 408, body: { code: 'REQUEST_TIMEOUT', error: TEXT } }],
+  ] as const)('stays when the retry of a lost claim meets %s, and goes out again under its key', async (_case, reply) => {
+    submitReplies = ['network-error', reply, { body: { data: { id: 'c1' } } }];
+    renderClaim();
+    await openDialog();
+    press('Confirm');
+    await screen.findByTestId('claim-confirm-message');
+    press('Cancel');
+    press(CLAIM_TEXT.retrySame);
+    await waitFor(() => expect(screen.getByTestId('claim-message')).toHaveTextContent(TEXT));
+    // Still the one claim offered, locked to its amount.
+    expect(screen.getByRole('button', { name: CLAIM_TEXT.retrySame })).toBeTruthy();
+    expect(field().props).toMatchObject({ value: '1000', editable: false });
+
+    press(CLAIM_TEXT.retrySame);
+    await screen.findByText('Claim history');
+    expect(keys()).toHaveLength(3);
+    expect(new Set(keys()).size).toBe(1);
+  });
+
+  it('is not made when the claim cannot be stored: the dialog stays with the failure, and nothing is pending', async () => {
+    submitReplies = [{ body: { data: { id: 'c1' } } }];
+    let full = true;
+    failOnRecord('setItem', () => full);
+    renderClaim();
+    await openDialog();
+    press('Confirm');
+    await waitFor(() => expect(screen.getByTestId('claim-confirm-message')).toHaveTextContent('The request could not be saved on this device.'));
+    expect(submits()).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: CLAIM_TEXT.retrySame })).toBeNull();
+    expect(field().props.editable).toBe(true);
+
+    full = false;
+    press('Confirm');
+    await screen.findByText('Claim history');
+    expect(keys()).toHaveLength(1);
+  });
+});
+
+describe('a stored claim that cannot be read', () => {
+  it('holds the screen back while the read fails, and then offers only the claim it holds', async () => {
+    let broken = true;
+    const reads = failOnRecord('getItem', () => broken);
+    submitReplies = [{ body: { data: { id: 'c1' } } }];
+    renderClaim();
+    await screen.findByText(CLAIM_TEXT.unreadable);
+    expect(screen.queryByRole('button', { name: 'Claim' })).toBeNull();
+    press(CLAIM_TEXT.tryAgain);
+    await waitFor(() => expect(reads).toHaveLength(2));
+    await screen.findByText(CLAIM_TEXT.unreadable);
+    expect(screen.queryByRole('button', { name: 'Claim' })).toBeNull();
+
+    await AsyncStorage.setItem(STORED, JSON.stringify({ viewerId: 'u1', fingerprint: '{"amount":700}', key: 'k-earlier', createdAt: 1, request: { amount: 700 } }));
+    broken = false;
+    press(CLAIM_TEXT.tryAgain);
+    await screen.findByText(CLAIM_TEXT.outcomeChecking);
+    expect(field().props).toMatchObject({ value: '700', editable: false });
+    press(CLAIM_TEXT.retrySame);
+    await screen.findByText('Claim history');
+    expect(submits().map((r) => r.body)).toEqual([{ amount: 700, idempotency_key: 'k-earlier' }]);
+  });
+
+  it('holds back once over a malformed record, then clears it and claims under a new key', async () => {
+    await AsyncStorage.setItem(STORED, '{"key":');
+    submitReplies = [{ body: { data: { id: 'c1' } } }];
+    renderClaim();
+    await screen.findByText(CLAIM_TEXT.unreadable);
+    press(CLAIM_TEXT.tryAgain);
+    await screen.findByText(CLAIM_TEXT.discarded);
+    expect(await AsyncStorage.getItem(STORED)).toBeNull();
+    await openDialog();
+    press('Confirm');
+    await screen.findByText('Claim history');
+    expect(keys()).toHaveLength(1);
+  });
+});
