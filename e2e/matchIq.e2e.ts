@@ -139,3 +139,38 @@ it('keeps a lost entry across a reload and the other answer, and spends once', a
   expect(page.errors).toEqual([]);
   await page.context().close();
 });
+
+it('sends no entry while the device cannot keep its key, shows a plain failure, and enters once when it can', async () => {
+  const page = await newPage(browser);
+  await signUpNewPlayer(page);
+  await openQuestions(page);
+  const sent = watchEntries(page);
+  await pickYes(page);
+  await mainButton(page).getByText('Review Contribution').click();
+  await page.getByTestId('pool-split').getByText('10.00 EP + 0.00 RP').waitFor(LONG);
+  // The device storage refuses to keep pending keys (a full or locked store).
+  await page.evaluate(() => {
+    const write = Storage.prototype.setItem;
+    (window as unknown as { restoreWrites: () => void }).restoreWrites = () => {
+      Storage.prototype.setItem = write;
+    };
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('tamvo-pending-intent:')) throw new Error('QuotaExceededError');
+      return write.call(this, key, value);
+    };
+  });
+  await mainButton(page).getByText('Confirm Prediction').click();
+  await page.getByTestId('pool-error').getByText('Unable to complete the request. Please try again.', { exact: true }).waitFor(LONG);
+  await mainButton(page).getByText('Confirm Prediction').waitFor(LONG);
+  expect(await page.getByText('Check Confirmation').count()).toBe(0);
+  expect(await page.getByLabel('Increase quantity').isEnabled()).toBe(true);
+  expect(sent).toEqual([]);
+  expect(await entryKeys()).toEqual([]);
+
+  await page.evaluate(() => (window as unknown as { restoreWrites: () => void }).restoreWrites());
+  await mainButton(page).getByText('Confirm Prediction').click();
+  await expectEnteredOnce(page, sent);
+  expect(sent).toHaveLength(1);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});

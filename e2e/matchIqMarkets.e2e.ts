@@ -1,6 +1,7 @@
 // Match IQ price markets end to end: a market, a YES buy, its position, a half sell and My Positions;
 // and a buy whose execute answer is lost, retried as it is, or offered as the only order after the
-// player composes another one or reloads, carried out once under one key.
+// player composes another one, reloads, or has its retry turned away by the rate limit, carried out
+// once under one key.
 import type { Browser } from 'playwright-core';
 
 import { faults, snap } from './controls';
@@ -152,6 +153,33 @@ describe('a buy whose execute answer is lost', () => {
     expect(sent).toHaveLength(2);
     expect((await executions())[0]).toMatchObject({ kind: 'buy' });
   });
+
+  it('stays held when its retry meets the rate limit, and another order on the market is still that one, under its key', async () => {
+    const quotes: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/markets/${MARKET}/quote`)) quotes.push(r.postDataJSON());
+    });
+    await page.getByLabel(/^NO /).click();
+    await page.getByTestId('matchiq-buy-principal').fill('50');
+    await page.getByTestId('matchiq-buy-review').click();
+    // The rate limit answers the retry before looking at it: it says nothing of the lost buy.
+    await sandbox.fault({ method: 'POST', path: EXECUTE, kind: 'fail', status: 429, body: { code: 'RATE_LIMITED', error: 'Too many requests.' } });
+    await retryHeldOrder();
+    await page.getByText('You are doing that a lot. Please wait a moment.', { exact: true }).waitFor(LONG);
+    await page.getByTestId('matchiq-held-order').getByText('102.00', { exact: true }).waitFor(LONG);
+    expect(await page.getByTestId('matchiq-buy-review').count()).toBe(0);
+    expect(sent).toHaveLength(2);
+
+    // The player goes back and picks NO on the same market: the held YES order is still all there is.
+    await page.getByTestId('matchiq-back').last().click();
+    await page.getByTestId('matchiq-market').waitFor(LONG);
+    await page.getByLabel(/^Buy NO at /).click();
+    await page.getByText('Principal (points)', { exact: true }).waitFor(LONG);
+    await retryHeldOrder();
+    await expectBoughtOnce(page, sent);
+    expect(sent).toHaveLength(3);
+    expect(quotes).toEqual([]);
+  }, 60000);
 
   it('is offered again after a reload', async () => {
     await page.reload();

@@ -1,11 +1,10 @@
 // The execute key of a price-market trade, per viewer and per market (buys) or position (sells).
 // Each quote brings a key of its own; but once an execute went out without a definite answer, its
-// key stays pending (on the device too) with the order it was sent for, until the server answers:
-// the screens then offer only that order's retry, and the server replays or refuses it, charging
-// once either way.
+// key stays pending (on the device too) with the order it was sent for, until an answer about it
+// arrives (a success, or its price refused as stale, expired or used): the screens then offer only
+// that order's retry, and the server replays or refuses it, charging once either way.
 import type { AccountContext } from '../core/accountContext';
-import type { RequestOutcome } from '../core/apiErrors';
-import { createIntent, PendingIntentUnreadableError, type Intent } from '../core/intents';
+import { createIntent, PendingIntentUnreadableError, type Intent, type IntentAnswer, type PendingIntent } from '../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../core/keyValueStorage';
 import { newRequestId } from '../support';
 import { finiteOrNone, type SellShare } from './trade';
@@ -54,6 +53,11 @@ export function createExecuteIntents({ storage = appKeyValueStorage }: { storage
   const intents = new Map<string, Intent>();
   // The key the screen made after its quote: the one an execute takes when none is pending.
   const proposed = new Map<string, string>();
+  // Per viewer and scope, the key of a stored intent whose order could not be read, once reported.
+  const badOrderSeen = new Map<string, string>();
+  // Viewer and scope of each unreadable order cleared, until the screen has said so.
+  const discarded = new Set<string>();
+  const seat = (snapshot: AccountContext, scope: ExecuteScope) => `${snapshot.userId ?? ''}\u0000${scope}`;
 
   const intentOf = (scope: ExecuteScope): Intent => {
     let intent = intents.get(scope);
@@ -64,11 +68,29 @@ export function createExecuteIntents({ storage = appKeyValueStorage }: { storage
     return intent;
   };
 
-  /** A pending intent whose order cannot be read cannot be offered again: it is as unreadable as a broken record. */
-  const orderOf = (request: unknown): ExecuteOrder => {
-    const order = readOrder(request);
-    if (!order) throw new PendingIntentUnreadableError();
-    return order;
+  /**
+   * The pending intent of this scope with its order. An order that cannot be read can never be sent
+   * again: reported once as unreadable, then (read again unchanged) cleared, so nothing is pending.
+   */
+  const openOrder = async (snapshot: AccountContext, scope: ExecuteScope): Promise<{ intent: PendingIntent; order: ExecuteOrder } | null> => {
+    const intent = intentOf(scope);
+    const open = intent.pending(snapshot) ?? (await intent.restore(snapshot));
+    if (!open) return null;
+    const order = readOrder(open.request);
+    const at = seat(snapshot, scope);
+    if (order) {
+      badOrderSeen.delete(at);
+      return { intent: open, order };
+    }
+    if (badOrderSeen.get(at) !== open.key) {
+      badOrderSeen.set(at, open.key);
+      throw new PendingIntentUnreadableError(undefined, true);
+    }
+    badOrderSeen.delete(at);
+    // Ended here as if answered: its record goes (or, if it cannot, is no longer pending in this session).
+    await intent.settle(snapshot, 'success');
+    discarded.add(at);
+    return null;
   };
 
   return {
@@ -77,9 +99,7 @@ export function createExecuteIntents({ storage = appKeyValueStorage }: { storage
      * `PendingIntentUnreadableError` when what is stored cannot be read.
      */
     async pending(snapshot: AccountContext, scope: ExecuteScope): Promise<ExecuteOrder | null> {
-      const intent = intentOf(scope);
-      const open = intent.pending(snapshot) ?? (await intent.restore(snapshot));
-      return open ? orderOf(open.request) : null;
+      return (await openOrder(snapshot, scope))?.order ?? null;
     },
 
     /**
@@ -87,24 +107,33 @@ export function createExecuteIntents({ storage = appKeyValueStorage }: { storage
      * Rejects (and nothing may be sent) when the stored record cannot be read or the new one not written.
      */
     async keyFor(snapshot: AccountContext, scope: ExecuteScope, order: ExecuteOrder, quoteKey: string): Promise<ExecuteKey> {
-      const intent = intentOf(scope);
-      const open = intent.pending(snapshot) ?? (await intent.restore(snapshot));
+      const open = await openOrder(snapshot, scope);
       if (open) {
-        const first = orderOf(open.request);
+        const first = open.order;
         // One quote is one order: the same quote sent again is the same order.
-        return { key: open.key, first, changed: first.kind !== order.kind || first.quoteId !== order.quoteId };
+        return { key: open.intent.key, first, changed: first.kind !== order.kind || first.quoteId !== order.quoteId };
       }
       proposed.set(scope, quoteKey);
       try {
-        return { key: await intent.keyFor(snapshot, order), first: order, changed: false };
+        return { key: await intentOf(scope).keyFor(snapshot, order), first: order, changed: false };
       } finally {
         proposed.delete(scope);
       }
     },
 
-    /** A success or a refusal that arrived ends the pending key; false when its record could not be removed. */
-    settle(snapshot: AccountContext, scope: ExecuteScope, outcome: RequestOutcome | 'success'): Promise<boolean> {
-      return intentOf(scope).settle(snapshot, outcome);
+    /**
+     * After an execute's answer: a success, or a refusal that ends the key, ends it; anything else
+     * keeps it. False when the ended record could not be removed.
+     */
+    settle(snapshot: AccountContext, scope: ExecuteScope, answer: IntentAnswer): Promise<boolean> {
+      return intentOf(scope).settle(snapshot, answer);
+    },
+
+    /** Whether an unreadable record of this scope was cleared since the last call (an earlier order may have gone through). */
+    takeDiscarded(snapshot: AccountContext, scope: ExecuteScope): boolean {
+      const cleared = intentOf(scope).takeDiscarded(snapshot);
+      const ours = discarded.delete(seat(snapshot, scope));
+      return cleared || ours;
     },
   };
 }

@@ -1,6 +1,8 @@
 import { captureAccountContext, updateAccountContext } from '../core/accountContext';
+import { ApiRequestError, NotSentError } from '../core/apiErrors';
+import { intentStorageKey, PendingIntentUnreadableError } from '../core/intents';
 import { createMemoryKeyValueStorage } from '../core/testing/memoryKeyValueStorage';
-import { createPoolEntryIntents, type PendingPoolEntry } from './poolEntryIntent';
+import { createPoolEntryIntents, POOL_ENTRY_OPERATION, POOL_ENTRY_STORAGE_PREFIX, type PendingPoolEntry } from './poolEntryIntent';
 
 const ENTRY: PendingPoolEntry = {
   poolId: 'pool-1',
@@ -19,7 +21,7 @@ it('keeps an open entry on the device, so a restarted app re-sends it under its 
   const storage = createMemoryKeyValueStorage();
   const before = createPoolEntryIntents({ storage, mintKey: counter() });
   expect(await before.keyFor(captureAccountContext(), ENTRY)).toBe('key-1');
-  await before.settle(captureAccountContext(), ENTRY.poolId, 'unknown');
+  await before.settle(captureAccountContext(), ENTRY.poolId, { kind: 'unknown', error: new Error('timeout') });
 
   const after = createPoolEntryIntents({ storage, mintKey: () => 'fresh' });
   const snapshot = captureAccountContext();
@@ -48,13 +50,42 @@ it('never offers one viewer the entry of another, and keeps it for its own viewe
   expect(await intents.keyFor(captureAccountContext(), ENTRY)).toBe('key-1');
 });
 
-it('ends the entry on a refusal that arrived, and on nothing else', async () => {
-  const intents = createPoolEntryIntents({ storage: createMemoryKeyValueStorage(), mintKey: counter() });
+const refusal = (status: number) => ({ kind: 'refused', error: new ApiRequestError('refused', { status }) }) as const;
+
+it('ends the entry on a refusal of the entry itself, and on nothing else', async () => {
+  const storage = createMemoryKeyValueStorage();
+  const intents = createPoolEntryIntents({ storage, mintKey: counter() });
   const snapshot = captureAccountContext();
   await intents.keyFor(snapshot, ENTRY);
-  await intents.settle(snapshot, 'pool-1', 'dropped');
+  await intents.settle(snapshot, 'pool-1', { kind: 'dropped' });
+  await intents.settle(snapshot, 'pool-1', refusal(429));
+  await intents.settle(snapshot, 'pool-1', { kind: 'unsent', error: new NotSentError('not sent') });
   expect(await intents.pending(snapshot, 'pool-1')).toEqual(ENTRY);
-  await intents.settle(snapshot, 'pool-1', 'definite');
+  await intents.settle(snapshot, 'pool-1', refusal(409));
   expect(await intents.pending(snapshot, 'pool-1')).toBeNull();
+  expect([...storage.items.keys()]).toEqual([]);
   expect(await intents.keyFor(snapshot, ENTRY)).toBe('key-2');
+});
+
+it('says nothing was sent when the entry beside its key could not be kept on the device', async () => {
+  const storage = createMemoryKeyValueStorage();
+  const setItem = storage.setItem;
+  storage.setItem = async (key, value) => {
+    if (key.startsWith(POOL_ENTRY_STORAGE_PREFIX)) throw new Error('write failed');
+    return setItem(key, value);
+  };
+  const intents = createPoolEntryIntents({ storage, mintKey: counter() });
+  await expect(intents.keyFor(captureAccountContext(), ENTRY)).rejects.toBeInstanceOf(NotSentError);
+});
+
+it('clears a malformed record read a second time, and says so once', async () => {
+  const storage = createMemoryKeyValueStorage({ [intentStorageKey(`${POOL_ENTRY_OPERATION}pool-1`, 'usr_1')]: 'not json' });
+  const intents = createPoolEntryIntents({ storage, mintKey: counter() });
+  const snapshot = captureAccountContext();
+  await expect(intents.pending(snapshot, 'pool-1')).rejects.toBeInstanceOf(PendingIntentUnreadableError);
+  expect(intents.takeDiscarded(snapshot, 'pool-1')).toBe(false);
+  expect(await intents.pending(snapshot, 'pool-1')).toBeNull();
+  expect(intents.takeDiscarded(snapshot, 'pool-1')).toBe(true);
+  expect(intents.takeDiscarded(snapshot, 'pool-1')).toBe(false);
+  expect(await intents.keyFor(snapshot, ENTRY)).toBe('key-1');
 });

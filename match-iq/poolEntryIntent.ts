@@ -4,8 +4,7 @@
 // entry beside it (request, quote) is what "Check Confirmation" sends again.
 import type { AccountContext } from '../core/accountContext';
 import { isAuthenticatedAccountCurrent } from '../core/accountContext';
-import type { RequestOutcome } from '../core/apiErrors';
-import { createIntent, type Intent } from '../core/intents';
+import { createIntent, PendingIntentNotSavedError, type Intent, type IntentAnswer } from '../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../core/keyValueStorage';
 import { newRequestId } from '../support';
 import type { PoolQuote, PoolQuoteRequest } from './types';
@@ -88,16 +87,29 @@ export function createPoolEntryIntents({ storage = appKeyValueStorage, mintKey =
       const viewerId = snapshot.userId ?? '';
       const held: HeldEntry = { ...entry, viewerId, key };
       entries.set(entry.poolId, held);
-      await storage.setItem(storageKey(entry.poolId, viewerId), JSON.stringify(held));
+      try {
+        await storage.setItem(storageKey(entry.poolId, viewerId), JSON.stringify(held));
+      } catch (cause) {
+        // Without it a reload could not offer this entry again: it is not sent (its key stays for the next try).
+        throw new PendingIntentNotSavedError(cause);
+      }
       return key;
     },
 
-    /** A success or a refusal that arrived ends the entry; anything else keeps it for the retry. */
-    async settle(snapshot: AccountContext, poolId: string, outcome: RequestOutcome | 'success'): Promise<void> {
-      if (outcome !== 'definite' && outcome !== 'success') return;
+    /**
+     * After an entry's answer: a success, or a refusal that ends the key, ends the entry; anything
+     * else keeps it for the retry. The sheet passes only the refusals it takes as definite.
+     */
+    async settle(snapshot: AccountContext, poolId: string, answer: IntentAnswer): Promise<void> {
       if (!isAuthenticatedAccountCurrent(snapshot)) return;
-      await intentOf(poolId).settle(snapshot, outcome);
-      if (snapshot.userId) await forget(poolId, snapshot.userId);
+      const intent = intentOf(poolId);
+      await intent.settle(snapshot, answer);
+      if (snapshot.userId && !intent.pending(snapshot)) await forget(poolId, snapshot.userId);
+    },
+
+    /** Whether a malformed record of this pool was cleared since the last call (an earlier entry may have gone through). */
+    takeDiscarded(snapshot: AccountContext, poolId: string): boolean {
+      return intentOf(poolId).takeDiscarded(snapshot);
     },
   };
 }

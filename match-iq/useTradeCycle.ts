@@ -5,13 +5,13 @@ import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../core/accountContext';
-import { MalformedResponseError } from '../core/apiErrors';
+import { endsPendingKey, MalformedResponseError } from '../core/apiErrors';
 import { useViewerId } from '../core/authStore';
 import { PendingIntentUnreadableError } from '../core/intents';
 import { runUserWrite, useUserWrite, type WriteResult } from '../core/userWrite';
 import { newRequestId } from '../support';
 import { executeIntents as sharedIntents, type ExecuteIntents, type ExecuteKey, type ExecuteOrder, type ExecuteScope } from './executeIntent';
-import { TRADE_TEXT, tradeErrorMessage, type TradeError } from './format';
+import { EARLIER_REQUEST_TEXT, TRADE_TEXT, tradeErrorMessage, type TradeError } from './format';
 import type { PriceQuote } from './types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -82,8 +82,11 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
       } catch (failure) {
         next = failure instanceof PendingIntentUnreadableError ? { state: 'unreadable' } : { state: 'none' };
       }
+      // An unreadable record read a second time is cleared: whatever it stood for may have gone through.
+      const cleared = intents.takeDiscarded(snapshot, scope);
       if (!mounted.current || !isAuthenticatedAccountCurrent(snapshot)) return null;
       setHeld(next);
+      setNotice((shown) => (cleared ? EARLIER_REQUEST_TEXT : shown));
       return next;
     },
     [intents, scope],
@@ -142,18 +145,22 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
       setNotice(null);
       let owner: AccountContext | null = null;
       let keyed: ExecuteKey | null = null;
+      let cleared = false;
       const result: WriteResult<T> = await run(async (snapshot) => {
         owner = snapshot;
         keyed = await intents.keyFor(snapshot, scope, order, key.current);
+        cleared = intents.takeDiscarded(snapshot, scope);
         // Under a pending key only its own order goes out: the server carries out (or refuses) that one.
         return execute(keyed.key, keyed.first.quoteId);
       });
       if (result.kind === 'busy' || result.kind === 'dropped' || !owner) return;
+      if (cleared && mounted.current) setNotice(EARLIER_REQUEST_TEXT);
       const sent = keyed as ExecuteKey | null;
-      if (!sent) {
-        // Nothing went out: the pending record could not be read, or the new one not written.
+      if (!sent || result.kind === 'unsent') {
+        // Nothing went out: the pending record could not be read (hold back behind its retry), or
+        // the new one not written (a plain failure; the quote stays for another Confirm).
         if (!mounted.current) return;
-        if (result.kind === 'unknown' && result.error instanceof PendingIntentUnreadableError) setHeld({ state: 'unreadable' });
+        if (result.kind === 'unsent' && result.error instanceof PendingIntentUnreadableError) setHeld({ state: 'unreadable' });
         else setError({ message: TRADE_TEXT.fallback });
         return;
       }
@@ -178,12 +185,19 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
         return;
       }
       const mapped = tradeError(result.error);
-      if (result.kind === 'refused') {
-        const ended = await intents.settle(owner, scope, 'definite');
+      if (result.kind === 'refused' && mapped.refresh && endsPendingKey(result.error)) {
+        // Only a refused price (stale, expired, used) answers for the order under this key: it ends,
+        // and the next quote brings a new key. Even if its record could not be removed, it is no
+        // longer pending here.
+        await intents.settle(owner, scope, result);
         if (!mounted.current) return;
-        // A record that could not be removed keeps its order held: its retry meets the same refusal.
-        setHeld(ended ? { state: 'none' } : { state: 'pending', order: sent.first });
-        if (mapped.refresh && !sent.changed) setQuote(null);
+        setHeld({ state: 'none' });
+        if (!sent.changed) setQuote(null);
+      } else if (result.kind === 'refused') {
+        // Any other refusal (a rate limit, a locked market, a size limit…) says nothing of whether an
+        // earlier send under this key went through: the order and its key stay for the retry.
+        if (!mounted.current) return;
+        if (sent.changed) setHeld({ state: 'pending', order: sent.first });
       } else {
         refresh();
         if (!mounted.current) return;

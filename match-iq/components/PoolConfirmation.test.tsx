@@ -6,8 +6,9 @@ import { Pressable, Text } from 'react-native';
 import { poolApi } from '../../core/api/pool';
 import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
+import { intentStorageKey } from '../../core/intents';
 import { createMemoryKeyValueStorage } from '../../core/testing/memoryKeyValueStorage';
-import { createPoolEntryIntents, type PoolEntryIntents } from '../poolEntryIntent';
+import { createPoolEntryIntents, POOL_ENTRY_OPERATION, type PoolEntryIntents } from '../poolEntryIntent';
 import type { PoolConfig, PoolSelection } from '../types';
 import { PoolConfirmation } from './PoolConfirmation';
 
@@ -20,6 +21,7 @@ const refused = (status: number, error?: string) => new ApiRequestError('refused
 const lost = () => new ApiRequestError('timeout', {});
 
 let intents: PoolEntryIntents;
+let storage: ReturnType<typeof createMemoryKeyValueStorage>;
 let quote: jest.SpyInstance;
 let enter: jest.SpyInstance;
 let refreshProfile: jest.SpyInstance;
@@ -56,7 +58,8 @@ const press = async (label: string) => {
 };
 
 beforeEach(() => {
-  intents = createPoolEntryIntents({ storage: createMemoryKeyValueStorage(), mintKey: (() => { let n = 0; return () => `key-${(n += 1)}`; })() });
+  storage = createMemoryKeyValueStorage();
+  intents = createPoolEntryIntents({ storage, mintKey: (() => { let n = 0; return () => `key-${(n += 1)}`; })() });
   useAuthStore.setState({
     user: { id: 'usr_1', free_points: 500, bonus: 50, rewards: 25 },
     isAuthenticated: true,
@@ -154,13 +157,71 @@ it.each<[string, unknown]>([
   ['a 404', refused(404)],
   ['a 429', refused(429)],
   ['an answer without its record', null],
-])('takes %s to an entry as uncertain', async (_name, failure) => {
+])('takes %s to an entry as uncertain, and checks it under the same key', async (_name, failure) => {
   if (failure === null) enter.mockResolvedValueOnce(null);
   else enter.mockRejectedValueOnce(failure);
   renderSheet();
   await press('Review Contribution');
   await press('Confirm Prediction');
   await waitFor(() => expect(main()).toHaveTextContent('Check Confirmation'));
+  enter.mockResolvedValueOnce({ entry: { id: 'e1' } });
+  await press('Check Confirmation');
+  await waitFor(() => expect(screen.queryByTestId('pool-sheet')).toBeNull());
+  expect(enter.mock.calls[1]).toEqual(enter.mock.calls[0]);
+});
+
+it('takes an entry that could not be kept on the device as a plain failure: nothing sent, nothing to check', async () => {
+  enter.mockResolvedValue({ entry: { id: 'e1' } });
+  renderSheet();
+  await press('Review Contribution');
+  refreshProfile.mockClear();
+  storage.failWrites = true;
+  await press('Confirm Prediction');
+  await waitFor(() => expect(screen.getByTestId('pool-error')).toHaveTextContent('Unable to complete the request. Please try again.'));
+  expect(main()).toHaveTextContent('Confirm Prediction');
+  expect(screen.getByLabelText('Increase quantity')).toBeEnabled();
+  expect(enter).not.toHaveBeenCalled();
+  expect(refreshProfile).not.toHaveBeenCalled();
+
+  storage.failWrites = false;
+  await press('Confirm Prediction');
+  await waitFor(() => expect(screen.queryByTestId('pool-sheet')).toBeNull());
+  expect(enter).toHaveBeenCalledTimes(1);
+});
+
+describe('a pending entry that cannot be read', () => {
+  const UNREADABLE = 'Could not load your pending entry.';
+  const EARLIER = 'An earlier request may have gone through; your balance and history show it.';
+  const record = () => intentStorageKey(`${POOL_ENTRY_OPERATION}pool-1`, 'usr_1');
+
+  it('holds the sheet back once when the record is not an intent; its Retry clears it and says so', async () => {
+    storage.items.set(record(), '{"key":');
+    renderSheet();
+    expect(await screen.findByText(UNREADABLE)).toBeOnTheScreen();
+    expect(main()).toBeDisabled();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText(EARLIER)).toBeOnTheScreen();
+    expect(screen.queryByText(UNREADABLE)).toBeNull();
+    expect(storage.items.has(record())).toBe(false);
+    await press('Review Contribution');
+    expect(quote).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps holding back while the read fails, and never quotes over it', async () => {
+    storage.failReads = true;
+    renderSheet();
+    expect(await screen.findByText(UNREADABLE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Retry'));
+    await act(() => Promise.resolve());
+    expect(await screen.findByText(UNREADABLE)).toBeOnTheScreen();
+    fireEvent.press(main());
+    expect(quote).not.toHaveBeenCalled();
+    storage.failReads = false;
+    fireEvent.press(screen.getByText('Retry'));
+    await press('Review Contribution');
+    expect(quote).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(EARLIER)).toBeNull();
+  });
 });
 
 it('never goes to check confirmation after a failed quote', async () => {

@@ -6,16 +6,18 @@ import { poolApi } from '../../core/api/pool';
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
 import { ApiRequestError, httpStatusOf, MalformedResponseError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
+import { PendingIntentUnreadableError } from '../../core/intents';
 import { queryKeys } from '../../core/queryKeys';
 import { useUserWrite } from '../../core/userWrite';
 import { TamvoButton } from '../../ui/components/TamvoButton';
 import { GameAccent, Neutral } from '../../ui/theme';
-import { fmtPoints, MatchIqColors, timeOf } from '../format';
+import { EARLIER_REQUEST_TEXT, fmtPoints, MatchIqColors, timeOf } from '../format';
 import { poolEntryIntents as sharedIntents, type PendingPoolEntry, type PoolEntryIntents } from '../poolEntryIntent';
 import { canIncrease, DEFINITE_ENTRY_STATUSES, estimateCents, mainLabel, palette, readPoolQuote, stepOf } from '../pools';
 import type { PoolConfig, PoolEntryType, PoolQuote, PoolQuoteRequest, PoolSelection } from '../types';
 
 export const POOL_SHEET_FALLBACK = 'Unable to complete the request. Please try again.';
+export const POOL_ENTRY_UNREADABLE = 'Could not load your pending entry.';
 
 const isRecord = (value: unknown) => !!value && typeof value === 'object' && !Array.isArray(value);
 
@@ -39,8 +41,12 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
   const [busy, setBusyState] = useState(false);
   // An entry sent with no definite outcome: the one "Check Confirmation" sends again, unchanged.
   const [pending, setPending] = useState<PendingPoolEntry | null>(null);
-  // Until the held entry of this pool has been looked up, nothing is sent.
+  // Until the held entry of this pool has been looked up, nothing is sent; while it cannot be read,
+  // nothing new is sent over it either.
   const [restoring, setRestoring] = useState(true);
+  const [unreadable, setUnreadable] = useState(false);
+  // A pending record that could not be read was cleared: an earlier entry may have been made.
+  const [notice, setNotice] = useState('');
   const inFlight = useRef(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
@@ -50,13 +56,10 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
     setBusyState(value);
   };
 
-  useEffect(() => {
-    mounted.current = true;
+  const lookUp = useCallback(() => {
     const snapshot = captureAccountContext();
-    void intents
-      .pending(snapshot, selection.id)
-      .catch(() => null)
-      .then((held) => {
+    void intents.pending(snapshot, selection.id).then(
+      (held) => {
         if (!mounted.current || !isAuthenticatedAccountCurrent(snapshot)) return;
         if (held) {
           setPending(held);
@@ -64,15 +67,35 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
           setQuantity(held.request.quantity);
           setQuote(held.quote);
         }
+        setUnreadable(false);
+        // An unreadable record read a second time is cleared: the entry it stood for may have been made.
+        const cleared = intents.takeDiscarded(snapshot, selection.id);
+        setNotice((shown) => (cleared ? EARLIER_REQUEST_TEXT : shown));
         setRestoring(false);
-      });
+      },
+      (failure: unknown) => {
+        if (!mounted.current || !isAuthenticatedAccountCurrent(snapshot)) return;
+        setUnreadable(failure instanceof PendingIntentUnreadableError);
+        setRestoring(false);
+      },
+    );
+  }, [intents, selection.id]);
+
+  useEffect(() => {
+    mounted.current = true;
+    lookUp();
     return () => {
       mounted.current = false;
     };
-  }, [intents, selection.id]);
+  }, [lookUp]);
+
+  const lookUpAgain = () => {
+    setRestoring(true);
+    lookUp();
+  };
 
   const checking = pending !== null;
-  const locked = busy || checking;
+  const locked = busy || checking || unreadable;
   const step = stepOf(entryType, settings);
   const units = quantity * step;
   const request: PoolQuoteRequest = pending?.request ?? { answer: selection.answer, quantity, entryType };
@@ -83,6 +106,7 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
     setQuantity(Math.max(1, next));
     setQuote(null);
     setError('');
+    setNotice('');
   };
 
   const afterEntry = useCallback(
@@ -102,24 +126,34 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
 
   const enter = async (entry: PendingPoolEntry) => {
     let owner: AccountContext | null = null;
+    let cleared = false;
     const result = await run(async (snapshot) => {
       owner = snapshot;
       const key = await intents.keyFor(snapshot, entry);
+      cleared = intents.takeDiscarded(snapshot, entry.poolId);
       const answer = await poolApi.enter(entry.poolId, entry.request, entry.quote.digest, key);
       // An answer without the entry's record cannot confirm it.
       if (!isRecord(answer)) throw new MalformedResponseError({ body: { data: answer } });
       return answer;
     });
     if (result.kind === 'busy' || result.kind === 'dropped' || !owner || !mounted.current) return;
+    if (cleared) setNotice(EARLIER_REQUEST_TEXT);
     if (result.kind === 'success') {
       await intents.settle(owner, entry.poolId, 'success');
       void afterEntry();
       onClose();
       return;
     }
+    if (result.kind === 'unsent') {
+      // Nothing went out: the sheet stays as it was. A pending record that cannot be read holds it
+      // back behind its retry; any other failure before the send is a plain one.
+      if (result.error instanceof PendingIntentUnreadableError) setUnreadable(true);
+      else setError(POOL_SHEET_FALLBACK);
+      return;
+    }
     const status = httpStatusOf(result.error) ?? 0;
-    if (DEFINITE_ENTRY_STATUSES.includes(status)) {
-      await intents.settle(owner, entry.poolId, 'definite');
+    if (result.kind === 'refused' && DEFINITE_ENTRY_STATUSES.includes(status)) {
+      await intents.settle(owner, entry.poolId, result);
       setPending(null);
       setQuote(null);
     } else {
@@ -142,12 +176,13 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
   };
 
   const submit = async () => {
-    if (inFlight.current || restoring) return;
+    if (inFlight.current || restoring || unreadable) return;
     const closes = timeOf(selection.closesAt);
     if (!checking && closes !== null && closes <= now()) return;
     inFlight.current = true;
     setBusy(true);
     setError('');
+    setNotice('');
     try {
       if (pending) await enter(pending);
       else if (quote) await enter({ poolId: selection.id, request, quote });
@@ -232,6 +267,27 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
             <Text style={styles.note}>
               {`${String(settings.commission_percent ?? '')}% pool commission. One-sided, cancelled or void questions are refunded to the original EP/RP sources after approval, with zero commission. An unverified or conflicting result stays under review.`}
             </Text>
+            {unreadable ? (
+              <View style={styles.holdBack} accessibilityRole="alert" testID="pool-unreadable">
+                <Text style={styles.error}>{POOL_ENTRY_UNREADABLE}</Text>
+                <TamvoButton
+                  label="Retry"
+                  variant="secondary"
+                  size="sm"
+                  fullWidth={false}
+                  onPress={lookUpAgain}
+                  disabled={restoring}
+                  accent={GameAccent.matchIq.primary}
+                  accentSoft={GameAccent.matchIq.soft}
+                  testID="pool-reload"
+                />
+              </View>
+            ) : null}
+            {notice !== '' ? (
+              <Text style={styles.notice} accessibilityRole="alert" testID="pool-notice">
+                {notice}
+              </Text>
+            ) : null}
             {error !== '' ? (
               <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive" testID="pool-error">
                 {error}
@@ -246,7 +302,7 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
               <TamvoButton
                 label={mainLabel({ busy: busy || restoring, checking, quoted: !!quote })}
                 onPress={() => void submit()}
-                disabled={busy || restoring}
+                disabled={busy || restoring || unreadable}
                 accent={GameAccent.matchIq.primary}
                 testID="pool-main"
               />
@@ -290,6 +346,8 @@ const styles = StyleSheet.create({
   totalValue: { fontSize: 18, fontWeight: '900', color: palette.ink },
   split: { fontSize: 13, fontWeight: '700', color: palette.purple, textAlign: 'right' },
   error: { fontSize: 13, fontWeight: '700', color: MatchIqColors.noDark },
+  holdBack: { gap: 8, alignItems: 'flex-start' },
+  notice: { fontSize: 13, fontWeight: '700', color: palette.ink },
   actions: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1, borderTopColor: palette.edge },
   action: { flex: 1 },
 });

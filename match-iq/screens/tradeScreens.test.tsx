@@ -392,6 +392,84 @@ describe('an execute whose answer was lost', () => {
     expect(execute.mock.calls[1]).toEqual(execute.mock.calls[0]);
   });
 
+  // What the retry of a held order can be answered with, besides its outcome: none of these says
+  // whether the lost execute went through, so the order stays held under its key.
+  const KEEPING: [string, ApiRequestError, string][] = [
+    ['a rate limit', new ApiRequestError('limited', { status: 429, body: { code: 'RATE_LIMITED', error: 'Slow down.' } }), 'You are doing that a lot. Please wait a moment.'],
+    ['a locked market', refused(409, 'MATCHIQ_MARKET_LOCKED'), 'Trading on this market is locked.'],
+    ['an order too large', refused(400, 'MATCHIQ_ORDER_TOO_LARGE'), 'Server says no.'],
+    ['a code of no meaning here', refused(404, 'MATCHIQ_QUOTE_NOT_FOUND'), 'Something went wrong. Please try again.'],
+  ];
+  it.each(HELD.flatMap((c) => KEEPING.map(([name, failure, text]) => [c.name, name, c, failure, text] as const)))(
+    '%s retried and refused with %s stays the only order offered, under its key',
+    async (_kind, _name, c, failure, text) => {
+      const quote = c.quote();
+      const execute = jest
+        .spyOn(matchIqApi, 'execute')
+        .mockRejectedValueOnce(lost())
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValueOnce(c.answer as never);
+      renderTrade(c.url);
+      await c.lose(execute);
+      await screen.findByText('Please check your internet connection and try again.');
+      c.change();
+      fireEvent.press(await screen.findByText(c.retry));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByText(c.notice)).toBeOnTheScreen();
+      expect(screen.getByTestId('matchiq-held-order')).toBeOnTheScreen();
+      // No other order of the same market or position can be priced.
+      expect(screen.queryByTestId(c.form)).toBeNull();
+      expect(quote).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByText(c.retry));
+      expect(await screen.findByText(c.done)).toBeOnTheScreen();
+      expect(execute).toHaveBeenCalledTimes(3);
+      expect(execute.mock.calls[1]).toEqual(execute.mock.calls[0]);
+      expect(execute.mock.calls[2]).toEqual(execute.mock.calls[0]);
+    },
+  );
+
+  it.each(HELD.map((c) => [c.name, c] as const))('%s whose retry finds its price expired is let go, and the next quote has a key of its own', async (_name, c) => {
+    const quote = c.quote();
+    const execute = jest
+      .spyOn(matchIqApi, 'execute')
+      .mockRejectedValueOnce(lost())
+      .mockRejectedValueOnce(refused(409, 'MATCHIQ_QUOTE_EXPIRED'))
+      .mockResolvedValueOnce(c.answer as never);
+    renderTrade(c.url);
+    await c.lose(execute);
+    await screen.findByText('Please check your internet connection and try again.');
+    c.change();
+    fireEvent.press(await screen.findByText(c.retry));
+    expect(await screen.findByText('The price has changed. Please review the new price before confirming.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('matchiq-held-order')).toBeNull();
+    c.change();
+    await waitFor(() => expect(quote).toHaveBeenCalledTimes(2));
+    fireEvent.press(await screen.findByText(/^Confirm /));
+    expect(await screen.findByText(c.done)).toBeOnTheScreen();
+    expect(execute.mock.calls[2][1]).not.toBe(execute.mock.calls[0][1]);
+  });
+
+  it('keeps the key of a first execute refused by the rate limit: Confirm and a changed order both go out under it', async () => {
+    jest.spyOn(matchIqApi, 'quoteBuy').mockResolvedValue(buyQuote('yes', 100) as never);
+    const execute = jest
+      .spyOn(matchIqApi, 'execute')
+      .mockRejectedValueOnce(new ApiRequestError('limited', { status: 429, body: { code: 'RATE_LIMITED' } }))
+      .mockRejectedValueOnce(lost())
+      .mockResolvedValueOnce({ position: { id: 'pos-1' } } as never);
+    await openBuy('m-limited');
+    typePrincipal('100');
+    review();
+    fireEvent.press(await screen.findByText('Confirm YES for 102.00 points'));
+    expect(await screen.findByText('You are doing that a lot. Please wait a moment.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Confirm YES for 102.00 points'));
+    await screen.findByText('Please check your internet connection and try again.');
+    fireEvent.press(screen.getByLabelText('NO 45.00'));
+    review();
+    fireEvent.press(await screen.findByText('Retry same order'));
+    expect(await screen.findByText('Buy confirmed. Your balances are updated.')).toBeOnTheScreen();
+    expect(new Set(execute.mock.calls.map((call) => call[1])).size).toBe(1);
+  });
+
   it('is offered on opening the screen, from the device, with only its own retry', async () => {
     const order = { kind: 'buy', marketId: 'm-stored', quoteId: 'q-stored', side: 'no', principal: 50, totalPoints: 51 };
     await AsyncStorage.setItem(
@@ -446,6 +524,76 @@ describe('an execute whose answer was lost', () => {
     review();
     expect(await screen.findByText('Confirm YES for 102.00 points')).toBeOnTheScreen();
     expect(quoteBuy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a stored order that cannot be read', () => {
+  const EARLIER = 'An earlier request may have gone through; your balance and history show it.';
+  const store = (scope: string, text: string) => AsyncStorage.setItem(intentStorageKey(`${EXECUTE_OPERATION}${scope}`, 'usr_1'), text);
+  /** The next `times` reads of this scope's record fail; other reads go through. */
+  // The storage module is itself a mock: its own reading is put back after each case.
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  const read = getItem.getMockImplementation()!;
+  afterEach(() => getItem.mockImplementation(read));
+  const failReads = (scope: string, times: number) => {
+    const own = intentStorageKey(`${EXECUTE_OPERATION}${scope}`, 'usr_1');
+    const failing = { left: times };
+    getItem.mockImplementation(async (key: string) => {
+      if (key !== own || failing.left === 0) return read(key);
+      failing.left -= 1;
+      throw new Error('read failed');
+    });
+    return failing;
+  };
+
+  it.each<[string, string, string, string, string]>([
+    ['a buy record that is not an intent', 'buy:m-bad-1', '/buy/m-bad-1', '{"key":', 'Could not load your pending order.'],
+    [
+      'a buy record whose order is not one',
+      'buy:m-bad-2',
+      '/buy/m-bad-2',
+      JSON.stringify({ viewerId: 'usr_1', fingerprint: 'f', key: 'k-old', createdAt: 1, request: { kind: 'buy' } }),
+      'Could not load your pending order.',
+    ],
+    ['a sell record that is not an intent', 'sell:pos-bad', '/exit/pos-bad', 'not json', 'Could not load your pending Sell.'],
+  ])('%s holds the form back once; its Retry clears it and says an earlier one may have gone through', async (_name, scope, url, text, unreadable) => {
+    await store(scope, text);
+    renderTrade(url);
+    expect(await screen.findByText(unreadable)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText(EARLIER)).toBeOnTheScreen();
+    expect(screen.queryByText(unreadable)).toBeNull();
+    expect(await AsyncStorage.getItem(intentStorageKey(`${EXECUTE_OPERATION}${scope}`, 'usr_1'))).toBeNull();
+    // The form is free again: a Review goes out.
+    expect(screen.getByTestId(scope.startsWith('buy') ? 'matchiq-buy-review' : 'matchiq-sell-review')).toBeOnTheScreen();
+  });
+
+  it('keeps holding back while the read itself fails', async () => {
+    const failing = failReads('buy:m-read-fails', 2);
+    await openBuy('m-read-fails');
+    expect(await screen.findByText('Could not load your pending order.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(failing.left).toBe(0));
+    expect(await screen.findByText('Could not load your pending order.')).toBeOnTheScreen();
+    expect(screen.queryByText(EARLIER)).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.queryByText('Could not load your pending order.')).toBeNull());
+    expect(screen.getByTestId('matchiq-buy-review')).toBeOnTheScreen();
+  });
+
+  it('holds back, sending nothing, when the record cannot be read at Confirm', async () => {
+    jest.spyOn(matchIqApi, 'quoteBuy').mockResolvedValue(buyQuote('yes', 100) as never);
+    const execute = jest.spyOn(matchIqApi, 'execute').mockResolvedValue({ position: { id: 'pos-1' } } as never);
+    await openBuy('m-read-at-confirm');
+    typePrincipal('100');
+    review();
+    await screen.findByText('Confirm YES for 102.00 points');
+    failReads('buy:m-read-at-confirm', 1);
+    fireEvent.press(screen.getByText('Confirm YES for 102.00 points'));
+    expect(await screen.findByText('Could not load your pending order.')).toBeOnTheScreen();
+    expect(execute).not.toHaveBeenCalled();
+    expect(screen.queryByText('Please check your internet connection and try again.')).toBeNull();
+    expect(refreshProfile).not.toHaveBeenCalled();
   });
 });
 
