@@ -8,6 +8,7 @@ import { NO_ANSWER_TEXT } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
 import { createFakeTransport, type FakeReply, type SentRequest } from '../../core/testing/fakeTransport';
 import { EntryPointsDealCard } from './EntryPointsDealCard';
+import { failOnRecord as failRecordCall, restoreStorage, type StorageCall } from '../testing/storageFaults';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (count: number) => new Uint8Array(jest.requireActual<typeof import('crypto')>('crypto').randomBytes(count)),
@@ -33,20 +34,8 @@ beforeAll(async () => {
   apiClient.defaults.adapter = transport.adapter;
   await waitFor(() => expect(useAuthStore.getState().isHydrated).toBe(true));
 });
-// The device storage as the card sees it; a test may make its calls on the Deal's record fail.
-const realStorage = { getItem: AsyncStorage.getItem, setItem: AsyncStorage.setItem, removeItem: AsyncStorage.removeItem };
-type StorageCall = keyof typeof realStorage;
-function failOnRecord(method: StorageCall, failing: () => boolean = () => true) {
-  const calls: string[] = [];
-  const real = realStorage[method] as (key: string, value?: string) => Promise<unknown>;
-  (AsyncStorage as Record<StorageCall, unknown>)[method] = (key: string, value?: string) => {
-    if (key !== STORED) return real(key, value);
-    calls.push(key);
-    return failing() ? Promise.reject(new Error(`${method} failed`)) : real(key, value);
-  };
-  return calls;
-}
-afterEach(() => Object.assign(AsyncStorage, realStorage));
+const failOnRecord = (method: StorageCall, failing?: () => boolean) => failRecordCall(STORED, method, failing);
+afterEach(restoreStorage);
 beforeEach(async () => {
   await AsyncStorage.clear();
   transport.sent.length = 0;

@@ -10,6 +10,7 @@ import { intentStorageKey } from '../../core/intents';
 import { createFakeTransport, type FakeReply, type SentRequest } from '../../core/testing/fakeTransport';
 import { CLAIM_TEXT } from '../externalClaim';
 import RewardsWalletScreen from './RewardsWalletScreen';
+import { failOnRecord as failRecordCall, restoreStorage, type StorageCall } from '../testing/storageFaults';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (count: number) => new Uint8Array(jest.requireActual<typeof import('crypto')>('crypto').randomBytes(count)),
@@ -43,19 +44,7 @@ const transport = createFakeTransport((req) => {
 const submits = (): SentRequest[] => transport.sent.filter((r) => r.method === 'POST' && r.url === CLAIMS);
 const keys = () => submits().map((r) => (r.body as { idempotency_key: string }).idempotency_key);
 
-// The device storage as the screen sees it; a test may make its calls on the claim's record fail.
-const realStorage = { getItem: AsyncStorage.getItem, setItem: AsyncStorage.setItem };
-type StorageCall = keyof typeof realStorage;
-function failOnRecord(method: StorageCall, failing: () => boolean) {
-  const calls: string[] = [];
-  const real = realStorage[method] as (key: string, value?: string) => Promise<unknown>;
-  (AsyncStorage as Record<StorageCall, unknown>)[method] = (key: string, value?: string) => {
-    if (key !== STORED) return real(key, value);
-    calls.push(key);
-    return failing() ? Promise.reject(new Error(`${method} failed`)) : real(key, value);
-  };
-  return calls;
-}
+const failOnRecord = (method: StorageCall, failing?: () => boolean) => failRecordCall(STORED, method, failing);
 
 beforeAll(async () => {
   apiClient.defaults.adapter = transport.adapter;
@@ -63,7 +52,7 @@ beforeAll(async () => {
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
   await waitFor(() => expect(useAuthStore.getState().isHydrated).toBe(true));
 });
-afterEach(() => Object.assign(AsyncStorage, realStorage));
+afterEach(restoreStorage);
 beforeEach(async () => {
   await AsyncStorage.clear();
   transport.sent.length = 0;
