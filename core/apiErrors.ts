@@ -125,7 +125,6 @@ export function httpStatusOf(failure: unknown): number | undefined {
  */
 export class NotSentError extends Error {
   readonly cause: unknown;
-  readonly notSent = true;
 
   constructor(message: string, cause?: unknown) {
     super(message);
@@ -133,6 +132,9 @@ export class NotSentError extends Error {
     this.cause = cause;
   }
 }
+
+/** A failure before the send, where the screen has no text of its own for it. */
+export const NOT_SENT_TEXT = 'Something went wrong. Please try again.';
 
 // Answered before the request is looked at: a rate limit, a request time-out, a token the refresh
 // could not renew. A retry answered so says nothing of an earlier send under the same key.

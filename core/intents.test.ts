@@ -202,6 +202,23 @@ describe('pending intents', () => {
       expect(JSON.parse(storage.items.get(storageKey) ?? 'null')).toMatchObject({ key: 'key-1' });
     });
 
+    it('takes a well-formed record that the operation cannot send again as malformed', async () => {
+      const storage = createMemoryKeyValueStorage({
+        [storageKey]: JSON.stringify({ viewerId: 'u1', fingerprint: '{}', key: 'other-form', createdAt: 1, request: {} }),
+      });
+      const snapshot = signIn('u1');
+      const accepts = (intent: { key: string }) => intent.key.startsWith('key-');
+      const intent = createIntent({ operation: 'convert', mintKey: counterKeys(), storage, accepts });
+      await expect(intent.restore(snapshot)).rejects.toMatchObject({ malformed: true });
+      expect(await intent.keyFor(snapshot, { amount: 1 })).toBe('key-1');
+      expect(intent.takeDiscarded(snapshot)).toBe(true);
+      // Its own records are taken as they are.
+      resetAccountContextForTests();
+      const later = signIn('u1');
+      const fresh = createIntent({ operation: 'convert', mintKey: () => 'never', storage, accepts });
+      expect(await fresh.restore(later)).toMatchObject({ key: 'key-1' });
+    });
+
     it('a malformed record that changed between reads is reported again, not removed', async () => {
       const { storage, intent, snapshot } = setUp({ [storageKey]: '{one' });
       await expect(intent.restore(snapshot)).rejects.toBeInstanceOf(PendingIntentUnreadableError);

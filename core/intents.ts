@@ -26,6 +26,12 @@ export type IntentOptions = {
   now?: () => number;
   /** When given, the pending intent is written here before the request goes out and read back at start. */
   storage?: KeyValueStorage;
+  /**
+   * Whether a stored intent is one this operation can send again (its request and key of the form
+   * it makes). One that is not can never settle: it counts as malformed, as a record that is no
+   * intent at all does.
+   */
+  accepts?: (intent: PendingIntent) => boolean;
 };
 
 export const INTENT_STORAGE_PREFIX = 'tamvo-pending-intent:';
@@ -65,8 +71,11 @@ export class PendingIntentNotSavedError extends NotSentError {
   }
 }
 
+/** What a screen says once a malformed record was cleared (`takeDiscarded`). */
+export const DISCARDED_INTENT_TEXT = 'An earlier request may have gone through; your balance and history show it.';
+
 /** None for no text; a record that is not a well-formed intent is unreadable, never "none". */
-function readStored(text: string | null): StoredIntent | null {
+function readStored(text: string | null, accepts: IntentOptions['accepts']): StoredIntent | null {
   if (text === null || text === undefined) return null;
   let value: Partial<StoredIntent>;
   try {
@@ -83,6 +92,8 @@ function readStored(text: string | null): StoredIntent | null {
     value.key !== '' &&
     typeof value.createdAt === 'number';
   if (!ok) throw new PendingIntentUnreadableError(undefined, true);
+  const { viewerId: _owner, ...intent } = value as StoredIntent;
+  if (accepts && !accepts(intent)) throw new PendingIntentUnreadableError(undefined, true);
   return value as StoredIntent;
 }
 
@@ -107,7 +118,7 @@ function endsIntent(answer: IntentAnswer): boolean {
   return answer.kind === 'refused' && endsPendingKey(answer.error);
 }
 
-export function createIntent({ operation, mintKey, now = Date.now, storage }: IntentOptions) {
+export function createIntent({ operation, mintKey, now = Date.now, storage, accepts }: IntentOptions) {
   // Held for one account snapshot only: any account change makes it unreachable.
   let held: { owner: AccountContext; intent: PendingIntent } | null = null;
   // The key, per viewer, that ended (succeeded or was refused) but whose stored record could not be
@@ -146,7 +157,7 @@ export function createIntent({ operation, mintKey, now = Date.now, storage }: In
       throw new PendingIntentUnreadableError(cause);
     }
     try {
-      const stored = readStored(text);
+      const stored = readStored(text, accepts);
       malformedSeen.delete(viewerId);
       return stored;
     } catch (failure) {

@@ -4,7 +4,7 @@
 // arrives (a success, or its price refused as stale, expired or used): the screens then offer only
 // that order's retry, and the server replays or refuses it, charging once either way.
 import type { AccountContext } from '../core/accountContext';
-import { createIntent, PendingIntentUnreadableError, type Intent, type IntentAnswer, type PendingIntent } from '../core/intents';
+import { createIntent, type Intent, type IntentAnswer, type PendingIntent } from '../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../core/keyValueStorage';
 import { newRequestId } from '../support';
 import { finiteOrNone, type SellShare } from './trade';
@@ -53,44 +53,28 @@ export function createExecuteIntents({ storage = appKeyValueStorage }: { storage
   const intents = new Map<string, Intent>();
   // The key the screen made after its quote: the one an execute takes when none is pending.
   const proposed = new Map<string, string>();
-  // Per viewer and scope, the key of a stored intent whose order could not be read, once reported.
-  const badOrderSeen = new Map<string, string>();
-  // Viewer and scope of each unreadable order cleared, until the screen has said so.
-  const discarded = new Set<string>();
-  const seat = (snapshot: AccountContext, scope: ExecuteScope) => `${snapshot.userId ?? ''}\u0000${scope}`;
 
   const intentOf = (scope: ExecuteScope): Intent => {
     let intent = intents.get(scope);
     if (!intent) {
-      intent = createIntent({ operation: EXECUTE_OPERATION + scope, mintKey: () => proposed.get(scope) ?? newRequestId(), storage });
+      intent = createIntent({
+        operation: EXECUTE_OPERATION + scope,
+        mintKey: () => proposed.get(scope) ?? newRequestId(),
+        storage,
+        // A stored intent whose order cannot be read can never be offered again.
+        accepts: (stored) => readOrder(stored.request) !== null,
+      });
       intents.set(scope, intent);
     }
     return intent;
   };
 
-  /**
-   * The pending intent of this scope with its order. An order that cannot be read can never be sent
-   * again: reported once as unreadable, then (read again unchanged) cleared, so nothing is pending.
-   */
+  /** The pending intent of this scope with its order. */
   const openOrder = async (snapshot: AccountContext, scope: ExecuteScope): Promise<{ intent: PendingIntent; order: ExecuteOrder } | null> => {
     const intent = intentOf(scope);
     const open = intent.pending(snapshot) ?? (await intent.restore(snapshot));
-    if (!open) return null;
-    const order = readOrder(open.request);
-    const at = seat(snapshot, scope);
-    if (order) {
-      badOrderSeen.delete(at);
-      return { intent: open, order };
-    }
-    if (badOrderSeen.get(at) !== open.key) {
-      badOrderSeen.set(at, open.key);
-      throw new PendingIntentUnreadableError(undefined, true);
-    }
-    badOrderSeen.delete(at);
-    // Ended here as if answered: its record goes (or, if it cannot, is no longer pending in this session).
-    await intent.settle(snapshot, 'success');
-    discarded.add(at);
-    return null;
+    const order = open ? readOrder(open.request) : null;
+    return open && order ? { intent: open, order } : null;
   };
 
   return {
@@ -131,9 +115,7 @@ export function createExecuteIntents({ storage = appKeyValueStorage }: { storage
 
     /** Whether an unreadable record of this scope was cleared since the last call (an earlier order may have gone through). */
     takeDiscarded(snapshot: AccountContext, scope: ExecuteScope): boolean {
-      const cleared = intentOf(scope).takeDiscarded(snapshot);
-      const ours = discarded.delete(seat(snapshot, scope));
-      return cleared || ours;
+      return intentOf(scope).takeDiscarded(snapshot);
     },
   };
 }

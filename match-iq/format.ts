@@ -193,9 +193,6 @@ export function fmtDateTime(time: unknown): string {
 
 // --- trade errors ---------------------------------------------------------------------------
 
-/** After an unreadable pending record was cleared: what it stood for may have been carried out. */
-export const EARLIER_REQUEST_TEXT = 'An earlier request may have gone through; your balance and history show it.';
-
 export const TRADE_TEXT = {
   connection: 'Please check your internet connection and try again.',
   tooLarge: 'This order is too large.',

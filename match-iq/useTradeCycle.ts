@@ -7,11 +7,11 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../core/accountContext';
 import { endsPendingKey, MalformedResponseError } from '../core/apiErrors';
 import { useViewerId } from '../core/authStore';
-import { PendingIntentUnreadableError } from '../core/intents';
+import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../core/intents';
 import { runUserWrite, useUserWrite, type WriteResult } from '../core/userWrite';
 import { newRequestId } from '../support';
 import { executeIntents as sharedIntents, type ExecuteIntents, type ExecuteKey, type ExecuteOrder, type ExecuteScope } from './executeIntent';
-import { EARLIER_REQUEST_TEXT, TRADE_TEXT, tradeErrorMessage, type TradeError } from './format';
+import { TRADE_TEXT, tradeErrorMessage, type TradeError } from './format';
 import type { PriceQuote } from './types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -86,7 +86,7 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
       const cleared = intents.takeDiscarded(snapshot, scope);
       if (!mounted.current || !isAuthenticatedAccountCurrent(snapshot)) return null;
       setHeld(next);
-      setNotice((shown) => (cleared ? EARLIER_REQUEST_TEXT : shown));
+      setNotice((shown) => (cleared ? DISCARDED_INTENT_TEXT : shown));
       return next;
     },
     [intents, scope],
@@ -154,7 +154,7 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
         return execute(keyed.key, keyed.first.quoteId);
       });
       if (result.kind === 'busy' || result.kind === 'dropped' || !owner) return;
-      if (cleared && mounted.current) setNotice(EARLIER_REQUEST_TEXT);
+      if (cleared && mounted.current) setNotice(DISCARDED_INTENT_TEXT);
       const sent = keyed as ExecuteKey | null;
       if (!sent || result.kind === 'unsent') {
         // Nothing went out: the pending record could not be read (hold back behind its retry), or

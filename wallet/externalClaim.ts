@@ -1,8 +1,9 @@
 // The outward claim's rules beside its screen: the amount field, the preview's age and the submit key.
 import { externalClaimApi } from '../core/api';
 import type { AccountContext } from '../core/accountContext';
+import { NOT_SENT_TEXT } from '../core/apiErrors';
 import { randomUuid } from '../core/idempotencyKey';
-import { createIntent } from '../core/intents';
+import { createIntent, DISCARDED_INTENT_TEXT } from '../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../core/keyValueStorage';
 import { resultOfFailure } from '../core/userWrite';
 import { normalizePointInput } from './pointAmounts';
@@ -20,9 +21,9 @@ export const CLAIM_TEXT = {
   outcomeChecking: 'Your last claim has no confirmed outcome yet. Retry the same claim to check it.',
   retrySame: 'Retry same claim',
   unreadable: 'Could not load your pending claim.',
-  discarded: 'An earlier request may have gone through; your balance and history show it.',
+  discarded: DISCARDED_INTENT_TEXT,
   tryAgain: 'Try again',
-  notSent: 'Something went wrong. Please try again.',
+  notSent: NOT_SENT_TEXT,
 } as const;
 
 /** A typed (or MAX) text: the cleaned amount, or the refusal that keeps the previous one. */

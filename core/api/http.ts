@@ -87,6 +87,13 @@ export function listOf<T>(body: unknown, required: readonly string[] = []): T[] 
   return data as T[];
 }
 
+/** As `listOf`, for a read where "none" would mislead: a missing or null list is malformed too. */
+export function presentListOf<T>(body: unknown, required: readonly string[] = []): T[] {
+  const data = envelopeOf(body).data;
+  if (data === undefined || data === null) return malformed(body);
+  return listOf<T>(body, required);
+}
+
 /** The whole body, or an empty object when the answer had none. */
 export function wholeBody<T>(body: unknown): T {
   return (isNoBody(body) ? {} : envelopeOf(body)) as T;

@@ -1,7 +1,6 @@
 import { apiClient } from '../apiClient';
-import { MalformedResponseError } from '../apiErrors';
 import type { ServerRecord } from '../types';
-import { dataOf, listOf, path, withQuery, type HttpClient } from './http';
+import { dataOf, listOf, path, presentListOf, withQuery, type HttpClient } from './http';
 
 export const DEFAULT_ACTIVITY_LIMIT = 50;
 
@@ -49,10 +48,7 @@ export function makePredictionApi(client: HttpClient) {
      * as the new one.
      */
     async myOrdersForQuestion<T = ServerRecord>(questionId: string | number): Promise<T[]> {
-      const body = (await client.get(path`/api/v1/predictions/questions/${questionId}/my-orders`)).data;
-      const rows = dataOf<unknown>(body);
-      if (!Array.isArray(rows)) throw new MalformedResponseError({ body });
-      return rows as T[];
+      return presentListOf<T>((await client.get(path`/api/v1/predictions/questions/${questionId}/my-orders`)).data);
     },
     async placeOrder<T = ServerRecord>(order: PredictionOrderBody): Promise<T> {
       return dataOf((await client.post('/api/v1/predictions/orders', order)).data);

@@ -6,12 +6,12 @@ import { poolApi } from '../../core/api/pool';
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
 import { ApiRequestError, httpStatusOf, MalformedResponseError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
-import { PendingIntentUnreadableError } from '../../core/intents';
+import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../../core/intents';
 import { queryKeys } from '../../core/queryKeys';
 import { useUserWrite } from '../../core/userWrite';
 import { TamvoButton } from '../../ui/components/TamvoButton';
 import { GameAccent, Neutral } from '../../ui/theme';
-import { EARLIER_REQUEST_TEXT, fmtPoints, MatchIqColors, timeOf } from '../format';
+import { fmtPoints, MatchIqColors, timeOf } from '../format';
 import { poolEntryIntents as sharedIntents, type PendingPoolEntry, type PoolEntryIntents } from '../poolEntryIntent';
 import { canIncrease, DEFINITE_ENTRY_STATUSES, estimateCents, mainLabel, palette, readPoolQuote, stepOf } from '../pools';
 import type { PoolConfig, PoolEntryType, PoolQuote, PoolQuoteRequest, PoolSelection } from '../types';
@@ -70,7 +70,7 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
         setUnreadable(false);
         // An unreadable record read a second time is cleared: the entry it stood for may have been made.
         const cleared = intents.takeDiscarded(snapshot, selection.id);
-        setNotice((shown) => (cleared ? EARLIER_REQUEST_TEXT : shown));
+        setNotice((shown) => (cleared ? DISCARDED_INTENT_TEXT : shown));
         setRestoring(false);
       },
       (failure: unknown) => {
@@ -137,7 +137,7 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
       return answer;
     });
     if (result.kind === 'busy' || result.kind === 'dropped' || !owner || !mounted.current) return;
-    if (cleared) setNotice(EARLIER_REQUEST_TEXT);
+    if (cleared) setNotice(DISCARDED_INTENT_TEXT);
     if (result.kind === 'success') {
       await intents.settle(owner, entry.poolId, 'success');
       void afterEntry();

@@ -3,8 +3,8 @@
 // their write locks, so that leaving the view and coming back neither loses the key nor lets a
 // second request through while one is running.
 
-import { isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
-import { createIntent, fingerprintOf, intentStorageKey, PendingIntentUnreadableError, type Intent, type PendingIntent } from '../../core/intents';
+import type { AccountContext } from '../../core/accountContext';
+import { createIntent, PendingIntentUnreadableError, type Intent, type PendingIntent } from '../../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../../core/keyValueStorage';
 import type { WriteLock } from '../../core/userWrite';
 import { conversionUnits } from './amounts';
@@ -32,10 +32,6 @@ const KEY_RULES: Record<Kind, RegExp> = {
 let storage: KeyValueStorage = appKeyValueStorage;
 const intents = new Map<string, Intent>();
 const locks = new Map<string, WriteLock>();
-// Per operation and viewer, the invalid record already reported once, and those since removed
-// that the form has not yet spoken of.
-const invalidSeen = new Map<string, string>();
-const discarded = new Set<string>();
 
 /** A stored intent that reads but holds no amount and key this form could send: nothing was sent over it. */
 export class InvalidPendingRecordError extends PendingIntentUnreadableError {
@@ -52,8 +48,9 @@ export function pendingIntentOf(kind: Kind, viewerId: string): Intent {
   const operation = slot(kind, viewerId);
   let intent = intents.get(operation);
   if (!intent) {
-    // The intent stores its record per viewer itself.
-    intent = createIntent({ operation: OPERATIONS[kind], mintKey: MINTERS[kind], storage });
+    // The intent stores its record per viewer itself; one holding no amount and key this form could
+    // send is as malformed as one that is no intent.
+    intent = createIntent({ operation: OPERATIONS[kind], mintKey: MINTERS[kind], storage, accepts: (stored) => amountOf(kind, stored) !== null });
     intents.set(operation, intent);
   }
   return intent;
@@ -71,60 +68,42 @@ export function pendingLockOf(kind: Kind, viewerId: string): WriteLock {
 }
 
 /**
- * The amount and key of a pending intent. The intent keeps its request as the request's canonical
- * JSON (its fingerprint), which is where the amount sent under the key is read back from.
+ * The amount and key of a pending intent, or none when they are not of the form this form sends.
+ * The intent keeps its request as the request's canonical JSON (its fingerprint), which is where the
+ * amount sent under the key is read back from.
  */
-export function pendingAmountOf(kind: Kind, intent: PendingIntent): PendingAmount {
+function amountOf(kind: Kind, intent: PendingIntent): PendingAmount | null {
   let request: unknown;
   try {
     request = JSON.parse(intent.fingerprint);
   } catch {
-    throw new InvalidPendingRecordError(kind);
+    return null;
   }
   const amount = request && typeof request === 'object' ? (request as { amount?: unknown }).amount : undefined;
-  if (typeof amount !== 'string' || !KEY_RULES[kind].test(intent.key)) throw new InvalidPendingRecordError(kind);
-  if (kind === 'conversion' && conversionUnits(amount) <= 0) throw new InvalidPendingRecordError(kind);
+  if (typeof amount !== 'string' || !KEY_RULES[kind].test(intent.key)) return null;
+  if (kind === 'conversion' && conversionUnits(amount) <= 0) return null;
   return { amount, key: intent.key };
+}
+
+export function pendingAmountOf(kind: Kind, intent: PendingIntent): PendingAmount {
+  const pending = amountOf(kind, intent);
+  if (!pending) throw new InvalidPendingRecordError(kind);
+  return pending;
 }
 
 /**
  * The viewer's pending amount and key, read from memory or the device; none when nothing is pending.
- * A record this form cannot send rejects; read again unchanged it can never settle, so it is removed
- * (as the intent does with one that is not an intent at all) and counts as none.
+ * A record this form cannot send rejects once; read again unchanged it is removed (`takeDiscarded`).
  */
 export async function readPending(kind: Kind, viewerId: string, snapshot: AccountContext): Promise<PendingAmount | null> {
   const intent = pendingIntentOf(kind, viewerId);
   const pending = intent.pending(snapshot) ?? (await intent.restore(snapshot));
-  const operation = slot(kind, viewerId);
-  if (!pending) return null;
-  try {
-    const amount = pendingAmountOf(kind, pending);
-    invalidSeen.delete(operation);
-    return amount;
-  } catch (failure) {
-    const seen = fingerprintOf(pending);
-    if (invalidSeen.get(operation) !== seen) {
-      invalidSeen.set(operation, seen);
-      throw failure;
-    }
-    try {
-      await storage.removeItem(intentStorageKey(OPERATIONS[kind], viewerId));
-    } catch {
-      throw failure;
-    }
-    intent.drop();
-    invalidSeen.delete(operation);
-    discarded.add(operation);
-    return null;
-  }
+  return pending ? pendingAmountOf(kind, pending) : null;
 }
 
 /** Whether a stored record of this viewer that could not be read was removed since the last call. */
 export function takeDiscarded(kind: Kind, viewerId: string, snapshot: AccountContext): boolean {
-  const operation = slot(kind, viewerId);
-  const own = discarded.delete(operation) && isAuthenticatedAccountCurrent(snapshot);
-  const removedByIntent = pendingIntentOf(kind, viewerId).takeDiscarded(snapshot);
-  return own || removedByIntent;
+  return pendingIntentOf(kind, viewerId).takeDiscarded(snapshot);
 }
 
 /**
@@ -151,6 +130,4 @@ export function resetPendingWritesForTests(next: KeyValueStorage): void {
   storage = next;
   intents.clear();
   locks.clear();
-  invalidSeen.clear();
-  discarded.clear();
 }

@@ -24,8 +24,6 @@ export const UNRESOLVED_TEXT = 'A request is unresolved. Retry that request with
 export const INVALID_AMOUNT_TEXT = 'Enter at least 0.01 MCP within your available balance, with up to two decimals.';
 export const UNKNOWN_RESULT_TEXT = 'Result unavailable. Check Transactions or retry the same request.';
 export const UNREADABLE_PENDING_TEXT = 'Could not load your pending request.';
-export const DISCARDED_PENDING_TEXT = 'An earlier request may have gone through; your balance and history show it.';
-export const NOT_SENT_TEXT = 'Something went wrong. Please try again.';
 
 /** Said when a changed request met the key of an earlier one, and the earlier one went through. */
 export function earlierDoneText(earlier: { kind: 'transfer' | 'claim'; amount: string }): string {

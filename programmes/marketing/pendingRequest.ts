@@ -5,14 +5,7 @@
 
 import type { AccountContext } from '../../core/accountContext';
 import { randomUuid } from '../../core/idempotencyKey';
-import {
-  createIntent,
-  intentStorageKey,
-  PendingIntentUnreadableError,
-  type Intent,
-  type IntentAnswer,
-  type PendingIntent,
-} from '../../core/intents';
+import { createIntent, PendingIntentUnreadableError, type Intent, type IntentAnswer, type PendingIntent } from '../../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../../core/keyValueStorage';
 import type { WriteLock } from '../../core/userWrite';
 
@@ -20,22 +13,17 @@ export type MarketingRequestKind = 'transfer' | 'claim';
 export type MarketingPendingRequest = { kind: MarketingRequestKind; amount: string; key: string };
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const OPERATION = 'marketing-request';
 
 let storage: KeyValueStorage = appKeyValueStorage;
 const intents = new Map<string, Intent>();
 const locks = new Map<string, WriteLock>();
 const inFlight = new Map<string, Promise<unknown>>();
-// Per viewer, the key of a held record that is no transfer or claim, once it has been reported: it
-// can never be sent again, so read a second time it is removed. And the viewers whose record was so
-// removed, until the screen has said so.
-const unusableSeen = new Map<string, string>();
-const discarded = new Set<string>();
 
 function intentOf(viewerId: string): Intent {
   let intent = intents.get(viewerId);
   if (!intent) {
-    intent = createIntent({ operation: OPERATION, mintKey: () => randomUuid(), storage });
+    // A stored intent that is no transfer or claim can never be sent again: as malformed as no intent.
+    intent = createIntent({ operation: 'marketing-request', mintKey: () => randomUuid(), storage, accepts: (held) => usableRequest(held) !== null });
     intents.set(viewerId, intent);
   }
   return intent;
@@ -64,12 +52,11 @@ function usableRequest(held: PendingIntent): MarketingPendingRequest | null {
   return null;
 }
 
-/** The held request; one that cannot be retried is reported as unreadable. */
-function requestOf(viewerId: string, held: PendingIntent): MarketingPendingRequest {
+/** The held request; one that cannot be retried is unreadable. */
+function requestOf(held: PendingIntent): MarketingPendingRequest {
   const request = usableRequest(held);
-  if (request) return request;
-  unusableSeen.set(viewerId, held.key);
-  throw new PendingIntentUnreadableError(undefined, true);
+  if (!request) throw new PendingIntentUnreadableError(undefined, true);
+  return request;
 }
 
 /**
@@ -80,29 +67,18 @@ function requestOf(viewerId: string, held: PendingIntent): MarketingPendingReque
 export async function readPendingRequest(viewerId: string, snapshot: AccountContext): Promise<MarketingPendingRequest | null> {
   const intent = intentOf(viewerId);
   const held = intent.pending(snapshot) ?? (await intent.restore(snapshot));
-  if (!held) return null;
-  if (usableRequest(held) || unusableSeen.get(viewerId) !== held.key) return requestOf(viewerId, held);
-  try {
-    await storage.removeItem(intentStorageKey(OPERATION, viewerId));
-  } catch (cause) {
-    throw new PendingIntentUnreadableError(cause, true);
-  }
-  unusableSeen.delete(viewerId);
-  intent.drop();
-  discarded.add(viewerId);
-  return null;
+  return held ? requestOf(held) : null;
 }
 
 /** The request the pending key is held for now, which may be an earlier one than the screen knew of. */
 export function heldRequest(viewerId: string, snapshot: AccountContext): MarketingPendingRequest | null {
   const held = intentOf(viewerId).pending(snapshot);
-  return held ? requestOf(viewerId, held) : null;
+  return held ? requestOf(held) : null;
 }
 
 /** Whether an unreadable record of this viewer was removed since the last call: an earlier request may have gone through. */
 export function takeDiscardedRequest(viewerId: string, snapshot: AccountContext): boolean {
-  const own = discarded.delete(viewerId);
-  return intentOf(viewerId).takeDiscarded(snapshot) || own;
+  return intentOf(viewerId).takeDiscarded(snapshot);
 }
 
 /**
@@ -139,6 +115,4 @@ export function resetPendingRequestsForTests(next: KeyValueStorage): void {
   intents.clear();
   locks.clear();
   inFlight.clear();
-  unusableSeen.clear();
-  discarded.clear();
 }

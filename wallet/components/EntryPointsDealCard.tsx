@@ -5,10 +5,10 @@ import { AppState, Image, Keyboard, Modal, Pressable, StyleSheet, Text, TextInpu
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
 import { entryPointsDealApi } from '../../core/api';
 import type { DealQuote } from '../../core/api/entryPointsDeal';
-import { endsPendingKey, failureText } from '../../core/apiErrors';
+import { endsPendingKey, failureText, NOT_SENT_TEXT } from '../../core/apiErrors';
 import { useAuthStore, useViewerId } from '../../core/authStore';
 import { randomUuid } from '../../core/idempotencyKey';
-import { createIntent, PendingIntentUnreadableError } from '../../core/intents';
+import { createIntent, DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../../core/intents';
 import { appKeyValueStorage } from '../../core/keyValueStorage';
 import { queryKeys } from '../../core/queryKeys';
 import { useTransactionStore } from '../../core/transactionStore';
@@ -47,9 +47,9 @@ export const DEAL_TEXT = {
   confirmFailed: 'The Deal could not be confirmed. Retry this same operation.',
   outcomeChecking: 'Your last Deal has no confirmed outcome yet. Retry the same Deal to check it.',
   unreadable: 'Could not load your pending Deal.',
-  discarded: 'An earlier request may have gone through; your balance and history show it.',
+  discarded: DISCARDED_INTENT_TEXT,
   tryAgain: 'Try again',
-  notSent: 'Something went wrong. Please try again.',
+  notSent: NOT_SENT_TEXT,
 } as const;
 
 type Preview = { quote: DealQuote; amount: string; openedAt: number };

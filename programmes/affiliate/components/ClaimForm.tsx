@@ -5,7 +5,7 @@ import { Text, TextInput, View } from 'react-native';
 import { captureAccountContext, isAuthenticatedAccountCurrent } from '../../../core/accountContext';
 import { affiliateApi } from '../../../core/api/affiliate';
 import { ApiRequestError, endsPendingKey, MalformedResponseError, StaleAccountResponseError } from '../../../core/apiErrors';
-import { PendingIntentUnreadableError } from '../../../core/intents';
+import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../../../core/intents';
 import { queryKeys } from '../../../core/queryKeys';
 import { runUserWrite } from '../../../core/userWrite';
 import { confirmAction, TamvoButton } from '../../../ui';
@@ -21,7 +21,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => !!value &
 export const CLAIM_FORM_TEXT = {
   readFailed: 'Could not load your pending claim.',
   earlierMade: (amount: string) => `Your earlier claim of ${formatValue(amount)} went through. The changed claim was not sent.`,
-  discarded: 'An earlier request may have gone through; your balance and history show it.',
+  discarded: DISCARDED_INTENT_TEXT,
 };
 
 // The claim's own verdicts on its amount: the server looked at it and made nothing, so the key is

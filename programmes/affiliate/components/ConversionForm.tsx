@@ -5,6 +5,7 @@ import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../../core/accountContext';
 import { affiliateApi, type ConversionReceipt } from '../../../core/api/affiliate';
 import { endsPendingKey, MalformedResponseError, StaleAccountResponseError, type ApiRequestError } from '../../../core/apiErrors';
+import { DISCARDED_INTENT_TEXT } from '../../../core/intents';
 import { useAuthStore } from '../../../core/authStore';
 import { queryKeys } from '../../../core/queryKeys';
 import { runUserWrite, type WriteLock } from '../../../core/userWrite';
@@ -21,7 +22,7 @@ export const CONVERSION_TEXT = {
   closeFailed: 'Could not close the conversion receipt. Please try again.',
   clearFailed: 'Could not clear the pending conversion. Please retry.',
   hint: 'Enter a positive value up to your available commission, with at most two decimals.',
-  discarded: 'An earlier request may have gone through; your balance and history show it.',
+  discarded: DISCARDED_INTENT_TEXT,
 };
 
 /**

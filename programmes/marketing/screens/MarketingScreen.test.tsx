@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 
 import { apiClient } from '../../../core/apiClient';
 import { useAuthStore } from '../../../core/authStore';
-import { fingerprintOf, INTENT_STORAGE_PREFIX, intentStorageKey } from '../../../core/intents';
+import { DISCARDED_INTENT_TEXT, fingerprintOf, INTENT_STORAGE_PREFIX, intentStorageKey } from '../../../core/intents';
 import { createFakeTransport, type FakeReply } from '../../../core/testing/fakeTransport';
 import { createMemoryKeyValueStorage } from '../../../core/testing/memoryKeyValueStorage';
 import { DEFAULT_STALE_MS } from '../../../shell/serverStateCache';
 import { showAlert } from '../../../ui/components/showAlert';
-import { DISCARDED_PENDING_TEXT, INVALID_AMOUNT_TEXT, UNKNOWN_RESULT_TEXT, UNREADABLE_PENDING_TEXT, UNRESOLVED_TEXT } from '../failure';
+import { INVALID_AMOUNT_TEXT, UNKNOWN_RESULT_TEXT, UNREADABLE_PENDING_TEXT, UNRESOLVED_TEXT } from '../failure';
 import { resetPendingRequestsForTests } from '../pendingRequest';
 import MarketingScreen from './MarketingScreen';
 
@@ -384,7 +384,7 @@ describe('the record of an unresolved request on the device', () => {
     await openForm('Convert to Entry Points');
     await screen.findByText(UNREADABLE_PENDING_TEXT);
     fireEvent.press(screen.getByText('Try again'));
-    await screen.findByText(DISCARDED_PENDING_TEXT);
+    await screen.findByText(DISCARDED_INTENT_TEXT);
     expect(storage.items.has(STORED)).toBe(false);
 
     fireEvent.changeText(field(), '30');

@@ -4,8 +4,8 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, TextInput,
 
 import { captureAccountContext, isAuthenticatedAccountCurrent, StaleAccountResponseError } from '../../../core/accountContext';
 import { marketingApi } from '../../../core/api/marketing';
-import { ApiRequestError, endsPendingKey, failureText, MalformedResponseError } from '../../../core/apiErrors';
-import { PendingIntentUnreadableError } from '../../../core/intents';
+import { ApiRequestError, endsPendingKey, failureText, MalformedResponseError, NOT_SENT_TEXT } from '../../../core/apiErrors';
+import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../../../core/intents';
 import { useAuthStore, useViewerId } from '../../../core/authStore';
 import { queryKeys } from '../../../core/queryKeys';
 import { runUserWrite } from '../../../core/userWrite';
@@ -20,10 +20,8 @@ import { useViewerCurrent } from '../../useViewerCurrent';
 import { DashboardError, MARKETING_ACCENT, MARKETING_ACCENT_SOFT, marketingStyles as s, Metric, PageScroll } from '../components/widgets';
 import { claimRow, History, Promoters, Report, transactionRow } from '../components/views';
 import {
-  DISCARDED_PENDING_TEXT,
   earlierDoneText,
   INVALID_AMOUNT_TEXT,
-  NOT_SENT_TEXT,
   refusalText,
   UNKNOWN_RESULT_TEXT,
   UNREADABLE_PENDING_TEXT,
@@ -106,7 +104,7 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
             // Read back while its form is open (a retry): the form offers it again, as opening it would.
             if (held && held.kind === viewNow.current) setAmount(held.amount);
             // An unreadable record was removed: the form is free, with a word on what it may have held.
-            if (takeDiscardedRequest(viewerId, snapshot)) setError(DISCARDED_PENDING_TEXT);
+            if (takeDiscardedRequest(viewerId, snapshot)) setError(DISCARDED_INTENT_TEXT);
             setRestore('ready');
           }
         },
