@@ -1,7 +1,7 @@
 // Match IQ price markets end to end: a market, a YES buy, its position, a half sell and My Positions;
 // and a buy whose execute answer is lost, retried as it is, or offered as the only order after the
 // player composes another one, reloads, or has its retry turned away by the rate limit, carried out
-// once under one key.
+// once under one key; and orders refused for good, which hold nothing.
 import type { Browser } from 'playwright-core';
 
 import { faults, snap } from './controls';
@@ -98,9 +98,37 @@ it('opens a market, buys YES, sells half of it and finds it in My Positions', as
   await page.context().close();
 });
 
+it('takes the limit of an order refused as too large, and buys that once under a key of its own', async () => {
+  const page = await newPage(browser);
+  await signUpNewPlayer(page);
+  await openMarket(page);
+  await buyScreen(page);
+  const sent = watchExecutes(page);
+  await quoteYes(page, '100');
+  // Refused without acting: a verdict on this order, which therefore holds nothing.
+  const limit = { code: 'MATCHIQ_ORDER_TOO_LARGE', error: 'This order is above the market limit.', details: { max_principal_points: 50 } };
+  await sandbox.fault({ method: 'POST', path: EXECUTE, kind: 'fail', status: 400, body: limit });
+  await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
+  await page.getByText('This order is above the market limit.', { exact: true }).waitFor(LONG);
+  await page.getByText('Use 50.00 instead', { exact: true }).click();
+  await page.getByTestId('matchiq-buy-review').click();
+  await page.getByText('Confirm YES for 51.00 points', { exact: true }).click();
+  await page.getByText('Buy confirmed. Your balances are updated.', { exact: true }).waitFor(LONG);
+  await pill(page).getByText('524', { exact: true }).waitFor(LONG);
+  const done = await executions();
+  expect(done).toHaveLength(1);
+  expect(sent).toHaveLength(2);
+  expect(done[0].key).toBe(sent[1]);
+  expect(sent[1]).not.toBe(sent[0]);
+  expect(await page.getByText(/no confirmed outcome yet/).count()).toBe(0);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
 describe('a buy whose execute answer is lost', () => {
   let page: TestPage;
   let sent: string[];
+  let executePaths: string[];
 
   beforeEach(async () => {
     page = await newPage(browser);
@@ -108,6 +136,11 @@ describe('a buy whose execute answer is lost', () => {
     await openMarket(page);
     await buyScreen(page);
     sent = watchExecutes(page);
+    executePaths = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.method() === 'POST' && /\/quotes\/[^/]+\/execute$/.test(path)) executePaths.push(path);
+    });
     await quoteYes(page, '100');
     await faults.loseAnswers(EXECUTE, 1, 'POST');
     await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
@@ -179,6 +212,27 @@ describe('a buy whose execute answer is lost', () => {
     await expectBoughtOnce(page, sent);
     expect(sent).toHaveLength(3);
     expect(quotes).toEqual([]);
+  }, 60000);
+
+  it('is let go with a word once the server no longer holds its price, and a NO order then goes through', async () => {
+    // Every execute of that quote is now answered as a price the server has purged, without acting.
+    const lostPath = executePaths[0];
+    const purged = { code: 'MATCHIQ_QUOTE_NOT_FOUND', error: 'Quote not found.' };
+    await sandbox.fault({ method: 'POST', path: lostPath, kind: 'fail', status: 404, body: purged, count: 10 });
+    await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
+    await page.getByText('Your earlier order on this market may have gone through; your positions and balances show it.', { exact: true }).waitFor(LONG);
+    expect(sent).toHaveLength(2);
+    await page.getByLabel(/^NO /).click();
+    await page.getByTestId('matchiq-buy-principal').fill('50');
+    await page.getByTestId('matchiq-buy-review').click();
+    await page.getByText('Confirm NO for 51.00 points', { exact: true }).click();
+    await page.getByText('Buy confirmed. Your balances are updated.', { exact: true }).waitFor(LONG);
+    const done = await executions();
+    expect(done).toHaveLength(2);
+    expect(sent).toHaveLength(3);
+    expect(done[1].key).toBe(sent[2]);
+    expect(sent[2]).not.toBe(sent[0]);
+    expect(executePaths[2]).not.toBe(lostPath);
   }, 60000);
 
   it('is offered again after a reload', async () => {

@@ -1,8 +1,8 @@
 // The execute key of a price-market trade, per viewer and per market (buys) or position (sells).
 // Each quote brings a key of its own; but once an execute went out without a definite answer, its
 // key stays pending (on the device too) with the order it was sent for, until an answer about it
-// arrives (a success, or its price refused as stale, expired or used): the screens then offer only
-// that order's retry, and the server replays or refuses it, charging once either way.
+// arrives (a success, or a refusal of that order): the screens then offer only that order's retry,
+// and the server replays or refuses it, charging once either way.
 import type { AccountContext } from '../core/accountContext';
 import { createIntent, type Intent, type IntentAnswer, type PendingIntent } from '../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../core/keyValueStorage';
@@ -47,6 +47,8 @@ export type ExecuteKey = {
   first: ExecuteOrder;
   /** Whether that is another order than the one being sent now. */
   changed: boolean;
+  /** Whether the key was already pending: this send retries one whose outcome is unknown. */
+  retry: boolean;
 };
 
 export function createExecuteIntents({ storage = appKeyValueStorage }: { storage?: KeyValueStorage } = {}) {
@@ -95,11 +97,11 @@ export function createExecuteIntents({ storage = appKeyValueStorage }: { storage
       if (open) {
         const first = open.order;
         // One quote is one order: the same quote sent again is the same order.
-        return { key: open.intent.key, first, changed: first.kind !== order.kind || first.quoteId !== order.quoteId };
+        return { key: open.intent.key, first, changed: first.kind !== order.kind || first.quoteId !== order.quoteId, retry: true };
       }
       proposed.set(scope, quoteKey);
       try {
-        return { key: await intentOf(scope).keyFor(snapshot, order), first: order, changed: false };
+        return { key: await intentOf(scope).keyFor(snapshot, order), first: order, changed: false, retry: false };
       } finally {
         proposed.delete(scope);
       }

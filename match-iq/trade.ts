@@ -103,6 +103,7 @@ export const HELD_TEXT = {
     unreadable: 'Could not load your pending order.',
     retry: 'Retry same order',
     earlierPlaced: 'Your earlier order on this market went through. This order was not placed.',
+    earlierMayHave: 'Your earlier order on this market may have gone through; your positions and balances show it.',
   },
   sell: {
     title: 'Your last Sell',
@@ -110,6 +111,7 @@ export const HELD_TEXT = {
     unreadable: 'Could not load your pending Sell.',
     retry: 'Retry same Sell',
     earlierPlaced: 'Your earlier Sell of this position went through. This Sell was not placed.',
+    earlierMayHave: 'Your earlier Sell of this position may have gone through; your positions and balances show it.',
   },
 } as const;
 

@@ -1,6 +1,7 @@
 // The quote-then-execute cycle of the buy and sell screens. Only the current form's quote counts:
 // every edit moves the form on, and a quote reply for an earlier form is dropped when it arrives.
-// An execute left without a definite answer is the only order offered until the server answers it.
+// An execute left without a definite answer is the only order offered until the server answers it
+// (a success, or a refusal of that order).
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
@@ -43,10 +44,12 @@ export type TradeCycleOptions<T> = {
   refresh: () => void;
   /** Shown when a success under the pending key was the earlier order's, not the one on screen. */
   earlierPlaced: string;
+  /** Shown when a retry of an order whose outcome was unknown is refused: the first send may have gone through. */
+  earlierMayHave: string;
   intents?: ExecuteIntents;
 };
 
-export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlaced, intents = sharedIntents }: TradeCycleOptions<T>) {
+export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlaced, earlierMayHave, intents = sharedIntents }: TradeCycleOptions<T>) {
   const viewerId = useViewerId();
   const navigation = useContext(NavigationContext);
   const { run, running: confirming } = useUserWrite();
@@ -185,17 +188,20 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
         return;
       }
       const mapped = tradeError(result.error);
-      if (result.kind === 'refused' && mapped.refresh && endsPendingKey(result.error)) {
-        // Only a refused price (stale, expired, used) answers for the order under this key: it ends,
-        // and the next quote brings a new key. Even if its record could not be removed, it is no
-        // longer pending here.
+      if (result.kind === 'refused' && endsPendingKey(result.error)) {
+        // A refusal of the order itself (its price, its size, the market's state, any 4xx that is not
+        // a rate limit, a time-out or a lost token) ends its key and the hold. A quote the refusal
+        // does not void stays for another Confirm under its own key, held in memory only.
         await intents.settle(owner, scope, result);
+        // Answering a retry, it says nothing of whether the earlier send went through before.
+        if (sent.retry) refresh();
         if (!mounted.current) return;
         setHeld({ state: 'none' });
-        if (!sent.changed) setQuote(null);
+        if (mapped.refresh && !sent.changed) setQuote(null);
+        if (sent.retry) setNotice(earlierMayHave);
       } else if (result.kind === 'refused') {
-        // Any other refusal (a rate limit, a locked market, a size limit…) says nothing of whether an
-        // earlier send under this key went through: the order and its key stay for the retry.
+        // A rate limit, a time-out or a lost token says nothing of an earlier send under this key:
+        // the order and its key stay for the retry.
         if (!mounted.current) return;
         if (sent.changed) setHeld({ state: 'pending', order: sent.first });
       } else {
@@ -206,7 +212,7 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
       }
       setError(mapped);
     },
-    [run, intents, scope, execute, refresh, earlierPlaced, inFront, onDone],
+    [run, intents, scope, execute, refresh, earlierPlaced, earlierMayHave, inFront, onDone],
   );
 
   /** Executes the order on screen (its quote). */

@@ -47,7 +47,7 @@ export default function MatchIqBuy() {
     },
     [cache, router],
   );
-  const cycle = useTradeCycle({ scope: `buy:${marketId}`, execute, onDone: land, refresh: reread, earlierPlaced: HELD_TEXT.buy.earlierPlaced });
+  const cycle = useTradeCycle({ scope: `buy:${marketId}`, execute, onDone: land, refresh: reread, earlierPlaced: HELD_TEXT.buy.earlierPlaced, earlierMayHave: HELD_TEXT.buy.earlierMayHave });
   const { quote, error, notice, held, pendingOrder, quoting, confirming } = cycle;
   // While an earlier order waits for its answer (or cannot be read), only that order may go out.
   const heldBack = held.state === 'pending' || held.state === 'unreadable';

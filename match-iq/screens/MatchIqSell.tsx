@@ -41,7 +41,7 @@ export default function MatchIqSell() {
     void refreshAfterTrade(cache);
     router.replace({ pathname: '/(match-iq)/position/[positionId]', params: { positionId, done: 'sell' } } as Href);
   }, [cache, router, positionId]);
-  const cycle = useTradeCycle({ scope: `sell:${positionId}`, execute, onDone: land, refresh: reread, earlierPlaced: HELD_TEXT.sell.earlierPlaced });
+  const cycle = useTradeCycle({ scope: `sell:${positionId}`, execute, onDone: land, refresh: reread, earlierPlaced: HELD_TEXT.sell.earlierPlaced, earlierMayHave: HELD_TEXT.sell.earlierMayHave });
   const { quote, error, notice, held, pendingOrder, quoting, confirming } = cycle;
   // One busy flag for the quote and the execute.
   const busy = quoting || confirming;

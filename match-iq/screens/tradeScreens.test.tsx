@@ -12,6 +12,7 @@ import { useAuthStore } from '../../core/authStore';
 import { intentStorageKey } from '../../core/intents';
 import { queryKeys } from '../../core/queryKeys';
 import { EXECUTE_OPERATION, executeIntents } from '../executeIntent';
+import { HELD_TEXT } from '../trade';
 import MatchIqBuy from './MatchIqBuy';
 import MatchIqMarketDetail from './MatchIqMarketDetail';
 import MatchIqPositionDetail from './MatchIqPositionDetail';
@@ -235,6 +236,65 @@ describe('buying', () => {
     expect(screen.queryByTestId('matchiq-trade-error')).toBeNull();
   });
 
+  it.each<[string, ApiRequestError, string]>([
+    ['a locked market', refused(409, 'MATCHIQ_MARKET_LOCKED'), 'Trading on this market is locked.'],
+    ['an order too small', refused(400, 'MATCHIQ_ORDER_TOO_SMALL'), 'Server says no.'],
+    ['trading switched off', refused(403, 'MATCHIQ_DISABLED'), 'Match IQ trading is not available right now.'],
+    ['a price the server no longer holds', refused(404, 'MATCHIQ_QUOTE_NOT_FOUND'), 'Something went wrong. Please try again.'],
+  ])('keeps the quote of an order refused with %s for Confirm under its key, holding nothing, and prices a changed one', async (_name, failure, text) => {
+    const quoteBuy = jest
+      .spyOn(matchIqApi, 'quoteBuy')
+      .mockResolvedValueOnce(buyQuote('yes', 100, 'q-1') as never)
+      .mockResolvedValueOnce(buyQuote('yes', 80, 'q-2') as never);
+    const execute = jest
+      .spyOn(matchIqApi, 'execute')
+      .mockRejectedValueOnce(failure)
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValueOnce({ position: { id: 'pos-1' } } as never);
+    await openBuy('m-refused');
+    typePrincipal('100');
+    review();
+    fireEvent.press(await screen.findByText('Confirm YES for 102.00 points'));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Review your order')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem(intentStorageKey(`${EXECUTE_OPERATION}buy:m-refused`, 'usr_1'))).toBeNull();
+    fireEvent.press(screen.getByText('Confirm YES for 102.00 points'));
+    await waitFor(() => expect(execute).toHaveBeenCalledTimes(2));
+    expect(execute.mock.calls[1]).toEqual(execute.mock.calls[0]);
+    await screen.findByText(text);
+    typePrincipal('80');
+    review();
+    fireEvent.press(await screen.findByText('Confirm YES for 81.60 points'));
+    expect(await screen.findByText('Buy confirmed. Your balances are updated.')).toBeOnTheScreen();
+    expect(quoteBuy).toHaveBeenCalledTimes(2);
+    expect(execute.mock.calls[2][0]).toBe('q-2');
+    expect(execute.mock.calls[2][1]).not.toBe(execute.mock.calls[0][1]);
+    expect(screen.queryByText(HELD_TEXT.buy.earlierMayHave)).toBeNull();
+  });
+
+  it('takes the limit of an order refused as too large: a new price, confirmed under a new key', async () => {
+    const quoteBuy = jest
+      .spyOn(matchIqApi, 'quoteBuy')
+      .mockResolvedValueOnce(buyQuote('yes', 100, 'q-100') as never)
+      .mockResolvedValueOnce(buyQuote('yes', 50, 'q-50') as never);
+    const execute = jest
+      .spyOn(matchIqApi, 'execute')
+      .mockRejectedValueOnce(refused(400, 'MATCHIQ_ORDER_TOO_LARGE', { max_principal_points: 50 }))
+      .mockResolvedValueOnce({ position: { id: 'pos-1' } } as never);
+    await openBuy('m-too-large');
+    typePrincipal('100');
+    review();
+    fireEvent.press(await screen.findByText('Confirm YES for 102.00 points'));
+    fireEvent.press(await screen.findByText('Use 50.00 instead'));
+    expect(screen.queryByText('Review your order')).toBeNull();
+    review();
+    fireEvent.press(await screen.findByText('Confirm YES for 51.00 points'));
+    expect(await screen.findByText('Buy confirmed. Your balances are updated.')).toBeOnTheScreen();
+    expect(quoteBuy.mock.calls[1]).toEqual(['m-too-large', 'yes', 50]);
+    expect(execute.mock.calls[1][0]).toBe('q-50');
+    expect(execute.mock.calls[1][1]).not.toBe(execute.mock.calls[0][1]);
+  });
+
   it('keeps Review order shut while the market is not tradable', async () => {
     jest.spyOn(matchIqApi, 'market').mockResolvedValue(market({ tradable: false, max_buy: undefined }));
     await openBuy('m-shut');
@@ -326,6 +386,10 @@ type HeldCase = {
   retry: string;
   done: string;
   answer: unknown;
+  scope: string;
+  /** Refusals of this order that end its key, with the banner each shows. */
+  refusals: [string, ApiRequestError, string][];
+  mayHave: string;
 };
 
 const HELD: HeldCase[] = [
@@ -350,6 +414,17 @@ const HELD: HeldCase[] = [
     retry: 'Retry same order',
     done: 'Buy confirmed. Your balances are updated.',
     answer: { position: { id: 'pos-1' } },
+    scope: 'buy:m-held',
+    refusals: [
+      ['a locked market', refused(409, 'MATCHIQ_MARKET_LOCKED'), 'Trading on this market is locked.'],
+      ['an order too large', refused(400, 'MATCHIQ_ORDER_TOO_LARGE', { max_principal_points: 50 }), 'Server says no.'],
+      ['an order too small', refused(400, 'MATCHIQ_ORDER_TOO_SMALL'), 'Server says no.'],
+      ['a suspended market', refused(409, 'MATCHIQ_MARKET_SUSPENDED'), 'Server says no.'],
+      ['trading switched off', refused(403, 'MATCHIQ_DISABLED'), 'Match IQ trading is not available right now.'],
+      ['a price the server no longer holds', refused(404, 'MATCHIQ_QUOTE_NOT_FOUND'), 'Something went wrong. Please try again.'],
+      ['a used price', refused(409, 'MATCHIQ_QUOTE_USED'), 'The price has changed. Please review the new price before confirming.'],
+    ],
+    mayHave: 'Your earlier order on this market may have gone through; your positions and balances show it.',
   },
   {
     name: 'a sell',
@@ -370,6 +445,14 @@ const HELD: HeldCase[] = [
     retry: 'Retry same Sell',
     done: 'Sell confirmed. Your balances are updated.',
     answer: { trade: { id: 't9' } },
+    scope: 'sell:pos-held',
+    refusals: [
+      ['a Sell too large', refused(400, 'MATCHIQ_SELL_TOO_LARGE'), 'Server says no.'],
+      ['units not owned', refused(400, 'MATCHIQ_UNITS_NOT_OWNED'), 'Server says no.'],
+      ['a price the server no longer holds', refused(404, 'MATCHIQ_QUOTE_NOT_FOUND'), 'Something went wrong. Please try again.'],
+      ['a code the app does not know', refused(422, 'SOMETHING_NEW'), 'Something went wrong. Please try again.'],
+    ],
+    mayHave: 'Your earlier Sell of this position may have gone through; your positions and balances show it.',
   },
 ];
 
@@ -392,16 +475,15 @@ describe('an execute whose answer was lost', () => {
     expect(execute.mock.calls[1]).toEqual(execute.mock.calls[0]);
   });
 
-  // What the retry of a held order can be answered with, besides its outcome: none of these says
-  // whether the lost execute went through, so the order stays held under its key.
+  // Answered before the order is looked at: none of these says whether the lost execute went
+  // through, so the order stays held under its key.
   const KEEPING: [string, ApiRequestError, string][] = [
     ['a rate limit', new ApiRequestError('limited', { status: 429, body: { code: 'RATE_LIMITED', error: 'Slow down.' } }), 'You are doing that a lot. Please wait a moment.'],
-    ['a locked market', refused(409, 'MATCHIQ_MARKET_LOCKED'), 'Trading on this market is locked.'],
-    ['an order too large', refused(400, 'MATCHIQ_ORDER_TOO_LARGE'), 'Server says no.'],
-    ['a code of no meaning here', refused(404, 'MATCHIQ_QUOTE_NOT_FOUND'), 'Something went wrong. Please try again.'],
+    ['a request time-out', new ApiRequestError('timed out', { status: 408, body: {} }), 'Something went wrong. Please try again.'],
+    ['a token that could not be renewed', new ApiRequestError('signed out', { status: 401, body: {} }), 'Something went wrong. Please try again.'],
   ];
   it.each(HELD.flatMap((c) => KEEPING.map(([name, failure, text]) => [c.name, name, c, failure, text] as const)))(
-    '%s retried and refused with %s stays the only order offered, under its key',
+    '%s retried and answered with %s stays the only order offered, under its key',
     async (_kind, _name, c, failure, text) => {
       const quote = c.quote();
       const execute = jest
@@ -425,6 +507,37 @@ describe('an execute whose answer was lost', () => {
       expect(execute).toHaveBeenCalledTimes(3);
       expect(execute.mock.calls[1]).toEqual(execute.mock.calls[0]);
       expect(execute.mock.calls[2]).toEqual(execute.mock.calls[0]);
+    },
+  );
+
+  // A refusal of the order itself answers for it: the hold ends, and since the lost send may still
+  // have gone through before, the screen says so and reads the positions again.
+  it.each(HELD.flatMap((c) => c.refusals.map(([name, failure, text]) => [c.name, name, c, failure, text] as const)))(
+    '%s retried and refused with %s is let go with a word, and the next order has a key of its own',
+    async (_kind, _name, c, failure, text) => {
+      const quote = c.quote();
+      const execute = jest
+        .spyOn(matchIqApi, 'execute')
+        .mockRejectedValueOnce(lost())
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValueOnce(c.answer as never);
+      renderTrade(c.url);
+      await c.lose(execute);
+      await screen.findByText('Please check your internet connection and try again.');
+      c.change();
+      fireEvent.press(await screen.findByText(c.retry));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByText(c.mayHave)).toBeOnTheScreen();
+      expect(screen.queryByTestId('matchiq-held-order')).toBeNull();
+      expect(screen.queryByText(c.retry)).toBeNull();
+      expect(refreshProfile).toHaveBeenCalled();
+      expect(await AsyncStorage.getItem(intentStorageKey(`${EXECUTE_OPERATION}${c.scope}`, 'usr_1'))).toBeNull();
+      c.change();
+      await waitFor(() => expect(quote).toHaveBeenCalledTimes(2));
+      fireEvent.press(await screen.findByText(/^Confirm /));
+      expect(await screen.findByText(c.done)).toBeOnTheScreen();
+      expect(execute).toHaveBeenCalledTimes(3);
+      expect(execute.mock.calls[2][1]).not.toBe(execute.mock.calls[0][1]);
     },
   );
 
