@@ -172,6 +172,45 @@ it('makes one claim under one key when a lost claim is retried into the rate lim
   await page.context().close();
 });
 
+// A refusal of the retried claim ends its key, though the lost first send went through: the form is
+// freed with a word about that claim, and the next claim is a new one.
+it('frees the claim form when every claim under a lost claim\'s key is refused, and makes the next claim under a new key', async () => {
+  const page = await signedInAffiliate();
+  const claims = postsTo(page, CLAIMS);
+  await page.getByRole('button', { name: 'Claim', exact: true }).click();
+  const field = page.getByLabel('Claim value');
+  await field.fill('100');
+  await faults.loseAnswers(CLAIMS, 1, 'POST');
+  await page.getByRole('button', { name: 'Submit claim' }).click();
+  await page.getByText('Could not submit the claim. Please try again.').waitFor(LONG);
+  const [{ idempotency_key: lostKey }] = claims;
+
+  await sandbox.fault({
+    method: 'POST',
+    path: CLAIMS,
+    kind: 'fail',
+    status: 400,
+    body: { code: 'CLAIM_NOT_ALLOWED', error: 'Claims are not allowed now.' },
+    idempotencyKey: lostKey,
+    count: 50,
+  });
+  await page.getByRole('button', { name: 'Submit claim' }).click();
+  await page.getByText('Claims are not allowed now.', { exact: true }).waitFor(LONG);
+  await page.getByText('An earlier request may have gone through; your balance and history show it.', { exact: true }).waitFor(LONG);
+  await snap(page, 'affiliate-06-retry-refused');
+
+  await field.fill('50');
+  await page.getByRole('button', { name: 'Submit claim' }).click();
+  await page.getByText(/^Claim submitted\./).waitFor(LONG);
+  expect(claims.map((c) => c.amount)).toEqual(['100', '100', '50']);
+  expect(claims[1].idempotency_key).toBe(lostKey);
+  expect(claims[2].idempotency_key).not.toBe(lostKey);
+  // The lost claim of 100 was made; the 50 is the only other one.
+  expect(await serverClaimAmounts()).toEqual([50, 100]);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
 it('makes one conversion under one key when a lost conversion is retried into the rate limit and then again', async () => {
   const page = await signedInAffiliate();
   const conversions = postsTo(page, CONVERSIONS);

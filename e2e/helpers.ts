@@ -106,6 +106,8 @@ export type FaultSpec = {
   status?: number;
   body?: unknown;
   count?: number;
+  /** Only requests whose JSON body carries this `idempotency_key` match. */
+  idempotencyKey?: string;
 };
 
 export const sandbox = {

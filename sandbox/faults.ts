@@ -10,9 +10,10 @@ export const HUGE_AMOUNT = '370370367037038000000000000000';
 const DEFAULT_FAIL_BODY = { code: 'SANDBOX_FAULT', error: 'Injected failure.' };
 
 /**
- * `{method?, path, kind, status?, body?, form?, count?}`: a path ending in "*" matches as a prefix,
- * otherwise exactly; `method` defaults to any; the fault applies to the next `count` (1) matches.
- * "rewrite" lets the server act and answers 200 with `form` in place of its answer.
+ * `{method?, path, kind, status?, body?, form?, count?, idempotencyKey?}`: a path ending in "*"
+ * matches as a prefix, otherwise exactly; `method` defaults to any; with `idempotencyKey`, only
+ * requests whose JSON body carries that `idempotency_key` match; the fault applies to the next
+ * `count` (1) matches. "rewrite" lets the server act and answers 200 with `form` in place of its answer.
  */
 export function parseFault(input: unknown): Fault {
   const o = (typeof input === 'object' && input !== null ? input : {}) as Record<string, unknown>;
@@ -30,8 +31,12 @@ export function parseFault(input: unknown): Fault {
   if (o.kind === 'rewrite' && !REWRITE_FORMS.includes(o.form as RewriteForm)) {
     throw badRequest('INVALID_FAULT', `form must be one of ${REWRITE_FORMS.join(', ')}.`);
   }
+  if (o.idempotencyKey !== undefined && (typeof o.idempotencyKey !== 'string' || o.idempotencyKey === '')) {
+    throw badRequest('INVALID_FAULT', 'idempotencyKey must be a non-empty string.');
+  }
   return {
     ...(o.kind === 'rewrite' ? { form: o.form as RewriteForm } : {}),
+    ...(o.idempotencyKey !== undefined ? { idempotencyKey: o.idempotencyKey } : {}),
     method: typeof o.method === 'string' && o.method !== '' ? o.method.toUpperCase() : '*',
     path: prefix ? o.path.slice(0, -1) : o.path,
     prefix,
@@ -42,10 +47,26 @@ export function parseFault(input: unknown): Fault {
   };
 }
 
-/** Takes one use of the first fault matching this request, if any. */
-export function takeFault(store: Store, method: string, path: string): Fault | null {
+/** The `idempotency_key` of a JSON object body; none for any other body. */
+function idempotencyKeyOf(raw: Buffer): string | undefined {
+  try {
+    const body: unknown = JSON.parse(raw.toString('utf8'));
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+    const key = (body as Record<string, unknown>).idempotency_key;
+    return typeof key === 'string' ? key : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Takes one use of the first fault matching this request (`raw`: its body as received), if any. */
+export function takeFault(store: Store, method: string, path: string, raw: Buffer): Fault | null {
+  const key = store.faults.some((f) => f.idempotencyKey !== undefined) ? idempotencyKeyOf(raw) : undefined;
   const index = store.faults.findIndex(
-    (f) => (f.method === '*' || f.method === method) && (f.prefix ? path.startsWith(f.path) : path === f.path),
+    (f) =>
+      (f.method === '*' || f.method === method) &&
+      (f.prefix ? path.startsWith(f.path) : path === f.path) &&
+      (f.idempotencyKey === undefined || f.idempotencyKey === key),
   );
   if (index < 0) return null;
   const fault = store.faults[index];

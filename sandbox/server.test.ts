@@ -158,6 +158,18 @@ describe('faults', () => {
     expect((await sb.call('GET', p)).status === 418).toBe(hits);
   });
 
+  it('with an idempotency key, matches only requests whose JSON body carries that key, for its whole count', async () => {
+    await fault({ method: 'POST', path: '/api/v1/nothing-here', kind: 'fail', status: 418, idempotencyKey: 'afc-old', count: 2 });
+    const post = (init: { body?: unknown; rawBody?: string }) => sb.call('POST', '/api/v1/nothing-here', init).then((res) => res.status);
+    expect(await post({ body: { amount: '50', idempotency_key: 'afc-new' } })).toBe(404);
+    expect(await post({})).toBe(404);
+    expect(await post({ rawBody: 'not json' })).not.toBe(418);
+    expect(await post({ body: [{ idempotency_key: 'afc-old' }] })).toBe(404);
+    expect(await post({ body: { amount: '100', idempotency_key: 'afc-old' } })).toBe(418);
+    expect(await post({ body: { amount: '50', idempotency_key: 'afc-old' } })).toBe(418);
+    expect(sb.store.faults).toEqual([]);
+  });
+
   it('"drop-after-act" does the work, then closes the connection unanswered', async () => {
     const { access_token: token } = await sb.signIn();
     await fault({ method: 'PATCH', path: '/api/v1/me', kind: 'drop-after-act' });
@@ -259,5 +271,8 @@ describe('faults', () => {
     expect((await fault({ path: '/api/v1/me', kind: 'explode' })).status).toBe(400);
     expect((await fault({ path: '/api/v1/me', kind: 'rewrite' })).status).toBe(400);
     expect((await fault({ path: '/api/v1/me', kind: 'rewrite', form: 'xml' })).status).toBe(400);
+    expect((await fault({ path: '/api/v1/me', kind: 'fail', idempotencyKey: '' })).status).toBe(400);
+    expect((await fault({ path: '/api/v1/me', kind: 'fail', idempotencyKey: 7 })).status).toBe(400);
+    expect(sb.store.faults).toEqual([]);
   });
 });

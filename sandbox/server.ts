@@ -183,7 +183,7 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
     }
     if (losesAnswers()) res.setHeader('connection', 'close');
 
-    const fault = takeFault(store, method, path);
+    const fault = takeFault(store, method, path, raw);
     if (fault?.kind === 'fail') {
       send(req, res, { status: fault.status, body: fault.body });
       return;

@@ -42,6 +42,8 @@ export type Fault = {
   body: unknown;
   /** Only for "rewrite". */
   form?: RewriteForm;
+  /** When set, only a request whose JSON body's `idempotency_key` is this one matches. */
+  idempotencyKey?: string;
   remaining: number;
 };
 

@@ -109,20 +109,21 @@ export function takeDiscarded(kind: Kind, viewerId: string, snapshot: AccountCon
 /**
  * The key to send `amount` with: while an earlier send is pending its key and its amount go out again
  * (an edited amount included, for a claim: the server then replays the first or refuses the change).
- * Otherwise a new key, written to the device before this resolves.
+ * Otherwise a new key, written to the device before this resolves. `retry`: the key was pending
+ * already, so this send follows one whose outcome is unknown.
  */
 export async function keyForSend(
   kind: Kind,
   viewerId: string,
   snapshot: AccountContext,
   amount: string,
-): Promise<{ pending: PendingAmount; sendAmount: string }> {
+): Promise<{ pending: PendingAmount; sendAmount: string; retry: boolean }> {
   const held = await readPending(kind, viewerId, snapshot);
-  if (held) return { pending: held, sendAmount: kind === 'conversion' ? held.amount : amount };
+  if (held) return { pending: held, sendAmount: kind === 'conversion' ? held.amount : amount, retry: true };
   const intent = pendingIntentOf(kind, viewerId);
   const key = await intent.keyFor(snapshot, { amount });
   const made = intent.pending(snapshot);
-  return { pending: made ? pendingAmountOf(kind, made) : { amount, key }, sendAmount: amount };
+  return { pending: made ? pendingAmountOf(kind, made) : { amount, key }, sendAmount: amount, retry: false };
 }
 
 /** Tests swap the device storage and forget what earlier tests left in memory. */

@@ -21,14 +21,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> => !!value &
 export const CLAIM_FORM_TEXT = {
   readFailed: 'Could not load your pending claim.',
   earlierMade: (amount: string) => `Your earlier claim of ${formatValue(amount)} went through. The changed claim was not sent.`,
+  earlierRefused: (amount: string, reason: string) => `Your earlier claim of ${formatValue(amount)} was refused: ${reason}`,
   discarded: DISCARDED_INTENT_TEXT,
 };
-
-// The claim's own verdicts on its amount: the server looked at it and made nothing, so the key is
-// spent. Any other refusal (a rate limit, a lost access) may follow an earlier send that went through.
-const ENDING_CODES = ['INSUFFICIENT_AVAILABLE_COMMISSION', 'AMOUNT_NOT_POSITIVE', 'AMOUNT_INVALID'];
-
-const endsClaim = (error: ApiRequestError) => !!error.code && ENDING_CODES.includes(error.code) && endsPendingKey(error);
 
 type Held = 'unread' | 'failed' | null | PendingAmount;
 
@@ -39,6 +34,8 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
   const dashboard = useAffiliateDashboard(viewerId);
   const [text, setText] = useState('');
   const [serverMessage, setServerMessage] = useState('');
+  // Said once a refusal ended a claim whose first send was never answered.
+  const [notice, setNotice] = useState('');
   const [sending, setSending] = useState(false);
   const [held, setHeld] = useState<Held>('unread');
   const { isCurrent } = useViewerCurrent(viewerId);
@@ -82,6 +79,7 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
 
   const submit = async () => {
     setServerMessage('');
+    setNotice('');
     const lock = pendingLockOf('claim', viewerId);
     if (held === 'failed' || !check.ok || lock.current || sending) return;
     const amount = text.trim();
@@ -95,10 +93,12 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
     if (!confirmed || !isCurrent(snapshot)) return;
     setSending(true);
     // The claim held under the key when it went out, and the earlier one whose answer was replayed.
-    const sent: { under: PendingAmount | null; replayed: PendingAmount | null } = { under: null, replayed: null };
+    // `retry`: the key was pending before this send, after one whose answer never came.
+    const sent: { under: PendingAmount | null; replayed: PendingAmount | null; retry: boolean } = { under: null, replayed: null, retry: false };
     const result = await runUserWrite(lock, async (snap) => {
-      const { pending: under, sendAmount } = await keyForSend('claim', viewerId, snap, amount);
+      const { pending: under, sendAmount, retry } = await keyForSend('claim', viewerId, snap, amount);
       sent.under = under;
+      sent.retry = retry;
       const send = async (value: string) => {
         if (!isAuthenticatedAccountCurrent(snap)) throw new StaleAccountResponseError();
         const answer = await affiliateApi.submitClaim<unknown>(value, under.key);
@@ -116,7 +116,7 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
         return await send(under.amount);
       }
     });
-    const { under: earlier, replayed } = sent;
+    const { under: earlier, replayed, retry } = sent;
     const intent = pendingIntentOf('claim', viewerId);
     if (result.kind === 'success') {
       // A success whose record could not be removed still stands: that key is not used again.
@@ -132,13 +132,18 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
       return;
     }
     if (result.kind === 'refused' || result.kind === 'unknown') {
-      const ended = result.kind === 'refused' && endsClaim(result.error);
-      // The server looked at the claim and made nothing: the next claim is a new one with a new key.
+      // Any refusal that judges the claim ends its key, so the form is never held to a claim the
+      // server keeps refusing; a rate limit, a time-out or a lapsed sign-in says nothing of it.
+      const ended = result.kind === 'refused' && endsPendingKey(result.error);
       if (ended) await intent.settle(snapshot, result);
       void rereadClaimed();
       if (isCurrent(snapshot)) {
         setHeld(ended ? null : (earlier ?? pending));
-        setServerMessage(claimErrorText(result.error));
+        const reason = claimErrorText(result.error);
+        // The field shows the changed amount; the refusal is of the held claim resent under its key.
+        setServerMessage(ended && replayed ? CLAIM_FORM_TEXT.earlierRefused(replayed.amount, reason) : reason);
+        // The first send of a retried claim was never answered and may have gone through all the same.
+        if (ended && retry) setNotice(CLAIM_FORM_TEXT.discarded);
       }
     } else if (result.kind === 'unsent' && isCurrent(snapshot)) {
       // Nothing went out. A stored claim that cannot be read holds the form back; a claim that
@@ -184,6 +189,11 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
           {shownMessage ? (
             <Text style={s.errorText} testID="claim-message">
               {shownMessage}
+            </Text>
+          ) : null}
+          {notice ? (
+            <Text style={s.caption} accessibilityLiveRegion="polite" testID="claim-notice">
+              {notice}
             </Text>
           ) : null}
           <Text style={s.caption}>The value is reserved the moment you submit, so it cannot be claimed twice.</Text>

@@ -10,7 +10,7 @@ import { createFakeTransport, type FakeReply, type SentRequest } from '../../../
 import { createMemoryKeyValueStorage } from '../../../core/testing/memoryKeyValueStorage';
 import { confirmAction } from '../../../ui/components/confirmAction';
 import { showAlert } from '../../../ui/components/showAlert';
-import { INTENT_STORAGE_PREFIX } from '../../../core/intents';
+import { DISCARDED_INTENT_TEXT, INTENT_STORAGE_PREFIX } from '../../../core/intents';
 import { resetPendingWritesForTests } from '../pendingWrites';
 import { DASHBOARD } from '../testing/dashboard';
 import AffiliateScreen from './AffiliateScreen';
@@ -458,7 +458,13 @@ describe('claims', () => {
   });
 
   it.each<[string, FakeReply, string, boolean]>([
-    ['a refusal of its amount', { status: 400, body: { code: 'INSUFFICIENT_AVAILABLE_COMMISSION' } }, 'That is more than your Available Balance.', true],
+    [
+      'a refusal of its amount',
+      { status: 400, body: { code: 'INSUFFICIENT_AVAILABLE_COMMISSION' } },
+      'Your earlier claim of 100 was refused: That is more than your Available Balance.',
+      true,
+    ],
+    ['a lost access', { status: 403, body: { code: 'AFFILIATE_FORBIDDEN' } }, 'Your earlier claim of 100 was refused: Affiliate access is not active.', true],
     ['a rate limit', { status: 429, body: { code: 'RATE_LIMITED' } }, 'Too many attempts. Please wait a minute and try again.', false],
     ['no answer', 'network-error', 'Could not submit the claim. Please try again.', false],
   ])('when the resent held claim meets %s, goes by that answer', async (_case, answer, text, ends) => {
@@ -472,11 +478,41 @@ describe('claims', () => {
     await screen.findByText(text);
     expect(bodies(`${A}/claims`).map((b) => b.amount)).toEqual(['100', '150', '100']);
     expect(screen.queryByText(/went through/)).toBeNull();
+    expect(!!screen.queryByText(DISCARDED_INTENT_TEXT)).toBe(ends);
     expect(storage.items.size).toBe(ends ? 0 : 1);
+    expect(screen.getByLabelText('Claim value').props.value).toBe('150');
 
     await claim('150');
     await screen.findByText(/^Claim submitted\./);
     expect(claimKeys()[3] === claimKeys()[0]).toBe(!ends);
+  });
+
+  // A refusal that judges the retried claim frees the form, though the lost first send may have gone
+  // through; a rate limit says nothing of it and keeps the key.
+  it.each<[string, FakeReply, string, boolean]>([
+    ['400 CLAIM_NOT_ALLOWED', { status: 400, body: { code: 'CLAIM_NOT_ALLOWED', error: 'Claims are not allowed now.' } }, 'Claims are not allowed now.', true],
+    ['403 AFFILIATE_FORBIDDEN', { status: 403, body: { code: 'AFFILIATE_FORBIDDEN' } }, 'Affiliate access is not active.', true],
+    ['404', { status: 404, body: {} }, 'Could not submit the claim. Please try again.', true],
+    ['429 RATE_LIMITED', { status: 429, body: { code: 'RATE_LIMITED' } }, 'Too many attempts. Please wait a minute and try again.', false],
+  ])('a retry of a lost claim answered %s', async (_case, reply, text, ends) => {
+    writeReplies = ['network-error', reply, { body: { data: { id: 'c2' } } }];
+    renderScreen();
+    await openView('Claim');
+    await claim('100');
+    await screen.findByText('Could not submit the claim. Please try again.');
+    const dashboardReads = sent('GET', `${A}/dashboard`).length;
+
+    fireEvent.press(screen.getByText('Submit claim'));
+    await screen.findByText(text);
+    expect(!!screen.queryByText(DISCARDED_INTENT_TEXT)).toBe(ends);
+    expect(storage.items.size).toBe(ends ? 0 : 1);
+    await waitFor(() => expect(sent('GET', `${A}/dashboard`).length).toBeGreaterThan(dashboardReads));
+
+    await claim('50');
+    await screen.findByText(/^Claim submitted\./);
+    expect(bodies(`${A}/claims`).map((b) => b.amount)).toEqual(['100', '100', '50']);
+    expect(claimKeys()[1]).toBe(claimKeys()[0]);
+    expect(claimKeys()[2] === claimKeys()[0]).toBe(!ends);
   });
 
   it('resends a restored pending claim whose amount is now above the available balance', async () => {
@@ -579,21 +615,23 @@ describe('claims', () => {
     });
   });
 
-  // Only the claim's own verdicts on its amount end the key; anything else may follow a claim that went through.
+  // Any refusal that judges the claim ends its key; a rate limit, a time-out or a lapsed sign-in says nothing of it.
   it.each<[string, FakeReply, string, boolean]>([
     ['AMOUNT_INVALID', { status: 400, body: { code: 'AMOUNT_INVALID' } }, 'Enter a number with at most two decimals.', true],
     ['AMOUNT_NOT_POSITIVE', { status: 400, body: { code: 'AMOUNT_NOT_POSITIVE' } }, 'Enter a value greater than zero.', true],
     ['INSUFFICIENT_AVAILABLE_COMMISSION', { status: 400, body: { code: 'INSUFFICIENT_AVAILABLE_COMMISSION' } }, 'That is more than your Available Balance.', true],
     ['RATE_LIMITED', { status: 429, body: { code: 'RATE_LIMITED' } }, 'Too many attempts. Please wait a minute and try again.', false],
-    ['AFFILIATE_FORBIDDEN', { status: 403, body: { code: 'AFFILIATE_FORBIDDEN' } }, 'Affiliate access is not active.', false],
-    ['an unlisted code', { status: 409, body: { code: 'CLAIM_LOCKED', error: 'Claims are paused.' } }, 'Claims are paused.', false],
+    ['AFFILIATE_FORBIDDEN', { status: 403, body: { code: 'AFFILIATE_FORBIDDEN' } }, 'Affiliate access is not active.', true],
+    ['an unlisted code', { status: 409, body: { code: 'CLAIM_LOCKED', error: 'Claims are paused.' } }, 'Claims are paused.', true],
     ['a request time-out', { status: 408, body: {} }, 'Could not submit the claim. Please try again.', false],
-  ])('shows %s in its own words; the next claim has a new key only after a verdict on the amount', async (_case, reply, text, ends) => {
+  ])('shows %s in its own words; the next claim has a new key only after a refusal of this one', async (_case, reply, text, ends) => {
     writeReplies = [reply, { body: { data: { id: 'c3' } } }];
     renderScreen();
     await openView('Claim');
     await claim('10');
     await screen.findByText(text);
+    // A first send has no earlier one to speak of.
+    expect(screen.queryByText(DISCARDED_INTENT_TEXT)).toBeNull();
     expect(storage.items.size).toBe(ends ? 0 : 1);
     await claim('10');
     await screen.findByText(/^Claim submitted\./);
