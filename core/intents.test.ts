@@ -229,6 +229,23 @@ describe('pending intents', () => {
       expect(storage.items.has(storageKey)).toBe(false);
     });
 
+    it('discards an intent that can never settle: its record goes, it is said once, and the next request gets a new key', async () => {
+      const { storage, intent, snapshot } = setUp();
+      const key = await intent.keyFor(snapshot, { amount: 1 });
+      storage.failRemovals = true;
+      expect(await intent.discard(snapshot)).toBe(false);
+      expect(intent.pending(snapshot)).toMatchObject({ key });
+      expect(intent.takeDiscarded(snapshot)).toBe(false);
+
+      storage.failRemovals = false;
+      expect(await intent.discard(snapshot)).toBe(true);
+      expect(storage.items.has(storageKey)).toBe(false);
+      expect(intent.pending(snapshot)).toBeNull();
+      expect(intent.takeDiscarded(snapshot)).toBe(true);
+      expect(intent.takeDiscarded(snapshot)).toBe(false);
+      expect(await intent.keyFor(snapshot, { amount: 1 })).toBe('key-2');
+    });
+
     it.each<[string, 'success' | typeof REFUSED]>([
       ['refused', REFUSED],
       ['succeeded', 'success'],

@@ -278,6 +278,22 @@ export function createIntent({ operation, mintKey, now = Date.now, storage, acce
     },
 
     /**
+     * Ends the viewer's pending intent as one that can never settle (what its key stood for can no
+     * longer be sent): its stored record is removed and `takeDiscarded` says so once. False, with
+     * the intent left as it was, when the record could not be removed.
+     */
+    async discard(snapshot: AccountContext): Promise<boolean> {
+      const viewerId = snapshot.userId;
+      if (!viewerId || !isAuthenticatedAccountCurrent(snapshot)) return false;
+      if (!(await removeStored(viewerId))) return false;
+      if (current(snapshot)) held = null;
+      ended.delete(viewerId);
+      malformedSeen.delete(viewerId);
+      discarded.add(viewerId);
+      return true;
+    },
+
+    /**
      * Forgets the intent held in memory (the stored one stays until a definite outcome). Only for an
      * operation whose outcome is known some other way, such as a re-read showing it happened.
      */

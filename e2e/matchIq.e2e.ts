@@ -140,6 +140,58 @@ it('keeps a lost entry across a reload and the other answer, and spends once', a
   await page.context().close();
 });
 
+it('holds back over a lost entry whose stored record is unreadable after a reload, then clears it with a word and enters once under a new key', async () => {
+  const page = await newPage(browser);
+  await signUpNewPlayer(page);
+  await openQuestions(page);
+  const sent = watchEntries(page);
+  const refusedAsReused: string[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === ENTER && r.status() === 409) refusedAsReused.push(r.url());
+  });
+  await faults.loseAnswers(ENTER, 1, 'POST');
+  await pickYes(page);
+  await reviewAndConfirm(page);
+  await mainButton(page).getByText('Check Confirmation').waitFor(LONG);
+
+  // The entry kept beside its key is damaged (a full store, another app version); its key is not.
+  const damaged = await page.evaluate((prefix) => {
+    const keys = Object.keys(localStorage).filter((key) => key.startsWith(prefix));
+    keys.forEach((key) => localStorage.setItem(key, '{"request":'));
+    return keys.length;
+  }, `tamvo-matchiq-pool-entry:${POOL}:`);
+  expect(damaged).toBe(1);
+  await page.reload();
+  await question(page).waitFor(LONG);
+  await pickYes(page);
+  await page.getByTestId('pool-unreadable').getByText('Could not load your pending entry.', { exact: true }).waitFor(LONG);
+  expect(await mainButton(page).isEnabled()).toBe(false);
+  await snap(page, 'matchiq-05-entry-unreadable');
+
+  await page.getByTestId('pool-reload').click();
+  await page
+    .getByTestId('pool-notice')
+    .getByText('An earlier request may have gone through; your balance and history show it.', { exact: true })
+    .waitFor(LONG);
+  const left = await page.evaluate(
+    (pool) => Object.keys(localStorage).filter((key) => key.includes(`matchiq-pool-entry:${pool}:`)),
+    POOL,
+  );
+  expect(left).toEqual([]);
+  await reviewAndConfirm(page);
+  await page.getByTestId('pool-sheet').waitFor({ state: 'detached', ...LONG });
+  // Two 10-point contributions: the lost one and the new one.
+  await pillValue(page).getByText('555', { exact: true }).last().waitFor(LONG);
+  const keys = await entryKeys();
+  expect(keys).toHaveLength(2);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).not.toBe(sent[0]);
+  expect(new Set(sent)).toEqual(new Set(keys));
+  expect(refusedAsReused).toEqual([]);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
 it('sends no entry while the device cannot keep its key, shows a plain failure, and enters once when it can', async () => {
   const page = await newPage(browser);
   await signUpNewPlayer(page);

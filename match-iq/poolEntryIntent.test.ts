@@ -89,3 +89,70 @@ it('clears a malformed record read a second time, and says so once', async () =>
   expect(intents.takeDiscarded(snapshot, 'pool-1')).toBe(false);
   expect(await intents.keyFor(snapshot, ENTRY)).toBe('key-1');
 });
+
+describe('an open key whose entry beside it cannot be read', () => {
+  const keyRecord = intentStorageKey(`${POOL_ENTRY_OPERATION}pool-1`, 'usr_1');
+  const entryRecord = `${POOL_ENTRY_STORAGE_PREFIX}pool-1:usr_1`;
+  const OTHER: PendingPoolEntry = { ...ENTRY, request: { ...ENTRY.request, quantity: 5 }, quote: { ...ENTRY.quote, digest: 'dg-2' } };
+
+  /** An entry lost under key-1, then the app restarted over the same storage. */
+  async function restarted(damage: (items: Map<string, string>) => void) {
+    const storage = createMemoryKeyValueStorage();
+    const before = createPoolEntryIntents({ storage, mintKey: counter() });
+    await before.keyFor(captureAccountContext(), ENTRY);
+    await before.settle(captureAccountContext(), ENTRY.poolId, { kind: 'unknown', error: new Error('timeout') });
+    damage(storage.items);
+    return { storage, intents: createPoolEntryIntents({ storage, mintKey: () => 'fresh' }) };
+  }
+
+  it.each<[string, (items: Map<string, string>) => void]>([
+    ['is not JSON', (items) => items.set(entryRecord, '{"request":')],
+    ['is no entry', (items) => items.set(entryRecord, JSON.stringify({ viewerId: 'usr_1', key: 'key-1', poolId: 'pool-1' }))],
+    ['belongs to another key', (items) => items.set(entryRecord, (items.get(entryRecord) ?? '').replace('key-1', 'key-9'))],
+    ['belongs to another request', (items) => items.set(entryRecord, (items.get(entryRecord) ?? '').replace('"quantity":2', '"quantity":3'))],
+    ['is missing', (items) => items.delete(entryRecord)],
+  ])('holds back once when the entry %s, then clears both records and says so', async (_case, damage) => {
+    const { storage, intents } = await restarted(damage);
+    const snapshot = captureAccountContext();
+    // No new entry goes out under the open key over it.
+    await expect(intents.keyFor(snapshot, OTHER)).rejects.toMatchObject({ name: 'PendingIntentUnreadableError', malformed: true });
+    expect(storage.items.has(keyRecord)).toBe(true);
+    expect(intents.takeDiscarded(snapshot, 'pool-1')).toBe(false);
+
+    expect(await intents.pending(snapshot, 'pool-1')).toBeNull();
+    expect([...storage.items.keys()]).toEqual([]);
+    expect(intents.takeDiscarded(snapshot, 'pool-1')).toBe(true);
+    expect(intents.takeDiscarded(snapshot, 'pool-1')).toBe(false);
+    expect(await intents.keyFor(snapshot, OTHER)).toBe('fresh');
+    expect(await intents.pending(snapshot, 'pool-1')).toEqual(OTHER);
+  });
+
+  it('keeps holding back while the entry cannot be read, and offers it once it reads again', async () => {
+    const { storage, intents } = await restarted(() => undefined);
+    const getItem = storage.getItem;
+    let fail = true;
+    storage.getItem = async (key) => {
+      if (fail && key === entryRecord) throw new Error('read failed');
+      return getItem(key);
+    };
+    const snapshot = captureAccountContext();
+    for (let read = 0; read < 3; read += 1) {
+      await expect(intents.pending(snapshot, 'pool-1')).rejects.toMatchObject({ name: 'PendingIntentUnreadableError', malformed: false });
+      await expect(intents.keyFor(snapshot, OTHER)).rejects.toBeInstanceOf(PendingIntentUnreadableError);
+    }
+    expect(storage.items.size).toBe(2);
+    expect(intents.takeDiscarded(snapshot, 'pool-1')).toBe(false);
+    fail = false;
+    expect(await intents.pending(snapshot, 'pool-1')).toEqual(ENTRY);
+    expect(await intents.keyFor(snapshot, ENTRY)).toBe('key-1');
+  });
+
+  it('never hands the open key to an entry other than the held one', async () => {
+    const { storage, intents } = await restarted(() => undefined);
+    const snapshot = captureAccountContext();
+    const stored = storage.items.get(entryRecord);
+    await expect(intents.keyFor(snapshot, OTHER)).rejects.toBeInstanceOf(NotSentError);
+    expect(storage.items.get(entryRecord)).toBe(stored);
+    expect(await intents.pending(snapshot, 'pool-1')).toEqual(ENTRY);
+  });
+});

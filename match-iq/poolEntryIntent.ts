@@ -4,7 +4,16 @@
 // entry beside it (request, quote) is what "Check Confirmation" sends again.
 import type { AccountContext } from '../core/accountContext';
 import { isAuthenticatedAccountCurrent } from '../core/accountContext';
-import { createIntent, PendingIntentNotSavedError, type Intent, type IntentAnswer } from '../core/intents';
+import { NotSentError } from '../core/apiErrors';
+import {
+  createIntent,
+  fingerprintOf,
+  PendingIntentNotSavedError,
+  PendingIntentUnreadableError,
+  type Intent,
+  type IntentAnswer,
+  type PendingIntent,
+} from '../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../core/keyValueStorage';
 import { newRequestId } from '../support';
 import type { PoolQuote, PoolQuoteRequest } from './types';
@@ -14,6 +23,21 @@ type HeldEntry = PendingPoolEntry & { viewerId: string; key: string };
 
 export const POOL_ENTRY_OPERATION = 'matchiq-pool-entry:';
 export const POOL_ENTRY_STORAGE_PREFIX = 'tamvo-matchiq-pool-entry:';
+
+/** Another entry of this pool waits for its outcome under the open key: this one was not sent. */
+export class PoolEntryHeldError extends NotSentError {
+  constructor() {
+    super('Another entry of this pool is waiting for its outcome.');
+    this.name = 'PoolEntryHeldError';
+  }
+}
+
+/** What the intent's key is minted for: the request with the quote it was priced by. */
+const requestOf = (entry: PendingPoolEntry) => ({ request: entry.request, quoteDigest: entry.quote.digest });
+
+/** Whether `held` is the very entry the open key was minted for, and the viewer's own. */
+const belongs = (held: HeldEntry, open: PendingIntent, viewerId: string) =>
+  held.viewerId === viewerId && held.key === open.key && fingerprintOf(requestOf(held)) === open.fingerprint;
 
 function readHeld(text: string | null): HeldEntry | null {
   if (!text) return null;
@@ -62,28 +86,68 @@ export function createPoolEntryIntents({ storage = appKeyValueStorage, mintKey =
     await storage.removeItem(storageKey(poolId, viewerId)).catch(() => undefined);
   };
 
-  return {
-    /** The entry of this pool still waiting for a definite outcome for the snapshot's viewer, if any. */
-    async pending(snapshot: AccountContext, poolId: string): Promise<PendingPoolEntry | null> {
-      if (!isAuthenticatedAccountCurrent(snapshot) || !snapshot.userId) return null;
-      const intent = intentOf(poolId);
-      const open = intent.pending(snapshot) ?? (await intent.restore(snapshot));
-      let held = entries.get(poolId) ?? null;
-      if (!held || held.viewerId !== snapshot.userId || held.key !== open?.key) {
-        held = readHeld(await storage.getItem(storageKey(poolId, snapshot.userId)).catch(() => null));
+  // Per pool and viewer, the open key and the unusable entry text already reported once: read again
+  // unchanged, that key can never be sent with its entry, so both records go.
+  const malformedSeen = new Map<string, string>();
+
+  /**
+   * The entry of this pool still waiting for a definite outcome for the snapshot's viewer, if any. An
+   * open key whose entry cannot be read rejects with `PendingIntentUnreadableError`, as an unreadable
+   * key does: an entry that is missing, malformed or not the one of that key can never be sent
+   * again, so read a second time unchanged it is cleared with its key (see `takeDiscarded`).
+   */
+  const pending = async (snapshot: AccountContext, poolId: string): Promise<PendingPoolEntry | null> => {
+    const viewerId = snapshot.userId;
+    if (!isAuthenticatedAccountCurrent(snapshot) || !viewerId) return null;
+    const intent = intentOf(poolId);
+    const open = intent.pending(snapshot) ?? (await intent.restore(snapshot));
+    if (!isAuthenticatedAccountCurrent(snapshot) || !open) return null;
+    let held = entries.get(poolId) ?? null;
+    if (!held || !belongs(held, open, viewerId)) {
+      let text: string | null;
+      try {
+        text = await storage.getItem(storageKey(poolId, viewerId));
+      } catch (cause) {
+        throw new PendingIntentUnreadableError(cause);
       }
       if (!isAuthenticatedAccountCurrent(snapshot)) return null;
-      // Another viewer's entry is never shown.
-      if (!open || !held || held.viewerId !== snapshot.userId || held.key !== open.key) return null;
-      entries.set(poolId, held);
-      const { viewerId: _viewer, key: _key, ...entry } = held;
-      return entry;
-    },
+      held = readHeld(text);
+      const seenKey = `${poolId}:${viewerId}`;
+      if (!held || !belongs(held, open, viewerId)) {
+        const seen = JSON.stringify([open.key, text]);
+        // Cleared only while that key is still the open one: a key minted meanwhile has its own entry.
+        if (malformedSeen.get(seenKey) !== seen || intent.pending(snapshot)?.key !== open.key) {
+          malformedSeen.set(seenKey, seen);
+          throw new PendingIntentUnreadableError(undefined, true);
+        }
+        if (!(await intent.discard(snapshot))) throw new PendingIntentUnreadableError(undefined, true);
+        malformedSeen.delete(seenKey);
+        await forget(poolId, viewerId);
+        return null;
+      }
+      malformedSeen.delete(seenKey);
+    }
+    entries.set(poolId, held);
+    const { viewerId: _viewer, key: _key, ...entry } = held;
+    return entry;
+  };
 
-    /** The key to send `entry` with; the entry is kept (on the device too) before this resolves. */
+  return {
+    pending,
+
+    /**
+     * The key to send `entry` with; the entry is kept (on the device too) before this resolves. The
+     * open key goes only with the held entry it was minted for: any other entry rejects
+     * (`PoolEntryHeldError`), and so does an open key whose entry cannot be read; neither is sent.
+     */
     async keyFor(snapshot: AccountContext, entry: PendingPoolEntry): Promise<string> {
+      const before = await pending(snapshot, entry.poolId);
+      const request = requestOf(entry);
+      if (before && fingerprintOf(requestOf(before)) !== fingerprintOf(request)) throw new PoolEntryHeldError();
       const intent = intentOf(entry.poolId);
-      const key = await intent.keyFor(snapshot, { request: entry.request, quoteDigest: entry.quote.digest });
+      const key = await intent.keyFor(snapshot, request);
+      // The key handed out is always the one minted for this very entry.
+      if (intent.isChanged(snapshot, request)) throw new PoolEntryHeldError();
       const viewerId = snapshot.userId ?? '';
       const held: HeldEntry = { ...entry, viewerId, key };
       entries.set(entry.poolId, held);

@@ -6,9 +6,10 @@ import { Pressable, Text } from 'react-native';
 import { poolApi } from '../../core/api/pool';
 import { ApiRequestError } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
+import { captureAccountContext } from '../../core/accountContext';
 import { intentStorageKey } from '../../core/intents';
 import { createMemoryKeyValueStorage } from '../../core/testing/memoryKeyValueStorage';
-import { createPoolEntryIntents, POOL_ENTRY_OPERATION, type PoolEntryIntents } from '../poolEntryIntent';
+import { createPoolEntryIntents, POOL_ENTRY_OPERATION, POOL_ENTRY_STORAGE_PREFIX, type PendingPoolEntry, type PoolEntryIntents } from '../poolEntryIntent';
 import type { PoolConfig, PoolSelection } from '../types';
 import { PoolConfirmation } from './PoolConfirmation';
 
@@ -19,6 +20,7 @@ const SELECTION: PoolSelection = { id: 'pool-1', question: 'Will India score 180
 const QUOTE = { total: 3000, epCents: 2500, rpCents: 500, digest: 'dg-1' };
 const refused = (status: number, error?: string) => new ApiRequestError('refused', { status, body: { code: 'X', ...(error ? { error } : {}) } });
 const lost = () => new ApiRequestError('timeout', {});
+const LOST: PendingPoolEntry = { poolId: 'pool-1', request: { answer: 'yes', quantity: 4, entryType: 'units' }, quote: QUOTE };
 
 let intents: PoolEntryIntents;
 let storage: ReturnType<typeof createMemoryKeyValueStorage>;
@@ -138,6 +140,22 @@ it('restores the pending entry whichever answer reopens the pool, but not for an
   await waitFor(() => expect(main()).toHaveTextContent('Review Contribution'));
 });
 
+it('sends no other entry under the key of one still open, and offers that one instead', async () => {
+  enter.mockResolvedValue({ entry: { id: 'e1' } });
+  renderSheet();
+  await press('Review Contribution');
+  // Meanwhile another sheet of this pool left an entry open.
+  await act(async () => {
+    await intents.keyFor(captureAccountContext(), LOST);
+  });
+  await press('Confirm Prediction');
+  await waitFor(() => expect(main()).toHaveTextContent('Check Confirmation'));
+  expect(enter).not.toHaveBeenCalled();
+  expect(screen.getByTestId('pool-quantity')).toHaveTextContent('4');
+  await press('Check Confirmation');
+  expect(enter.mock.calls).toEqual([['pool-1', LOST.request, 'dg-1', 'key-1']]);
+});
+
 it('takes a 400, 403 or 409 as refused: the quote goes and the next entry has a new key', async () => {
   enter.mockRejectedValueOnce(refused(409, 'The pool has changed.')).mockResolvedValueOnce({ entry: { id: 'e1' } });
   quote.mockResolvedValueOnce(QUOTE).mockResolvedValueOnce({ ...QUOTE, digest: 'dg-2' });
@@ -221,6 +239,66 @@ describe('a pending entry that cannot be read', () => {
     await press('Review Contribution');
     expect(quote).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(EARLIER)).toBeNull();
+  });
+
+  describe('beside an open key', () => {
+    const entryRecord = () => `${POOL_ENTRY_STORAGE_PREFIX}pool-1:usr_1`;
+
+    // An entry lost under key-old before the app restarted.
+    beforeEach(async () => {
+      const before = createPoolEntryIntents({ storage, mintKey: () => 'key-old' });
+      await before.keyFor(captureAccountContext(), LOST);
+    });
+
+    it.each<[string, () => void]>([
+      ['does not read', () => storage.items.set(entryRecord(), '{"request":')],
+      ['is missing', () => storage.items.delete(entryRecord())],
+    ])('holds the sheet back when the entry %s; its Retry clears both records, says so once, and the next entry has a new key', async (_case, damage) => {
+      damage();
+      enter.mockResolvedValue({ entry: { id: 'e2' } });
+      renderSheet();
+      expect(await screen.findByText(UNREADABLE)).toBeOnTheScreen();
+      expect(main()).toBeDisabled();
+      fireEvent.press(main());
+      expect(quote).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByText('Retry'));
+      expect(await screen.findByText(EARLIER)).toBeOnTheScreen();
+      expect([...storage.items.keys()]).toEqual([]);
+      await press('Review Contribution');
+      await press('Confirm Prediction');
+      expect(enter.mock.calls).toEqual([['pool-1', { answer: 'yes', quantity: 1, entryType: 'units' }, 'dg-1', 'key-1']]);
+      await waitFor(() => expect(screen.queryByTestId('pool-sheet')).toBeNull());
+      // Said once: a reopened sheet starts plain.
+      fireEvent.press(screen.getByText('Open sheet'));
+      await waitFor(() => expect(main()).toHaveTextContent('Review Contribution'));
+      expect(screen.queryByText(EARLIER)).toBeNull();
+    });
+
+    it('keeps holding back on every Retry while the entry cannot be read, then offers it under its key', async () => {
+      const getItem = storage.getItem;
+      let fail = true;
+      storage.getItem = async (key) => {
+        if (fail && key === entryRecord()) throw new Error('read failed');
+        return getItem(key);
+      };
+      enter.mockResolvedValue({ entry: { id: 'e1' } });
+      renderSheet();
+      for (let retry = 0; retry < 2; retry += 1) {
+        expect(await screen.findByText(UNREADABLE)).toBeOnTheScreen();
+        fireEvent.press(screen.getByText('Retry'));
+        await act(() => Promise.resolve());
+      }
+      expect(await screen.findByText(UNREADABLE)).toBeOnTheScreen();
+      expect(quote).not.toHaveBeenCalled();
+      expect(enter).not.toHaveBeenCalled();
+
+      fail = false;
+      fireEvent.press(screen.getByText('Retry'));
+      await press('Check Confirmation');
+      expect(enter.mock.calls).toEqual([['pool-1', LOST.request, 'dg-1', 'key-old']]);
+      expect(screen.queryByText(EARLIER)).toBeNull();
+    });
   });
 });
 

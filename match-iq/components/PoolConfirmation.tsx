@@ -12,7 +12,7 @@ import { useUserWrite } from '../../core/userWrite';
 import { TamvoButton } from '../../ui/components/TamvoButton';
 import { GameAccent, Neutral } from '../../ui/theme';
 import { fmtPoints, MatchIqColors, timeOf } from '../format';
-import { poolEntryIntents as sharedIntents, type PendingPoolEntry, type PoolEntryIntents } from '../poolEntryIntent';
+import { PoolEntryHeldError, poolEntryIntents as sharedIntents, type PendingPoolEntry, type PoolEntryIntents } from '../poolEntryIntent';
 import { canIncrease, DEFINITE_ENTRY_STATUSES, estimateCents, mainLabel, palette, readPoolQuote, stepOf } from '../pools';
 import type { PoolConfig, PoolEntryType, PoolQuote, PoolQuoteRequest, PoolSelection } from '../types';
 
@@ -146,8 +146,10 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
     }
     if (result.kind === 'unsent') {
       // Nothing went out: the sheet stays as it was. A pending record that cannot be read holds it
-      // back behind its retry; any other failure before the send is a plain one.
+      // back behind its retry; another entry of this pool still open is the one offered; any other
+      // failure before the send is a plain one.
       if (result.error instanceof PendingIntentUnreadableError) setUnreadable(true);
+      else if (result.error instanceof PoolEntryHeldError) lookUpAgain();
       else setError(POOL_SHEET_FALLBACK);
       return;
     }
