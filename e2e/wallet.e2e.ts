@@ -84,13 +84,17 @@ it('retries a conversion whose answer was lost, through a rate limit, and conver
   await page.context().close();
 });
 
-it('clears a malformed stored Deal on the second press and then converts once', async () => {
+// Records this app cannot read (damaged, or written by another version), there before the wallet opens.
+it.each([
+  ['no intent at all', () => '{"key":'],
+  ['an intent with no quote', (viewer: string) =>
+    JSON.stringify({ viewerId: viewer, fingerprint: '{}', key: 'k-earlier', createdAt: 1, request: { amount: '25', policy_version: 'p1' } })],
+])('clears a stored Deal that is %s on the second press and then converts once', async (_case, record) => {
   const page = await newPage(browser);
   const sent = postsTo(page, DEAL);
   await signUpNewPlayer(page);
   const viewer = (await signInViaApi()).user.id as string;
-  // A record this app cannot read (damaged, or written by another version), there before the wallet opens.
-  await page.evaluate((key) => localStorage.setItem(key, '{"key":'), `tamvo-pending-intent:entry-points-deal:${viewer}`);
+  await page.evaluate((arg) => localStorage.setItem(arg.key, arg.text), { key: `tamvo-pending-intent:entry-points-deal:${viewer}`, text: record(viewer) });
   await page.goto(`${SANDBOX_URL}/wallet`);
   await page.getByTestId('deal-unreadable').getByText('Could not load your pending Deal.', { exact: true }).waitFor(LONG);
   expect(await page.getByTestId('deal-claim').count()).toBe(0);
@@ -104,6 +108,7 @@ it('clears a malformed stored Deal on the second press and then converts once', 
   await page.getByTestId('deal-message').getByText('Deal completed: 27.5 EP received.').waitFor(LONG);
   await expectBalances(page, '527.50', '50.00', '0.00');
   expect(sent).toHaveLength(1);
+  expect(sent[0].idempotency_key).not.toBe('k-earlier');
   expect(await page.evaluate((key) => localStorage.getItem(key), `tamvo-pending-intent:entry-points-deal:${viewer}`)).toBeNull();
   expect(page.errors).toEqual([]);
   await page.context().close();

@@ -46,17 +46,29 @@ export function deductionPercent(gross: unknown, fee: unknown): string | undefin
 
 type Submit = typeof externalClaimApi.submit;
 
+/** The amount a stored claim request carries, or none when it is not one this screen could send. */
+const claimAmountOf = (request: unknown): number | null => {
+  const amount = request && typeof request === 'object' ? (request as { amount?: unknown }).amount : undefined;
+  return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? amount : null;
+};
+
 /**
  * Sends a claim under the pending key: after an unknown outcome every send carries the same key until
  * a definite outcome (the server replays its first answer, or refuses another amount), so one claim
- * is never made twice. The intent is stored on the device before sending, so a new visit, a reload
- * or a restart keeps it too.
+ * is never made twice. The intent is stored on the device before sending, so a reload or a restart
+ * keeps it too; the screen uses the app's one submitter (`claimSubmitter`), so a new visit does.
  */
 export function createClaimSubmitter(
   submit: Submit = (amount, key) => externalClaimApi.submit(amount, key),
   storage: KeyValueStorage = appKeyValueStorage,
 ) {
-  const intent = createIntent({ operation: 'external-claim', mintKey: () => randomUuid(), storage });
+  // A stored claim with no amount to send again can never settle: it counts as malformed.
+  const intent = createIntent({
+    operation: 'external-claim',
+    mintKey: () => randomUuid(),
+    storage,
+    accepts: (stored) => claimAmountOf(stored.request) !== null,
+  });
   const send = async (snapshot: AccountContext, amount: number) => {
     const key = await intent.keyFor(snapshot, { amount });
     try {
@@ -73,11 +85,22 @@ export function createClaimSubmitter(
    * The amount of a claim sent earlier whose outcome is still unknown, if any. Rejects while the
    * stored record cannot be read; a malformed one read a second time is removed (see `takeDiscarded`).
    */
-  const pendingAmount = async (snapshot: AccountContext): Promise<number | null> => {
-    const amount = ((await intent.restore(snapshot))?.request as { amount?: unknown } | undefined)?.amount;
-    return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? amount : null;
-  };
+  const pendingAmount = async (snapshot: AccountContext): Promise<number | null> =>
+    claimAmountOf((await intent.restore(snapshot))?.request);
   /** Whether an unreadable record was just removed: an earlier claim may have gone through. */
   const takeDiscarded = (snapshot: AccountContext) => intent.takeDiscarded(snapshot);
   return Object.assign(send, { pendingAmount, takeDiscarded });
+}
+
+export type ClaimSubmitter = ReturnType<typeof createClaimSubmitter>;
+
+// App-wide, so that a claim whose stored record could not be removed stays ended on the next visit.
+let appClaimSubmitter = createClaimSubmitter();
+
+/** The app's one claim submitter; its intent keeps each viewer's record and key apart. */
+export const claimSubmitter = (): ClaimSubmitter => appClaimSubmitter;
+
+/** Tests start from what a fresh app holds in memory. */
+export function resetClaimSubmitterForTests(storage?: KeyValueStorage): void {
+  appClaimSubmitter = createClaimSubmitter(undefined, storage);
 }

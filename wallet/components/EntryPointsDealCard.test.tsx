@@ -7,6 +7,7 @@ import { apiClient } from '../../core/apiClient';
 import { NO_ANSWER_TEXT } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
 import { createFakeTransport, type FakeReply, type SentRequest } from '../../core/testing/fakeTransport';
+import { resetDealIntentForTests } from '../dealIntent';
 import { EntryPointsDealCard } from './EntryPointsDealCard';
 import { failOnRecord as failRecordCall, restoreStorage, type StorageCall } from '../testing/storageFaults';
 
@@ -24,7 +25,7 @@ const transport = createFakeTransport((req) => {
   if (req.method === 'GET' && req.url === DEAL) return { body: { data: { enabled: true, convertible_rp: 20.55, bonus_rate: '0.1' } } };
   if (req.method === 'POST' && req.url === `${DEAL}/quote`) return { body: { data: (req.body as { amount: string }).amount === '10' ? QUOTE_OF_10 : QUOTE } };
   if (req.method === 'POST' && req.url === DEAL) return convertReplies.shift() ?? { status: 500, body: {} };
-  if (req.url === '/api/v1/me') return { body: { data: { id: 'u1', display_name: 'Asha', free_points: 500, bonus: 0, rewards: 20.55 } } };
+  if (req.url === '/api/v1/me') return { body: { data: useAuthStore.getState().user } };
   return { body: { data: [] } };
 });
 const sentTo = (method: string, url: string): SentRequest[] => transport.sent.filter((r) => r.method === method && r.url === url);
@@ -38,6 +39,8 @@ const failOnRecord = (method: StorageCall, failing?: () => boolean) => failRecor
 afterEach(restoreStorage);
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // The Deal is app-wide: each test starts as a fresh app would.
+  resetDealIntentForTests();
   transport.sent.length = 0;
   convertReplies = [];
   act(() => useAuthStore.getState().setUser({ id: 'u1', display_name: 'Asha', free_points: 500, bonus: 0, rewards: 20.55 }));
@@ -53,11 +56,14 @@ function renderCard() {
 async function openPreview() {
   await waitFor(() => expect(screen.getByLabelText('Reward Points to convert').props.value).toBe('20.55'));
   expect(screen.getByTestId('deal-total')).toHaveTextContent('22.61 EP');
+  // Enabled once the device's record has been read.
+  await waitFor(() => expect(screen.getByTestId('deal-claim')).toBeEnabled());
   fireEvent.press(screen.getByText('Claim Deal'));
   await screen.findByText('Confirm Entry Points Deal');
 }
 
 const field = () => screen.getByLabelText('Reward Points to convert');
+const OUTCOME_CHECKING = 'Your last Deal has no confirmed outcome yet. Retry the same Deal to check it.';
 
 it('sends nothing for a preview 30 s old, and the next try quotes again', async () => {
   renderCard();
@@ -205,6 +211,47 @@ describe('the pending key', () => {
     expect(keys()[1]).not.toBe(keys()[0]);
   });
 
+  it('stays ended on the next visit after a success whose record could not be removed', async () => {
+    convertReplies = [{ body: { data: { total_ep: 22.61 } } }, { body: { data: { total_ep: 22.61 } } }];
+    failOnRecord('removeItem');
+    renderCard();
+    await openPreview();
+    fireEvent.press(screen.getByText('Confirm'));
+    await screen.findByText('Deal completed: 22.61 EP received.');
+    screen.unmount();
+
+    renderCard();
+    await openPreview();
+    expect(screen.queryAllByText(OUTCOME_CHECKING)).toHaveLength(0);
+    fireEvent.press(screen.getByText('Confirm'));
+    await screen.findByText('Deal completed: 22.61 EP received.');
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).not.toBe(keys()[0]);
+  });
+
+  it("belongs to its viewer: another viewer's card makes its own, and the first viewer gets theirs back", async () => {
+    convertReplies = ['network-error', { body: { data: { total_ep: 22.61 } } }, { body: { idempotent_replay: true, data: { total_ep: 22.61 } } }];
+    renderCard();
+    await openPreview();
+    fireEvent.press(screen.getByText('Confirm'));
+    await screen.findByText('Retry same Deal');
+
+    act(() => useAuthStore.getState().setUser({ id: 'u2', display_name: 'Ravi', free_points: 500, bonus: 0, rewards: 20.55 }));
+    await openPreview();
+    expect(screen.queryAllByText(OUTCOME_CHECKING)).toHaveLength(0);
+    fireEvent.press(screen.getByText('Confirm'));
+    await screen.findByText('Deal completed: 22.61 EP received.');
+
+    act(() => useAuthStore.getState().setUser({ id: 'u1', display_name: 'Asha', free_points: 500, bonus: 0, rewards: 20.55 }));
+    await screen.findByText(OUTCOME_CHECKING);
+    fireEvent.press(screen.getByText('Claim Deal'));
+    fireEvent.press(await screen.findByText('Retry same Deal'));
+    await screen.findByText('Deal already completed: 22.61 EP received.');
+    expect(keys()).toHaveLength(3);
+    expect(keys()[1]).not.toBe(keys()[0]);
+    expect(keys()[2]).toBe(keys()[0]);
+  });
+
   it('sends nothing when the Deal cannot be stored, and leaves the form as it was', async () => {
     convertReplies = [{ body: { data: { total_ep: 22.61 } } }];
     let full = true;
@@ -243,6 +290,28 @@ describe('a stored Deal that cannot be read', () => {
     fireEvent.press(screen.getByText('Confirm'));
     await screen.findByText('Deal completed: 22.61 EP received.');
     expect(keys()).toHaveLength(1);
+  });
+
+  const { policy_version: _policy, ...QUOTE_WITHOUT_POLICY } = QUOTE;
+  it.each([
+    ['no quote', { amount: '20.55', policy_version: 'p1' }],
+    ['no amount', { policy_version: 'p1', quote: QUOTE }],
+    ['no policy version', { amount: '20.55', quote: QUOTE_WITHOUT_POLICY }],
+  ])('treats a stored intent with %s as malformed, and makes the next Deal under a new key', async (_case, request) => {
+    await AsyncStorage.setItem(STORED, JSON.stringify({ viewerId: 'u1', fingerprint: '{}', key: 'k-earlier', createdAt: 1, request }));
+    convertReplies = [{ body: { data: { total_ep: 22.61 } } }];
+    renderCard();
+    await screen.findByText(UNREADABLE);
+    expect(screen.queryByText('Claim Deal')).toBeNull();
+
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('An earlier request may have gone through; your balance and history show it.');
+    expect(await AsyncStorage.getItem(STORED)).toBeNull();
+    await openPreview();
+    fireEvent.press(screen.getByText('Confirm'));
+    await screen.findByText('Deal completed: 22.61 EP received.');
+    expect(keys()).toHaveLength(1);
+    expect(keys()[0]).not.toBe('k-earlier');
   });
 
   it('keeps holding back while the read fails, and then offers only the Deal it holds', async () => {

@@ -7,14 +7,13 @@ import { entryPointsDealApi } from '../../core/api';
 import type { DealQuote } from '../../core/api/entryPointsDeal';
 import { endsPendingKey, failureText, NOT_SENT_TEXT } from '../../core/apiErrors';
 import { useAuthStore, useViewerId } from '../../core/authStore';
-import { randomUuid } from '../../core/idempotencyKey';
-import { createIntent, DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../../core/intents';
-import { appKeyValueStorage } from '../../core/keyValueStorage';
+import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../../core/intents';
 import { queryKeys } from '../../core/queryKeys';
 import { useTransactionStore } from '../../core/transactionStore';
 import { useUserWrite } from '../../core/userWrite';
 import { Colors, Neutral, Radius, Space, Surface, TamvoButton, Type } from '../../ui';
 import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
+import { dealIntent, dealRequestOf, type DealRequest } from '../dealIntent';
 import {
   amountText,
   dealPreview,
@@ -69,14 +68,6 @@ const receivedTotal = (value: unknown): string | undefined => {
   return total !== undefined && pointUnits(total) !== undefined ? total : undefined;
 };
 
-/** The conversion a stored intent stands for, when it is one this card can offer again. */
-function storedPreview(request: unknown): Preview | null {
-  if (!request || typeof request !== 'object') return null;
-  const { amount, quote } = request as { amount?: unknown; quote?: unknown };
-  if (typeof amount !== 'string' || pointUnits(amount) === undefined || !quote || typeof quote !== 'object') return null;
-  return { amount, quote: quote as DealQuote, openedAt: 0 };
-}
-
 const sameQuote = (a: DealQuote, b: DealQuote) =>
   a.policy_version === b.policy_version && a.rp_amount === b.rp_amount && a.extra_ep === b.extra_ep && a.total_ep === b.total_ep;
 
@@ -90,10 +81,9 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
   const cache = useQueryClient();
   const styles = rewardsStyles();
   const { run } = useUserWrite();
-  // Stored on the device before sending, so a reload or restart retries under the same key.
-  const [intent] = useState(() =>
-    createIntent({ operation: 'entry-points-deal', mintKey: () => randomUuid(), storage: appKeyValueStorage }),
-  );
+  // App-wide and stored on the device before sending, so a remount, reload or restart retries
+  // under the same key and a Deal that ended stays ended.
+  const intent = dealIntent();
 
   const availability = useQuery({
     queryKey: queryKeys.entryDealAvailability(viewerId),
@@ -164,9 +154,9 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
         if (!current()) return;
         setStored('ready');
         if (intent.takeDiscarded(snapshot)) setMessage(DEAL_TEXT.discarded);
-        const earlier = storedPreview(pending?.request);
+        const earlier = dealRequestOf(pending?.request);
         if (!earlier || retryRef.current) return;
-        setPendingRetry(earlier);
+        setPendingRetry({ ...earlier, openedAt: 0 });
         setEdited(true);
         setAmount(earlier.amount);
         setMessage(DEAL_TEXT.outcomeChecking);
@@ -296,7 +286,8 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
         }
         const policy = target.quote.policy_version;
         // The quote goes with the intent so that the same Deal can be shown again after a reload.
-        const key = await intent.keyFor(snapshot, { amount: target.amount, policy_version: policy, quote: target.quote });
+        const request: DealRequest = { amount: target.amount, policy_version: policy, quote: target.quote };
+        const key = await intent.keyFor(snapshot, request);
         sent = true;
         setPendingRetry(target);
         return entryPointsDealApi.convert(target.amount, key, policy);

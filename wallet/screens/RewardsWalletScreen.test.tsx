@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { AppState, Text } from 'react-native';
@@ -8,7 +9,7 @@ import { apiClient } from '../../core/apiClient';
 import { useAuthStore } from '../../core/authStore';
 import { intentStorageKey } from '../../core/intents';
 import { createFakeTransport, type FakeReply, type SentRequest } from '../../core/testing/fakeTransport';
-import { CLAIM_TEXT } from '../externalClaim';
+import { CLAIM_TEXT, resetClaimSubmitterForTests } from '../externalClaim';
 import RewardsWalletScreen from './RewardsWalletScreen';
 import { failOnRecord as failRecordCall, restoreStorage, type StorageCall } from '../testing/storageFaults';
 
@@ -55,6 +56,8 @@ beforeAll(async () => {
 afterEach(restoreStorage);
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // The claim is app-wide: each test starts as a fresh app would.
+  resetClaimSubmitterForTests();
   transport.sent.length = 0;
   submitReplies = [];
   act(() => useAuthStore.getState().setUser({ id: 'u1', display_name: 'Asha', free_points: 500, bonus: 0, rewards: 2000.5 }));
@@ -103,6 +106,23 @@ describe('the pending claim', () => {
     expect(new Set(keys()).size).toBe(1);
   });
 
+  it('stays ended after a success whose record could not be removed: back from the history, the form is free', async () => {
+    submitReplies = [{ body: { data: { id: 'c1' } } }, { body: { data: { id: 'c2' } } }];
+    failOnRecord('removeItem');
+    renderClaim();
+    await openDialog();
+    press('Confirm');
+    await screen.findByText('Claim history');
+
+    act(() => router.push('/wallet/claim/external'));
+    await openDialog();
+    expect(screen.queryByRole('button', { name: CLAIM_TEXT.retrySame })).toBeNull();
+    press('Confirm');
+    await screen.findByText('Claim history');
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).not.toBe(keys()[0]);
+  });
+
   it('is not made when the claim cannot be stored: the dialog stays with the failure, and nothing is pending', async () => {
     submitReplies = [{ body: { data: { id: 'c1' } } }];
     let full = true;
@@ -119,6 +139,7 @@ describe('the pending claim', () => {
     press('Confirm');
     await screen.findByText('Claim history');
     expect(keys()).toHaveLength(1);
+    expect(keys()[0]).not.toBe('k-earlier');
   });
 });
 
@@ -145,8 +166,15 @@ describe('a stored claim that cannot be read', () => {
     expect(submits().map((r) => r.body)).toEqual([{ amount: 700, idempotency_key: 'k-earlier' }]);
   });
 
-  it('holds back once over a malformed record, then clears it and claims under a new key', async () => {
-    await AsyncStorage.setItem(STORED, '{"key":');
+  it.each([
+    ['no intent at all', '{"key":'],
+    ...[
+      ['no amount', {}],
+      ['a zero amount', { amount: 0 }],
+      ['an amount as text', { amount: '700' }],
+    ].map(([name, request]) => [`an intent with ${name}`, JSON.stringify({ viewerId: 'u1', fingerprint: '{}', key: 'k-earlier', createdAt: 1, request })]),
+  ])('holds back once over a record that is %s, then clears it and claims under a new key', async (_case, text) => {
+    await AsyncStorage.setItem(STORED, text);
     submitReplies = [{ body: { data: { id: 'c1' } } }];
     renderClaim();
     await screen.findByText(CLAIM_TEXT.unreadable);
@@ -157,5 +185,6 @@ describe('a stored claim that cannot be read', () => {
     press('Confirm');
     await screen.findByText('Claim history');
     expect(keys()).toHaveLength(1);
+    expect(keys()[0]).not.toBe('k-earlier');
   });
 });

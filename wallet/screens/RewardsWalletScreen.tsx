@@ -27,7 +27,7 @@ import { RewardsBadge } from '../components/PointBadges';
 import {
   CLAIM_TEXT,
   claimInputChange,
-  createClaimSubmitter,
+  claimSubmitter,
   deductionPercent,
   isPreviewExpired,
 } from '../externalClaim';
@@ -76,7 +76,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
   const back = useAppBack('/(tabs)/wallet');
   const user = useAuthStore((s) => s.user);
   const { run } = useUserWrite();
-  const [submitClaim] = useState(() => createClaimSubmitter());
+  const submitClaim = claimSubmitter();
   const { foreground } = useAppForeground();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
