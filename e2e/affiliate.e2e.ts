@@ -149,15 +149,22 @@ it('converts commission once after a lost answer and a reload, claims, and finds
   await page.context().close();
 });
 
-// A retry refused by the rate limit says nothing of the first send, whose answer was lost: the key stays.
-it('makes one claim under one key when a lost claim is retried into the rate limit and then sent again', async () => {
+/** An affiliate on the claim view whose claim of 100 the server made but whose answer was lost. */
+async function lostClaimOf100() {
   const page = await signedInAffiliate();
   const claims = postsTo(page, CLAIMS);
   await page.getByRole('button', { name: 'Claim', exact: true }).click();
-  await page.getByLabel('Claim value').fill('100');
+  const field = page.getByLabel('Claim value');
+  await field.fill('100');
   await faults.loseAnswers(CLAIMS, 1, 'POST');
   await page.getByRole('button', { name: 'Submit claim' }).click();
   await page.getByText('Could not submit the claim. Please try again.').waitFor(LONG);
+  return { page, claims, field };
+}
+
+// A retry refused by the rate limit says nothing of the first send, whose answer was lost: the key stays.
+it('makes one claim under one key when a lost claim is retried into the rate limit and then sent again', async () => {
+  const { page, claims } = await lostClaimOf100();
 
   await rateLimitNext(CLAIMS);
   await page.getByRole('button', { name: 'Submit claim' }).click();
@@ -175,14 +182,7 @@ it('makes one claim under one key when a lost claim is retried into the rate lim
 // A refusal of the retried claim ends its key, though the lost first send went through: the form is
 // freed with a word about that claim, and the next claim is a new one.
 it('frees the claim form when every claim under a lost claim\'s key is refused, and makes the next claim under a new key', async () => {
-  const page = await signedInAffiliate();
-  const claims = postsTo(page, CLAIMS);
-  await page.getByRole('button', { name: 'Claim', exact: true }).click();
-  const field = page.getByLabel('Claim value');
-  await field.fill('100');
-  await faults.loseAnswers(CLAIMS, 1, 'POST');
-  await page.getByRole('button', { name: 'Submit claim' }).click();
-  await page.getByText('Could not submit the claim. Please try again.').waitFor(LONG);
+  const { page, claims, field } = await lostClaimOf100();
   const [{ idempotency_key: lostKey }] = claims;
 
   await sandbox.fault({
@@ -239,14 +239,7 @@ it('makes one conversion under one key when a lost conversion is retried into th
 });
 
 it('names the earlier claim when a changed claim meets its key, though the claims list shows none', async () => {
-  const page = await signedInAffiliate();
-  const claims = postsTo(page, CLAIMS);
-  await page.getByRole('button', { name: 'Claim', exact: true }).click();
-  const field = page.getByLabel('Claim value');
-  await field.fill('100');
-  await faults.loseAnswers(CLAIMS, 1, 'POST');
-  await page.getByRole('button', { name: 'Submit claim' }).click();
-  await page.getByText('Could not submit the claim. Please try again.').waitFor(LONG);
+  const { page, claims, field } = await lostClaimOf100();
 
   // Every read of the list now lags behind the claim the server made.
   await sandbox.fault({ method: 'GET', path: CLAIMS, kind: 'fail', status: 200, body: { data: [] }, count: 50 });

@@ -456,6 +456,23 @@ const HELD: HeldCase[] = [
   },
 ];
 
+/** Loses the case's execute, composes another order, retries the held one into `failure` and waits for `text`. */
+async function retryLostInto(c: HeldCase, failure: ApiRequestError, text: string) {
+  const quote = c.quote();
+  const execute = jest
+    .spyOn(matchIqApi, 'execute')
+    .mockRejectedValueOnce(lost())
+    .mockRejectedValueOnce(failure)
+    .mockResolvedValueOnce(c.answer as never);
+  renderTrade(c.url);
+  await c.lose(execute);
+  await screen.findByText('Please check your internet connection and try again.');
+  c.change();
+  fireEvent.press(await screen.findByText(c.retry));
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+  return { quote, execute };
+}
+
 describe('an execute whose answer was lost', () => {
   it.each(HELD.map((c) => [c.name, c] as const))('%s is the only order offered afterwards, shown with its outcome unconfirmed', async (_name, c) => {
     const quote = c.quote();
@@ -485,18 +502,7 @@ describe('an execute whose answer was lost', () => {
   it.each(HELD.flatMap((c) => KEEPING.map(([name, failure, text]) => [c.name, name, c, failure, text] as const)))(
     '%s retried and answered with %s stays the only order offered, under its key',
     async (_kind, _name, c, failure, text) => {
-      const quote = c.quote();
-      const execute = jest
-        .spyOn(matchIqApi, 'execute')
-        .mockRejectedValueOnce(lost())
-        .mockRejectedValueOnce(failure)
-        .mockResolvedValueOnce(c.answer as never);
-      renderTrade(c.url);
-      await c.lose(execute);
-      await screen.findByText('Please check your internet connection and try again.');
-      c.change();
-      fireEvent.press(await screen.findByText(c.retry));
-      expect(await screen.findByText(text)).toBeOnTheScreen();
+      const { quote, execute } = await retryLostInto(c, failure, text);
       expect(screen.getByText(c.notice)).toBeOnTheScreen();
       expect(screen.getByTestId('matchiq-held-order')).toBeOnTheScreen();
       // No other order of the same market or position can be priced.
@@ -515,18 +521,7 @@ describe('an execute whose answer was lost', () => {
   it.each(HELD.flatMap((c) => c.refusals.map(([name, failure, text]) => [c.name, name, c, failure, text] as const)))(
     '%s retried and refused with %s is let go with a word, and the next order has a key of its own',
     async (_kind, _name, c, failure, text) => {
-      const quote = c.quote();
-      const execute = jest
-        .spyOn(matchIqApi, 'execute')
-        .mockRejectedValueOnce(lost())
-        .mockRejectedValueOnce(failure)
-        .mockResolvedValueOnce(c.answer as never);
-      renderTrade(c.url);
-      await c.lose(execute);
-      await screen.findByText('Please check your internet connection and try again.');
-      c.change();
-      fireEvent.press(await screen.findByText(c.retry));
-      expect(await screen.findByText(text)).toBeOnTheScreen();
+      const { quote, execute } = await retryLostInto(c, failure, text);
       expect(screen.getByText(c.mayHave)).toBeOnTheScreen();
       expect(screen.queryByTestId('matchiq-held-order')).toBeNull();
       expect(screen.queryByText(c.retry)).toBeNull();
@@ -542,18 +537,7 @@ describe('an execute whose answer was lost', () => {
   );
 
   it.each(HELD.map((c) => [c.name, c] as const))('%s whose retry finds its price expired is let go, and the next quote has a key of its own', async (_name, c) => {
-    const quote = c.quote();
-    const execute = jest
-      .spyOn(matchIqApi, 'execute')
-      .mockRejectedValueOnce(lost())
-      .mockRejectedValueOnce(refused(409, 'MATCHIQ_QUOTE_EXPIRED'))
-      .mockResolvedValueOnce(c.answer as never);
-    renderTrade(c.url);
-    await c.lose(execute);
-    await screen.findByText('Please check your internet connection and try again.');
-    c.change();
-    fireEvent.press(await screen.findByText(c.retry));
-    expect(await screen.findByText('The price has changed. Please review the new price before confirming.')).toBeOnTheScreen();
+    const { quote, execute } = await retryLostInto(c, refused(409, 'MATCHIQ_QUOTE_EXPIRED'), 'The price has changed. Please review the new price before confirming.');
     expect(screen.queryByTestId('matchiq-held-order')).toBeNull();
     c.change();
     await waitFor(() => expect(quote).toHaveBeenCalledTimes(2));
