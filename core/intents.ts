@@ -278,6 +278,18 @@ export function createIntent({ operation, mintKey, now = Date.now, storage, acce
     },
 
     /**
+     * Forgets the held intent and its stored record when its request was never sent (what had to be
+     * kept beside it could not be written): nothing is pending under its key, and nothing is said.
+     * False when the record could not be removed; it is then found again on the next read.
+     */
+    async abandon(snapshot: AccountContext): Promise<boolean> {
+      const viewerId = snapshot.userId;
+      if (!viewerId || !isAuthenticatedAccountCurrent(snapshot)) return false;
+      if (current(snapshot)) held = null;
+      return removeStored(viewerId);
+    },
+
+    /**
      * Ends the viewer's pending intent as one that can never settle (what its key stood for can no
      * longer be sent): its stored record is removed and `takeDiscarded` says so once. False, with
      * the intent left as it was, when the record could not be removed.

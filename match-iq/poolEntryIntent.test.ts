@@ -76,6 +76,14 @@ it('says nothing was sent when the entry beside its key could not be kept on the
   };
   const intents = createPoolEntryIntents({ storage, mintKey: counter() });
   await expect(intents.keyFor(captureAccountContext(), ENTRY)).rejects.toBeInstanceOf(NotSentError);
+  // No key is left open without its entry: after a restart nothing is held back, and nothing is said.
+  const after = createPoolEntryIntents({ storage, mintKey: () => 'fresh' });
+  expect(await after.pending(captureAccountContext(), 'pool-1')).toBeNull();
+  expect(after.takeDiscarded(captureAccountContext(), 'pool-1')).toBe(false);
+  expect([...storage.items.keys()]).toEqual([]);
+  // In this session the next try mints a key of its own.
+  storage.setItem = setItem;
+  expect(await intents.keyFor(captureAccountContext(), ENTRY)).toBe('key-2');
 });
 
 it('clears a malformed record read a second time, and says so once', async () => {

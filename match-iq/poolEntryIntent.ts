@@ -154,7 +154,12 @@ export function createPoolEntryIntents({ storage = appKeyValueStorage, mintKey =
       try {
         await storage.setItem(storageKey(entry.poolId, viewerId), JSON.stringify(held));
       } catch (cause) {
-        // Without it a reload could not offer this entry again: it is not sent (its key stays for the next try).
+        // Without it a reload could not offer this entry again: it is not sent. A key minted for this
+        // send goes with it, so a reload finds no key without its entry; an open key stays.
+        if (!before) {
+          entries.delete(entry.poolId);
+          await intent.abandon(snapshot);
+        }
         throw new PendingIntentNotSavedError(cause);
       }
       return key;
