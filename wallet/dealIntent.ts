@@ -18,8 +18,7 @@ export function dealRequestOf(request: unknown): { amount: string; quote: DealQu
   if (typeof amount !== 'string' || !quote || typeof quote !== 'object') return null;
   const units = pointUnits(amount);
   if (units === undefined || units <= 0n) return null;
-  const policy = (quote as DealQuote).policy_version;
-  if (policy === undefined || policy === null || policy === '') return null;
+  // The policy version goes back as the quote gave it, none included: it is not checked here.
   return { amount, quote: quote as DealQuote };
 }
 

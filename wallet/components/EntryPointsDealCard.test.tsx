@@ -292,11 +292,10 @@ describe('a stored Deal that cannot be read', () => {
     expect(keys()).toHaveLength(1);
   });
 
-  const { policy_version: _policy, ...QUOTE_WITHOUT_POLICY } = QUOTE;
   it.each([
     ['no quote', { amount: '20.55', policy_version: 'p1' }],
     ['no amount', { policy_version: 'p1', quote: QUOTE }],
-    ['no policy version', { amount: '20.55', quote: QUOTE_WITHOUT_POLICY }],
+    ['an amount of zero', { amount: '0', policy_version: 'p1', quote: QUOTE }],
   ])('treats a stored intent with %s as malformed, and makes the next Deal under a new key', async (_case, request) => {
     await AsyncStorage.setItem(STORED, JSON.stringify({ viewerId: 'u1', fingerprint: '{}', key: 'k-earlier', createdAt: 1, request }));
     convertReplies = [{ body: { data: { total_ep: 22.61 } } }];
