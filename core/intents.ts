@@ -304,14 +304,6 @@ export function createIntent({ operation, mintKey, now = Date.now, storage, acce
       discarded.add(viewerId);
       return true;
     },
-
-    /**
-     * Forgets the intent held in memory (the stored one stays until a definite outcome). Only for an
-     * operation whose outcome is known some other way, such as a re-read showing it happened.
-     */
-    drop(): void {
-      held = null;
-    },
   };
 }
 

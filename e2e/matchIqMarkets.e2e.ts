@@ -31,6 +31,22 @@ function watchExecutes(page: TestPage): string[] {
   return sent;
 }
 
+/** Bodies of every quote the page asked for on the market. */
+function watchQuotes(page: TestPage): unknown[] {
+  const quotes: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/markets/${MARKET}/quote`)) quotes.push(r.postDataJSON());
+  });
+  return quotes;
+}
+
+/** Composes a NO order of 50 on the buy screen and asks for its price. */
+async function reviewNo50(page: TestPage) {
+  await page.getByLabel(/^NO /).click();
+  await page.getByTestId('matchiq-buy-principal').fill('50');
+  await page.getByTestId('matchiq-buy-review').click();
+}
+
 async function openMarket(page: TestPage) {
   await openTradingRoute(page, 'market/[marketId]', { marketId: MARKET });
   await page.getByTestId('matchiq-market').waitFor(LONG);
@@ -171,13 +187,8 @@ describe('a buy whose execute answer is lost', () => {
   }
 
   it('is the only order offered when another one is composed on the same market, and is never mistaken for it', async () => {
-    const quotes: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/markets/${MARKET}/quote`)) quotes.push(r.postDataJSON());
-    });
-    await page.getByLabel(/^NO /).click();
-    await page.getByTestId('matchiq-buy-principal').fill('50');
-    await page.getByTestId('matchiq-buy-review').click();
+    const quotes = watchQuotes(page);
+    await reviewNo50(page);
     await retryHeldOrder();
     await expectBoughtOnce(page, sent);
     // The NO order was never priced, never sent, never shown as confirmed.
@@ -188,13 +199,8 @@ describe('a buy whose execute answer is lost', () => {
   });
 
   it('stays held when its retry meets the rate limit, and another order on the market is still that one, under its key', async () => {
-    const quotes: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/markets/${MARKET}/quote`)) quotes.push(r.postDataJSON());
-    });
-    await page.getByLabel(/^NO /).click();
-    await page.getByTestId('matchiq-buy-principal').fill('50');
-    await page.getByTestId('matchiq-buy-review').click();
+    const quotes = watchQuotes(page);
+    await reviewNo50(page);
     // The rate limit answers the retry before looking at it: it says nothing of the lost buy.
     await sandbox.fault({ method: 'POST', path: EXECUTE, kind: 'fail', status: 429, body: { code: 'RATE_LIMITED', error: 'Too many requests.' } });
     await retryHeldOrder();
@@ -222,9 +228,7 @@ describe('a buy whose execute answer is lost', () => {
     await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
     await page.getByText('Your earlier order on this market may have gone through; your positions and balances show it.', { exact: true }).waitFor(LONG);
     expect(sent).toHaveLength(2);
-    await page.getByLabel(/^NO /).click();
-    await page.getByTestId('matchiq-buy-principal').fill('50');
-    await page.getByTestId('matchiq-buy-review').click();
+    await reviewNo50(page);
     await page.getByText('Confirm NO for 51.00 points', { exact: true }).click();
     await page.getByText('Buy confirmed. Your balances are updated.', { exact: true }).waitFor(LONG);
     const done = await executions();

@@ -327,7 +327,6 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
       if (sent) await intent.settle(owner, result);
       const ended = !sent || (result.kind === 'refused' && endsPendingKey(result.error));
       if (ended) {
-        if (!sent) intent.drop();
         setPendingRetry(null);
         dropPreview();
         void refetch();
