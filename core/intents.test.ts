@@ -3,7 +3,7 @@ import { randomBytes } from 'crypto';
 import { captureAccountContext, resetAccountContextForTests, updateAccountContext, type AccountContext } from './accountContext';
 import { ApiRequestError } from './apiErrors';
 import { mintKey, randomBase36, randomUuid } from './idempotencyKey';
-import { createIntent, fingerprintOf, intentStorageKey, PendingIntentNotSavedError, PendingIntentUnreadableError } from './intents';
+import { createIntent, fingerprintOf, intentStorageKey, PendingIntentNotSavedError, PendingIntentUnreadableError, type IntentAnswer } from './intents';
 import { createMemoryKeyValueStorage } from './testing/memoryKeyValueStorage';
 
 const realBytes = (n: number) => new Uint8Array(randomBytes(n));
@@ -108,6 +108,8 @@ describe('pending intents', () => {
         key,
         createdAt: 5,
         request: { amount: 100 },
+        // Until an answer comes, the send may have reached the server.
+        unanswered: true,
       });
 
       // A new launch: a fresh account context and a fresh helper over the same storage.
@@ -277,6 +279,83 @@ describe('pending intents', () => {
       expect(await fresh.settle(later, answer)).toBe(true);
       expect(storage.items.has(storageKey)).toBe(false);
     });
+  });
+});
+
+describe('the word that an earlier request may have gone through', () => {
+  const RATE_LIMITED = refusedWith(429, 'RATE_LIMITED');
+  // 'in flight': a send whose answer never came back before the app stopped.
+  type Send = IntentAnswer | 'in flight' | 'restart';
+
+  // Each case: the answers to the sends under one key (a restart between them starts a fresh app
+  // over the same device storage), then whether the word is given.
+  it.each<[string, Send[], boolean]>([
+    ['unanswered, then refused', [UNKNOWN, REFUSED], true],
+    ['unanswered, a restart, then refused', [UNKNOWN, 'restart', REFUSED], true],
+    ['in flight when the app stopped, then refused', ['in flight', 'restart', REFUSED], true],
+    ['a rate limit, in flight when the app stopped, then refused', [RATE_LIMITED, 'in flight', 'restart', REFUSED], true],
+    ['a rate limit, then refused', [RATE_LIMITED, REFUSED], false],
+    ['a rate limit, a restart, then refused', [RATE_LIMITED, 'restart', REFUSED], false],
+    ['a time-out and a lost token, then refused', [refusedWith(408), refusedWith(401, 'INVALID_ACCESS_TOKEN'), REFUSED], false],
+    ['a rate limit, unanswered, then refused', [RATE_LIMITED, UNKNOWN, REFUSED], true],
+    ['unanswered, a rate limit, a restart, then refused', [UNKNOWN, RATE_LIMITED, 'restart', REFUSED], true],
+    ['unanswered, then a success', [UNKNOWN, 'success'], false],
+    ['refused at the first send', [REFUSED], false],
+  ])('%s', async (_case, sends, word) => {
+    const storage = createMemoryKeyValueStorage();
+    let snapshot = signIn('u1');
+    let intent = createIntent({ operation: 'convert', mintKey: counterKeys(), storage });
+    const heard = jest.fn();
+    for (const send of sends) {
+      if (send === 'restart') {
+        resetAccountContextForTests();
+        snapshot = signIn('u1');
+        intent = createIntent({ operation: 'convert', mintKey: () => 'never', storage });
+        intent.onMayHaveGone(heard);
+        continue;
+      }
+      intent.onMayHaveGone(heard);
+      await intent.keyFor(snapshot, { amount: 100 });
+      if (send !== 'in flight') await intent.settle(snapshot, send);
+    }
+    expect(heard).toHaveBeenCalledTimes(word ? 1 : 0);
+    // Given once, to whichever screen takes it first.
+    expect(intent.takeMayHaveGone(snapshot)).toBe(word);
+    expect(intent.takeMayHaveGone(snapshot)).toBe(false);
+  });
+
+  it('is kept for the viewer it belongs to: another account never takes it', async () => {
+    const intent = createIntent({ operation: 'convert', mintKey: counterKeys() });
+    let snapshot = signIn('u1');
+    await intent.keyFor(snapshot, { amount: 100 });
+    await intent.settle(snapshot, UNKNOWN);
+    await intent.keyFor(snapshot, { amount: 100 });
+    await intent.settle(snapshot, REFUSED);
+    expect(intent.takeMayHaveGone(signIn('u2'))).toBe(false);
+    snapshot = signIn('u1');
+    expect(intent.takeMayHaveGone(snapshot)).toBe(true);
+  });
+
+  it('a record written quiet after a rate limit is marked again before the next send goes', async () => {
+    const storage = createMemoryKeyValueStorage();
+    const snapshot = signIn('u1');
+    const intent = createIntent({ operation: 'convert', mintKey: counterKeys(), storage });
+    const stored = () => JSON.parse(storage.items.get(intentStorageKey('convert', 'u1')) ?? 'null') as { unanswered?: boolean };
+    await intent.keyFor(snapshot, { amount: 100 });
+    await intent.settle(snapshot, RATE_LIMITED);
+    expect(stored().unanswered).toBe(false);
+    await intent.keyFor(snapshot, { amount: 100 });
+    expect(stored().unanswered).toBe(true);
+  });
+
+  it('takes a record stored before the mark existed as unanswered', async () => {
+    const record = { viewerId: 'u1', fingerprint: fingerprintOf({ amount: 100 }), key: 'old', createdAt: 1, request: { amount: 100 } };
+    const storage = createMemoryKeyValueStorage({ [intentStorageKey('convert', 'u1')]: JSON.stringify(record) });
+    const snapshot = signIn('u1');
+    const intent = createIntent({ operation: 'convert', mintKey: counterKeys(), storage });
+    expect(await intent.keyFor(snapshot, { amount: 100 })).toBe('old');
+    await intent.settle(snapshot, REFUSED);
+    expect(intent.takeMayHaveGone(snapshot)).toBe(true);
   });
 });
 

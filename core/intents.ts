@@ -17,7 +17,14 @@ export type PendingIntent = {
   request?: unknown;
 };
 
-type StoredIntent = PendingIntent & { viewerId: string };
+/**
+ * `unanswered`: a send under the key may have reached the server without its answer reaching the
+ * app (no answer, a cut connection, a 5xx, a body that could not be read, or a send still in flight
+ * when the app stopped). Written before every send that could leave it so; false only once every
+ * send so far was answered by a rate limit, a time-out or a lost token. A record without it (an
+ * older one) counts as unanswered.
+ */
+type StoredIntent = PendingIntent & { viewerId: string; unanswered?: boolean };
 
 export type IntentOptions = {
   /** Names the operation; also the storage key's suffix when the intent is stored. */
@@ -71,7 +78,7 @@ export class PendingIntentNotSavedError extends NotSentError {
   }
 }
 
-/** What a screen says once a malformed record was cleared (`takeDiscarded`). */
+/** What a screen says once a malformed record was cleared (`takeDiscarded`), or a refusal ended a key after an unanswered send (`takeMayHaveGone`), where it has no words of its own. */
 export const DISCARDED_INTENT_TEXT = 'An earlier request may have gone through; your balance and history show it.';
 
 /** None for no text; a record that is not a well-formed intent is unreadable, never "none". */
@@ -87,12 +94,13 @@ function readStored(text: string | null, accepts: IntentOptions['accepts']): Sto
     !!value &&
     typeof value === 'object' &&
     typeof value.viewerId === 'string' &&
+    (value.unanswered === undefined || typeof value.unanswered === 'boolean') &&
     typeof value.fingerprint === 'string' &&
     typeof value.key === 'string' &&
     value.key !== '' &&
     typeof value.createdAt === 'number';
   if (!ok) throw new PendingIntentUnreadableError(undefined, true);
-  const { viewerId: _owner, ...intent } = value as StoredIntent;
+  const { viewerId: _owner, unanswered: _unanswered, ...intent } = value as StoredIntent;
   if (accepts && !accepts(intent)) throw new PendingIntentUnreadableError(undefined, true);
   return value as StoredIntent;
 }
@@ -118,9 +126,19 @@ function endsIntent(answer: IntentAnswer): boolean {
   return answer.kind === 'refused' && endsPendingKey(answer.error);
 }
 
+/** The held intent with what is known of its sends. */
+type Held = {
+  owner: AccountContext;
+  intent: PendingIntent;
+  /** A send under the key went unanswered (restored from the record after a restart). */
+  unanswered: boolean;
+  /** The stored record says no send went unanswered: the next send must say otherwise first. */
+  quietStored: boolean;
+};
+
 export function createIntent({ operation, mintKey, now = Date.now, storage, accepts }: IntentOptions) {
   // Held for one account snapshot only: any account change makes it unreachable.
-  let held: { owner: AccountContext; intent: PendingIntent } | null = null;
+  let held: Held | null = null;
   // The key, per viewer, that ended (succeeded or was refused) but whose stored record could not be
   // removed: read back in this session that record is not pending (its removal is tried again);
   // after a restart it is, and its resend only gets the server's first answer again.
@@ -130,6 +148,10 @@ export function createIntent({ operation, mintKey, now = Date.now, storage, acce
   const malformedSeen = new Map<string, string>();
   // Viewers whose malformed record was removed, until the screen has said so.
   const discarded = new Set<string>();
+  // Viewers whose key a refusal ended after a send under it went unanswered, until a screen has
+  // said that the earlier request may have gone through; and the screens listening for it.
+  const mayHaveGone = new Set<string>();
+  const listeners = new Set<() => void>();
 
   const current = (snapshot: AccountContext): PendingIntent | null => {
     if (held && !(isAuthenticatedAccountCurrent(held.owner) && held.owner.userId === snapshot.userId)) held = null;
@@ -192,9 +214,21 @@ export function createIntent({ operation, mintKey, now = Date.now, storage, acce
       if (await removeStored(snapshot.userId)) ended.delete(snapshot.userId);
       return current(snapshot);
     }
-    const { viewerId: _owner, ...intent } = stored;
-    if (!current(snapshot)) held = { owner: snapshot, intent };
+    const { viewerId: _owner, unanswered, ...intent } = stored;
+    if (!current(snapshot)) held = { owner: snapshot, intent, unanswered: unanswered !== false, quietStored: unanswered === false };
     return held?.intent ?? null;
+  };
+
+  /** Writes the held intent's record again with what is now known of its sends; best effort. */
+  const rewrite = async (viewerId: string, now: Held, unanswered: boolean): Promise<void> => {
+    if (!storage || held !== now) return;
+    const record: StoredIntent = { ...now.intent, viewerId, unanswered };
+    try {
+      await storage.setItem(intentStorageKey(operation, viewerId), JSON.stringify(record));
+      if (held === now) now.quietStored = !unanswered;
+    } catch {
+      // The record keeps what it said: at worst a later refusal says "may have gone through" once too often.
+    }
   };
 
   const pending = (snapshot: AccountContext): PendingIntent | null =>
@@ -217,6 +251,25 @@ export function createIntent({ operation, mintKey, now = Date.now, storage, acce
       return isAuthenticatedAccountCurrent(snapshot);
     },
 
+    /**
+     * Whether a refusal ended one of this viewer's keys after a send under it went unanswered, since
+     * the last call: the earlier request may have gone through, and the screen of this operation
+     * that takes it should say so (once) and read again what it changes.
+     */
+    takeMayHaveGone(snapshot: AccountContext): boolean {
+      if (!snapshot.userId || !mayHaveGone.has(snapshot.userId) || !isAuthenticatedAccountCurrent(snapshot)) return false;
+      mayHaveGone.delete(snapshot.userId);
+      return true;
+    },
+
+    /** Calls `listener` whenever such a word is left (for any viewer); returns the unsubscribe. */
+    onMayHaveGone(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
     /** Whether `request` differs from the one the pending key was minted for (false when none is pending). */
     isChanged(snapshot: AccountContext, request: unknown): boolean {
       const intent = pending(snapshot);
@@ -234,7 +287,11 @@ export function createIntent({ operation, mintKey, now = Date.now, storage, acce
       if (!isAuthenticatedAccountCurrent(snapshot) || !snapshot.userId) throw new StaleAccountResponseError();
       const open = current(snapshot) ?? (await restore(snapshot));
       if (!isAuthenticatedAccountCurrent(snapshot)) throw new StaleAccountResponseError();
-      if (open) return open.key;
+      if (open) {
+        // This send may go unanswered too: the record says so before it goes, in case the app stops meanwhile.
+        if (held && held.intent === open && held.quietStored) await rewrite(snapshot.userId, held, true);
+        return open.key;
+      }
       const intent: PendingIntent = {
         fingerprint: fingerprintOf(request),
         key: mintKey(),
@@ -242,7 +299,8 @@ export function createIntent({ operation, mintKey, now = Date.now, storage, acce
         request: plain(request),
       };
       if (storage) {
-        const record: StoredIntent = { ...intent, viewerId: snapshot.userId };
+        // Unanswered until an answer says otherwise: the app may stop while this first send is out.
+        const record: StoredIntent = { ...intent, viewerId: snapshot.userId, unanswered: true };
         try {
           await storage.setItem(intentStorageKey(operation, snapshot.userId), JSON.stringify(record));
         } catch (cause) {
@@ -252,7 +310,7 @@ export function createIntent({ operation, mintKey, now = Date.now, storage, acce
         ended.delete(snapshot.userId);
         if (!isAuthenticatedAccountCurrent(snapshot)) throw new StaleAccountResponseError();
       }
-      held = { owner: snapshot, intent };
+      held = { owner: snapshot, intent, unanswered: false, quietStored: false };
       return intent.key;
     },
 
@@ -264,11 +322,23 @@ export function createIntent({ operation, mintKey, now = Date.now, storage, acce
      * pending in this session all the same; after a restart its record is found again.
      */
     async settle(snapshot: AccountContext, answer: IntentAnswer): Promise<boolean> {
-      if (!endsIntent(answer)) return true;
       if (!isAuthenticatedAccountCurrent(snapshot)) return true;
-      const over = current(snapshot);
       const viewerId = snapshot.userId;
-      if (held?.intent === over) held = null;
+      const now = current(snapshot) ? held : null;
+      if (!endsIntent(answer)) {
+        if (!now || !viewerId || answer === 'success') return true;
+        if (answer.kind === 'unknown') now.unanswered = true;
+        // A rate limit, a time-out or a lost token says the server did not act on this send: unless
+        // an earlier one went unanswered, the record may say that no send did.
+        else if (answer.kind === 'refused' && !now.unanswered && !now.quietStored) await rewrite(viewerId, now, false);
+        return true;
+      }
+      const over = now?.intent ?? null;
+      held = null;
+      if (viewerId && now?.unanswered && answer !== 'success' && answer.kind === 'refused') {
+        mayHaveGone.add(viewerId);
+        for (const listener of [...listeners]) listener();
+      }
       if (await removeStored(viewerId)) {
         if (viewerId) ended.delete(viewerId);
         return true;
