@@ -6,6 +6,7 @@
 import type { AccountContext } from '../core/accountContext';
 import { createIntent, type Intent, type IntentAnswer, type PendingIntent } from '../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../core/keyValueStorage';
+import type { MayHaveGoneSource } from '../core/useMayHaveGone';
 import { newRequestId } from '../support';
 import { finiteOrNone, type SellShare } from './trade';
 import type { MarketSide } from './types';
@@ -47,8 +48,6 @@ export type ExecuteKey = {
   first: ExecuteOrder;
   /** Whether that is another order than the one being sent now. */
   changed: boolean;
-  /** Whether the key was already pending: this send retries one whose outcome is unknown. */
-  retry: boolean;
 };
 
 export function createExecuteIntents({ storage = appKeyValueStorage }: { storage?: KeyValueStorage } = {}) {
@@ -97,11 +96,11 @@ export function createExecuteIntents({ storage = appKeyValueStorage }: { storage
       if (open) {
         const first = open.order;
         // One quote is one order: the same quote sent again is the same order.
-        return { key: open.intent.key, first, changed: first.kind !== order.kind || first.quoteId !== order.quoteId, retry: true };
+        return { key: open.intent.key, first, changed: first.kind !== order.kind || first.quoteId !== order.quoteId };
       }
       proposed.set(scope, quoteKey);
       try {
-        return { key: await intentOf(scope).keyFor(snapshot, order), first: order, changed: false, retry: false };
+        return { key: await intentOf(scope).keyFor(snapshot, order), first: order, changed: false };
       } finally {
         proposed.delete(scope);
       }
@@ -109,10 +108,15 @@ export function createExecuteIntents({ storage = appKeyValueStorage }: { storage
 
     /**
      * After an execute's answer: a success, or a refusal that ends the key, ends it; anything else
-     * keeps it. False when the ended record could not be removed.
+     * keeps it (an unknown outcome marked as such). False when the ended record could not be removed.
      */
     settle(snapshot: AccountContext, scope: ExecuteScope, answer: IntentAnswer): Promise<boolean> {
       return intentOf(scope).settle(snapshot, answer);
+    },
+
+    /** Where this scope's word that an earlier order may have gone through is kept (see `useMayHaveGone`). */
+    wordOf(scope: ExecuteScope): MayHaveGoneSource {
+      return intentOf(scope);
     },
 
     /** Whether an unreadable record of this scope was cleared since the last call (an earlier order may have gone through). */

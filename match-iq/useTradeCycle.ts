@@ -9,6 +9,7 @@ import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountConte
 import { endsPendingKey, MalformedResponseError } from '../core/apiErrors';
 import { useViewerId } from '../core/authStore';
 import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../core/intents';
+import { useMayHaveGone } from '../core/useMayHaveGone';
 import { runUserWrite, useUserWrite, type WriteResult } from '../core/userWrite';
 import { newRequestId } from '../support';
 import { executeIntents as sharedIntents, type ExecuteIntents, type ExecuteKey, type ExecuteOrder, type ExecuteScope } from './executeIntent';
@@ -30,6 +31,13 @@ export function readQuote(value: unknown): PriceQuote {
   return value as PriceQuote;
 }
 
+/**
+ * The error on screen. An execute refusal names the order it answered (`order`) and whether that is
+ * the order the form shows (`onForm`): what it offers, such as a limit to use, applies to that order
+ * only. A quote failure names none: it is always the form's.
+ */
+export type CycleError = TradeError & { order?: ExecuteOrder; onForm?: boolean };
+
 /** What is held for this scope: still being looked up, unreadable, an order waiting for its answer, or nothing. */
 export type HeldOrder = { state: 'checking' } | { state: 'unreadable' } | { state: 'pending'; order: ExecuteOrder } | { state: 'none' };
 
@@ -44,7 +52,7 @@ export type TradeCycleOptions<T> = {
   refresh: () => void;
   /** Shown when a success under the pending key was the earlier order's, not the one on screen. */
   earlierPlaced: string;
-  /** Shown when a retry of an order whose outcome was unknown is refused: the first send may have gone through. */
+  /** Shown when a refusal ended an order after an execute of it went unanswered: that one may have gone through. */
   earlierMayHave: string;
   intents?: ExecuteIntents;
 };
@@ -54,7 +62,7 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
   const navigation = useContext(NavigationContext);
   const { run, running: confirming } = useUserWrite();
   const [quote, setQuote] = useState<PriceQuote | null>(null);
-  const [error, setError] = useState<TradeError | null>(null);
+  const [error, setError] = useState<CycleError | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [held, setHeld] = useState<HeldOrder>({ state: 'checking' });
   const formRef = useRef(0);
@@ -71,6 +79,12 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
       mounted.current = false;
     };
   }, []);
+
+  // Said here, or on the next screen of this scope when this one has gone before the refusal came.
+  useMayHaveGone(intents.wordOf(scope), viewerId, () => {
+    setNotice(earlierMayHave);
+    refresh();
+  });
 
   /** Whether the screen is still the one in front: only then may an answer move the player on. */
   const inFront = useCallback(() => mounted.current && (navigation?.isFocused() ?? true), [navigation]);
@@ -143,7 +157,8 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
   );
 
   const send = useCallback(
-    async (order: ExecuteOrder) => {
+    /** `fromForm`: the order is the form's own quote, not the held one. */
+    async (order: ExecuteOrder, fromForm: boolean) => {
       setError(null);
       setNotice(null);
       let owner: AccountContext | null = null;
@@ -187,24 +202,30 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
         }
         return;
       }
-      const mapped = tradeError(result.error);
+      // The refusal speaks of the order sent under the key; the form may show another one.
+      const mapped: CycleError = { ...tradeError(result.error), order: sent.first, onForm: fromForm && !sent.changed };
       if (result.kind === 'refused' && endsPendingKey(result.error)) {
         // A refusal of the order itself (its price, its size, the market's state, any 4xx that is not
         // a rate limit, a time-out or a lost token) ends its key and the hold. A quote the refusal
-        // does not void stays for another Confirm under its own key, held in memory only.
+        // does not void stays for another Confirm under its own key, held in memory only. After an
+        // unanswered execute of that order the intent leaves its word, which this screen (or the next
+        // one of this scope) says.
         await intents.settle(owner, scope, result);
-        // Answering a retry, it says nothing of whether the earlier send went through before.
-        if (sent.retry) refresh();
-        if (!mounted.current) return;
+        if (!mounted.current) {
+          refresh();
+          return;
+        }
         setHeld({ state: 'none' });
         if (mapped.refresh && !sent.changed) setQuote(null);
-        if (sent.retry) setNotice(earlierMayHave);
       } else if (result.kind === 'refused') {
         // A rate limit, a time-out or a lost token says nothing of an earlier send under this key:
         // the order and its key stay for the retry.
+        await intents.settle(owner, scope, result);
         if (!mounted.current) return;
         if (sent.changed) setHeld({ state: 'pending', order: sent.first });
       } else {
+        // Unanswered: the intent marks the key, so a refusal that ends it later says so.
+        await intents.settle(owner, scope, result);
         refresh();
         if (!mounted.current) return;
         // Still unknown: a changed order gives way to the earlier one, which alone may be retried.
@@ -212,20 +233,20 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
       }
       setError(mapped);
     },
-    [run, intents, scope, execute, refresh, earlierPlaced, earlierMayHave, inFront, onDone],
+    [run, intents, scope, execute, refresh, earlierPlaced, inFront, onDone],
   );
 
   /** Executes the order on screen (its quote). */
   const confirm = useCallback(
     (order: ExecuteOrder) => {
       if (!quote || held.state !== 'none') return Promise.resolve();
-      return send(order);
+      return send(order, true);
     },
     [quote, held.state, send],
   );
 
   /** Sends the pending order again, under its own key. */
-  const retryHeld = useCallback(() => (held.state === 'pending' ? send(held.order) : Promise.resolve()), [held, send]);
+  const retryHeld = useCallback(() => (held.state === 'pending' ? send(held.order, false) : Promise.resolve()), [held, send]);
 
   const pendingOrder = held.state === 'pending' ? held.order : null;
   return { quote, error, notice, held, pendingOrder, quoting, confirming, edit, requestQuote, confirm, retryHeld, reloadHeld };

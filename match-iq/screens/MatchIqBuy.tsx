@@ -57,6 +57,11 @@ export default function MatchIqBuy() {
   const tradable = data?.tradable === true;
   const valid = isPrincipalValid(principal);
   const limit = data?.max_buy ? data.max_buy[side]?.max_principal : undefined;
+  // A refusal's limit is for the order it refused: offered only while the form shows that order.
+  const refused = error?.order;
+  const limitFits =
+    !refused || error?.onForm === true || (refused.kind === 'buy' && refused.side === side && valid && refused.principal === principalValue(principal));
+  const useLimit = limitFits && error?.maxPrincipal !== undefined && error.maxPrincipal >= 10 ? error.maxPrincipal : undefined;
 
   const chooseSide = (next: MarketSide) => {
     setSide(next);
@@ -137,12 +142,8 @@ export default function MatchIqBuy() {
         <TradeNotice text={notice} />
         <HeldOrderCard held={held} texts={HELD_TEXT.buy} onReload={cycle.reloadHeld} />
         <TradeErrorBanner error={error}>
-          {error?.maxPrincipal !== undefined && error.maxPrincipal >= 10 ? (
-            <SmallButton
-              label={`Use ${fmtPoints(error.maxPrincipal)} instead`}
-              onPress={() => changePrincipal(limitText(error.maxPrincipal!))}
-              testID="matchiq-use-limit"
-            />
+          {useLimit !== undefined ? (
+            <SmallButton label={`Use ${fmtPoints(useLimit)} instead`} onPress={() => changePrincipal(limitText(useLimit))} testID="matchiq-use-limit" />
           ) : null}
         </TradeErrorBanner>
         {quote && !heldBack ? (

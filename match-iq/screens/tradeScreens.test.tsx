@@ -536,6 +536,86 @@ describe('an execute whose answer was lost', () => {
     },
   );
 
+  it.each(HELD.map((c) => [c.name, c] as const))('%s whose retry is refused after the screen has gone says the word on the next screen of it, once', async (_name, c) => {
+    c.quote();
+    const [failure, text] = [c.refusals[0][1], c.refusals[0][2]];
+    const answer = deferred<unknown>();
+    jest
+      .spyOn(matchIqApi, 'execute')
+      .mockRejectedValueOnce(lost())
+      .mockReturnValueOnce(answer.promise as never);
+    renderTrade(c.url);
+    await c.lose(jest.spyOn(matchIqApi, 'execute'));
+    await screen.findByText('Please check your internet connection and try again.');
+    c.change();
+    fireEvent.press(await screen.findByText(c.retry));
+    expect(await screen.findByText('Confirming…')).toBeOnTheScreen();
+    act(() => router.replace('/market/m-elsewhere'));
+    expect(await screen.findByText(/^Right now you can buy/)).toBeOnTheScreen();
+    refreshProfile.mockClear();
+    await act(async () => answer.reject(failure));
+    // What the order may have changed is read again at once, though no screen of it is up.
+    await waitFor(() => expect(refreshProfile).toHaveBeenCalled());
+    act(() => router.push(c.url));
+    expect(await screen.findByText(c.mayHave)).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByTestId('matchiq-held-order')).toBeNull();
+    act(() => router.replace('/market/m-elsewhere'));
+    await screen.findByText(/^Right now you can buy/);
+    act(() => router.push(c.url));
+    expect(await screen.findByTestId(c.form)).toBeOnTheScreen();
+    expect(screen.queryByText(c.mayHave)).toBeNull();
+  });
+
+  it.each(HELD.map((c) => [c.name, c] as const))('%s first answered by the rate limit, then refused, says nothing of an earlier one', async (_name, c) => {
+    c.quote();
+    const [failure, text] = [c.refusals[0][1], c.refusals[0][2]];
+    const execute = jest
+      .spyOn(matchIqApi, 'execute')
+      .mockRejectedValueOnce(new ApiRequestError('limited', { status: 429, body: { code: 'RATE_LIMITED' } }))
+      .mockRejectedValueOnce(failure);
+    renderTrade(c.url);
+    await c.lose(execute);
+    await screen.findByText('You are doing that a lot. Please wait a moment.');
+    fireEvent.press(screen.getByText(/^Confirm /));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(execute.mock.calls[1]).toEqual(execute.mock.calls[0]);
+    expect(screen.queryByText(c.mayHave)).toBeNull();
+    expect(await AsyncStorage.getItem(intentStorageKey(`${EXECUTE_OPERATION}${c.scope}`, 'usr_1'))).toBeNull();
+  });
+
+  it.each<[string, () => void, boolean]>([
+    [
+      'another order (NO 50)',
+      () => {
+        fireEvent.press(screen.getByLabelText('NO 45.00'));
+        typePrincipal('50');
+      },
+      false,
+    ],
+    ['the same order (YES 100)', () => typePrincipal('100'), true],
+  ])('offers the limit of a held YES 100 refused as too large only while the form shows that order: %s', async (_name, compose, offered) => {
+    const quoteBuy = jest.spyOn(matchIqApi, 'quoteBuy').mockResolvedValue(buyQuote('yes', 100) as never);
+    jest
+      .spyOn(matchIqApi, 'execute')
+      .mockRejectedValueOnce(lost())
+      .mockRejectedValueOnce(refused(400, 'MATCHIQ_ORDER_TOO_LARGE', { max_principal_points: 80 }));
+    renderTrade('/buy/m-limit-held');
+    await HELD[0].lose(jest.spyOn(matchIqApi, 'execute'));
+    await screen.findByText('Please check your internet connection and try again.');
+    compose();
+    review();
+    fireEvent.press(await screen.findByText('Retry same order'));
+    // The refusal's own text stays either way.
+    expect(await screen.findByText('Server says no.')).toBeOnTheScreen();
+    expect(!!screen.queryByText('Use 80.00 instead')).toBe(offered);
+    if (offered) {
+      fireEvent.press(screen.getByText('Use 80.00 instead'));
+      expect(screen.getByLabelText('Principal').props.value).toBe('80');
+    }
+    expect(quoteBuy).toHaveBeenCalledTimes(1);
+  });
+
   it.each(HELD.map((c) => [c.name, c] as const))('%s whose retry finds its price expired is let go, and the next quote has a key of its own', async (_name, c) => {
     const { quote, execute } = await retryLostInto(c, refused(409, 'MATCHIQ_QUOTE_EXPIRED'), 'The price has changed. Please review the new price before confirming.');
     expect(screen.queryByTestId('matchiq-held-order')).toBeNull();
