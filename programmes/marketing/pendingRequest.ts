@@ -7,6 +7,7 @@ import type { AccountContext } from '../../core/accountContext';
 import { randomUuid } from '../../core/idempotencyKey';
 import { createIntent, PendingIntentUnreadableError, type Intent, type IntentAnswer, type PendingIntent } from '../../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../../core/keyValueStorage';
+import type { MayHaveGoneSource } from '../../core/useMayHaveGone';
 import type { WriteLock } from '../../core/userWrite';
 
 export type MarketingRequestKind = 'transfer' | 'claim';
@@ -28,6 +29,13 @@ function intentOf(viewerId: string): Intent {
   }
   return intent;
 }
+
+/**
+ * Where the viewer's word that an earlier transfer or claim may have gone through is kept (see
+ * `useMayHaveGone`): the same one for every mount, so a refusal that came after the sending screen
+ * had gone is said by the next.
+ */
+export const requestWordOf = (viewerId: string): MayHaveGoneSource => intentOf(viewerId);
 
 /** One lock per viewer, shared by every mount of the screen. */
 export function requestLockOf(viewerId: string): WriteLock {
@@ -90,8 +98,9 @@ export async function keyForRequest(viewerId: string, snapshot: AccountContext, 
 }
 
 /**
- * A success or a refusal of the request itself ends it; anything else (a rate limit, a time-out, an
- * expired session among them) keeps it. False when its record could not be removed.
+ * After every answered send: a success or a refusal of the request itself ends it; anything else (a
+ * rate limit, a time-out, an expired session, an unknown outcome) keeps it, an unknown one marked as
+ * possibly carried out. False when its record could not be removed.
  */
 export function settleRequest(viewerId: string, snapshot: AccountContext, answer: IntentAnswer): Promise<boolean> {
   return intentOf(viewerId).settle(snapshot, answer);

@@ -10,7 +10,7 @@ import { createMemoryKeyValueStorage } from '../../../core/testing/memoryKeyValu
 import { DEFAULT_STALE_MS } from '../../../shell/serverStateCache';
 import { showAlert } from '../../../ui/components/showAlert';
 import { INVALID_AMOUNT_TEXT, UNKNOWN_RESULT_TEXT, UNREADABLE_PENDING_TEXT, UNRESOLVED_TEXT } from '../failure';
-import { resetPendingRequestsForTests } from '../pendingRequest';
+import { requestInFlight, resetPendingRequestsForTests } from '../pendingRequest';
 import MarketingScreen from './MarketingScreen';
 
 jest.mock('expo-crypto', () => ({
@@ -287,6 +287,85 @@ describe('transfer and claim', () => {
     await screen.findByText('12,34,567.50 MCP');
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen.queryByText('Submitting request')).toBeNull();
+  });
+});
+
+describe('the word that an earlier request may have gone through', () => {
+  const OVER_BALANCE: FakeReply = { status: 400, body: { code: 'INSUFFICIENT_MCP' } };
+  const OVER_BALANCE_TEXT = 'Your available balance does not cover this amount. Nothing was moved.';
+  const FORMS = {
+    transfer: { button: 'Convert to Entry Points', label: 'Points to Convert', confirm: 'Confirm' },
+    claim: { button: 'Claim', label: 'Points to Claim', confirm: 'Confirm Claim' },
+  } as const;
+
+  it.each([
+    ['a transfer with no answer', 'the word', 'transfer', 'network-error'],
+    ['a claim answered 503', 'the word', 'claim', { status: 503, body: {} }],
+    ['a transfer answered with a broken body', 'the word', 'transfer', { body: { data: null } }],
+    ['a claim answered 429', 'no word', 'claim', { status: 429, body: { code: 'RATE_LIMITED' } }],
+    ['a transfer answered 408', 'no word', 'transfer', { status: 408, body: { code: 'REQUEST_TIMEOUT' } }],
+  ] as const)('%s, then its retry refused for good: %s beside the refusal', async (_case, said, kind, first) => {
+    const form = FORMS[kind];
+    const word = said === 'the word';
+    writeReplies = [first, OVER_BALANCE];
+    renderScreen();
+    await openForm(form.button);
+    fireEvent.changeText(field(form.label), '100');
+    confirm(form.confirm);
+    await waitFor(() => expect(posts(kind === 'transfer' ? TRANSFER : CLAIM)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: form.confirm })).toBeEnabled());
+    const profileReads = reads('/api/v1/me');
+    confirm(form.confirm);
+    await screen.findByText(OVER_BALANCE_TEXT);
+    if (!word) {
+      expect(screen.queryByTestId('marketing-notice')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('marketing-notice')).toHaveTextContent(DISCARDED_INTENT_TEXT);
+    // What the request would have changed is read again, the player's profile among it.
+    await waitFor(() => expect(reads('/api/v1/me')).toBeGreaterThan(profileReads));
+    // It stays while the player edits the form, and goes with the next view.
+    fireEvent.changeText(field(form.label), '40');
+    expect(screen.getByTestId('marketing-notice')).toHaveTextContent(DISCARDED_INTENT_TEXT);
+    fireEvent.press(screen.getByText('Cancel'));
+    await screen.findByText('12,34,567.50 MCP');
+    expect(screen.queryByTestId('marketing-notice')).toBeNull();
+  });
+
+  it.each([
+    ['after the screen has gone', true],
+    ['while the next mount waits for it', false],
+  ])('says it once on the next mount when the retry is refused %s', async (_case, answeredFirst) => {
+    writeReplies = ['network-error'];
+    let view = renderScreen();
+    await openForm('Convert to Entry Points');
+    fireEvent.changeText(field(), '100');
+    confirm();
+    await screen.findByText(UNKNOWN_RESULT_TEXT);
+    let answer!: (reply: FakeReply) => void;
+    held = new Promise((resolve) => {
+      answer = resolve;
+    });
+    confirm();
+    await screen.findByText('Submitting request');
+    view.unmount();
+
+    const refuse = async () => {
+      await act(async () => answer(OVER_BALANCE));
+      await waitFor(() => expect(requestInFlight('u1')).toBeUndefined());
+    };
+    if (answeredFirst) await refuse();
+    view = renderScreen();
+    await screen.findByText('12,34,567.50 MCP');
+    if (!answeredFirst) await refuse();
+    await waitFor(() => expect(screen.getByTestId('marketing-notice')).toHaveTextContent(DISCARDED_INTENT_TEXT));
+    await waitFor(() => expect(reads('/api/v1/me')).toBeGreaterThan(0));
+
+    view.unmount();
+    renderScreen();
+    await screen.findByText('12,34,567.50 MCP');
+    expect(screen.queryByTestId('marketing-notice')).toBeNull();
+    expect(posts(TRANSFER)).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { captureAccountContext, isAuthenticatedAccountCurrent, StaleAccountResponseError } from '../../../core/accountContext';
@@ -8,6 +8,7 @@ import { ApiRequestError, endsPendingKey, failureText, MalformedResponseError, N
 import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../../../core/intents';
 import { useAuthStore, useViewerId } from '../../../core/authStore';
 import { queryKeys } from '../../../core/queryKeys';
+import { useMayHaveGone } from '../../../core/useMayHaveGone';
 import { runUserWrite } from '../../../core/userWrite';
 import { EmptyState, ErrorState, HeaderMetrics, LoadingState, Neutral, Space, TamvoButton, TamvoHeader, useAppBack } from '../../../ui';
 import { Icon } from '../../../ui/components/icons';
@@ -34,6 +35,7 @@ import {
   readPendingRequest,
   requestInFlight,
   requestLockOf,
+  requestWordOf,
   settleRequest,
   takeDiscardedRequest,
   trackInFlight,
@@ -74,6 +76,8 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
   const [period, setPeriod] = useState<AffiliatePeriod>(() => initialAffiliatePeriod());
   const [amount, setAmount] = useState('');
   const [error, setError] = useState('');
+  // Beside the error, so a refusal's own text still shows with it; kept until the next send or view.
+  const [notice, setNotice] = useState('');
   const [pending, setPending] = useState<MarketingPendingRequest | null>(null);
   // Whether the device's record of an unresolved request has been read: until it has, nothing is sent.
   const [restore, setRestore] = useState<'reading' | 'ready' | 'unreadable'>('reading');
@@ -83,6 +87,26 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
   const { refetch: refetchSummary } = summary;
 
   const { mounted, isCurrent } = useViewerCurrent(viewerId);
+
+  const rereadMarketing = () => {
+    if (!viewerId) return;
+    void cache.invalidateQueries({ queryKey: queryKeys.marketingSummary(viewerId) });
+    void cache.invalidateQueries({ queryKey: queryKeys.marketingActivityOf(viewerId) });
+  };
+  /** What a transfer or claim that went through changes: the Entry Points (or the reserved points) are balances held elsewhere too. */
+  const rereadMoved = () => {
+    if (!viewerId) return;
+    rereadMarketing();
+    void cache.invalidateQueries({ queryKey: queryKeys.rewardsWallet(viewerId) });
+    void useAuthStore.getState().refreshProfile({ reuseInFlight: false });
+  };
+
+  // Said here, or by the next mount when the refusal came after the sending one had gone.
+  const word = useMemo(() => (viewerId ? requestWordOf(viewerId) : null), [viewerId]);
+  useMayHaveGone(word, viewerId, () => {
+    setNotice(DISCARDED_INTENT_TEXT);
+    rereadMoved();
+  });
 
   // An unresolved request of this viewer comes back from the device; a send still running from an
   // earlier visit is waited for before it is read. A record that cannot be read holds the forms back
@@ -139,6 +163,7 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
     (next: MarketingView) => {
       setAmount(pending && pending.kind === next ? pending.amount : '');
       setError('');
+      setNotice('');
       setView(next);
     },
     [pending],
@@ -190,6 +215,7 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
     let outcomeOf: MarketingPendingRequest | null = null;
     let heldAtSend: MarketingPendingRequest | null = null;
     setError('');
+    setNotice('');
     setInFlight(true);
     const work = runUserWrite(lock, async (snap) => {
       const key = await keyForRequest(viewerId, snap, request);
@@ -219,19 +245,12 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
         return await send(held);
       }
     }).then(async (result) => {
-      const reread = () => {
-        void cache.invalidateQueries({ queryKey: queryKeys.marketingSummary(viewerId) });
-        void cache.invalidateQueries({ queryKey: queryKeys.marketingActivityOf(viewerId) });
-      };
       const ended = outcomeOf as MarketingPendingRequest | null;
       const earlier = ended && (ended.kind !== kind || ended.amount !== amount) ? ended : null;
       const stillPending = heldAtSend as MarketingPendingRequest | null;
       if (result.kind === 'success') {
         await settleRequest(viewerId, snapshot, 'success');
-        reread();
-        // The Entry Points (or the reserved points) change the player's balances held elsewhere.
-        void cache.invalidateQueries({ queryKey: queryKeys.rewardsWallet(viewerId) });
-        void useAuthStore.getState().refreshProfile({ reuseInFlight: false });
+        rereadMoved();
         if (isCurrent(snapshot)) {
           setPending(null);
           setAmount('');
@@ -243,7 +262,7 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
         // The server refused this request: nothing moved, so it is over and the next one is new
         // (also when its record could not be removed: the next one's record replaces it).
         await settleRequest(viewerId, snapshot, result);
-        reread();
+        rereadMarketing();
         if (isCurrent(snapshot)) {
           setPending(null);
           setError(refusalText(result.error));
@@ -255,8 +274,10 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
           else setError(failureText(result.error, NOT_SENT_TEXT));
         }
       } else if (result.kind === 'unknown' || result.kind === 'refused') {
-        // No word on the request (a lost answer, a rate limit, a time-out, an expired session): it stays pending.
-        reread();
+        // No word on the request (a lost answer, a rate limit, a time-out, an expired session): it stays
+        // pending, and a lost answer is marked on it, so a refusal that ends it later says it may have gone through.
+        await settleRequest(viewerId, snapshot, result);
+        rereadMarketing();
         if (isCurrent(snapshot)) {
           // Only the request held under the key can be sent again: the form offers it.
           if (stillPending && stillPending.kind === kind) setAmount(stillPending.amount);
@@ -281,6 +302,8 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
   }
 
   let body;
+  // A form shows the notice beside its error; any other view above its content.
+  let noticeInForm = false;
   if (view === 'report') body = <Report viewerId={viewerId} period={period} />;
   else if (view === 'promoters') body = <Promoters viewerId={viewerId} />;
   else if (view === 'transactions') body = <History viewerId={viewerId} kind="transactions" load={ACTIVITY_LOADERS.transactions} renderRow={transactionRow} />;
@@ -316,12 +339,14 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
         />
       );
     } else {
+      noticeInForm = true;
       content = (
         <RequestForm
           kind={view}
           available={available}
           amount={amount}
           error={error}
+          notice={notice}
           inFlight={inFlight}
           ready={restored}
           onChange={(next) => {
@@ -343,6 +368,11 @@ export function MarketingAccountScreen({ viewerId }: { viewerId: string | undefi
   return (
     <View style={s.page}>
       {header}
+      {notice !== '' && !noticeInForm ? (
+        <Text style={[s.body, styles.notice]} testID="marketing-notice">
+          {notice}
+        </Text>
+      ) : null}
       {body}
     </View>
   );
@@ -395,6 +425,7 @@ type RequestFormProps = {
   available: unknown;
   amount: string;
   error: string;
+  notice: string;
   inFlight: boolean;
   ready: boolean;
   onChange: (text: string) => void;
@@ -402,7 +433,7 @@ type RequestFormProps = {
   onCancel: () => void;
 };
 
-function RequestForm({ kind, available, amount, error, inFlight, ready, onChange, onConfirm, onCancel }: RequestFormProps) {
+function RequestForm({ kind, available, amount, error, notice, inFlight, ready, onChange, onConfirm, onCancel }: RequestFormProps) {
   const label = kind === 'transfer' ? 'Points to Convert' : 'Points to Claim';
   const valid = isValidMcpAmount(amount, available);
   return (
@@ -424,6 +455,11 @@ function RequestForm({ kind, available, amount, error, inFlight, ready, onChange
           {error}
         </Text>
       ) : null}
+      {notice !== '' ? (
+        <Text style={s.body} testID="marketing-notice">
+          {notice}
+        </Text>
+      ) : null}
       <TamvoButton label={kind === 'transfer' ? 'Confirm' : 'Confirm Claim'} onPress={onConfirm} disabled={inFlight || !ready} accent={MARKETING_ACCENT} />
       <TamvoButton label="Cancel" variant="secondary" onPress={onCancel} disabled={inFlight} accent={MARKETING_ACCENT} accentSoft={MARKETING_ACCENT_SOFT} />
       {inFlight ? (
@@ -438,6 +474,7 @@ function RequestForm({ kind, available, amount, error, inFlight, ready, onChange
 
 const styles = StyleSheet.create({
   slot: { width: HeaderMetrics.iconButton },
+  notice: { paddingHorizontal: Space.gutter, paddingTop: Space.gap },
   linkCard: { flexDirection: 'row', alignItems: 'center', gap: Space.inline },
   sending: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.inline },
 });
