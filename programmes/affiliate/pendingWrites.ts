@@ -109,21 +109,21 @@ export function takeDiscarded(kind: Kind, viewerId: string, snapshot: AccountCon
 /**
  * The key to send `amount` with: while an earlier send is pending its key and its amount go out again
  * (an edited amount included, for a claim: the server then replays the first or refuses the change).
- * Otherwise a new key, written to the device before this resolves. `retry`: the key was pending
- * already, so this send follows one whose outcome is unknown.
+ * Otherwise a new key, written to the device before this resolves.
  */
 export async function keyForSend(
   kind: Kind,
   viewerId: string,
   snapshot: AccountContext,
   amount: string,
-): Promise<{ pending: PendingAmount; sendAmount: string; retry: boolean }> {
+): Promise<{ pending: PendingAmount; sendAmount: string }> {
   const held = await readPending(kind, viewerId, snapshot);
-  if (held) return { pending: held, sendAmount: kind === 'conversion' ? held.amount : amount, retry: true };
   const intent = pendingIntentOf(kind, viewerId);
+  // A held key goes through the intent too: its record must say this send may go unanswered before it goes.
   const key = await intent.keyFor(snapshot, { amount });
   const made = intent.pending(snapshot);
-  return { pending: made ? pendingAmountOf(kind, made) : { amount, key }, sendAmount: amount, retry: false };
+  const pending = made ? pendingAmountOf(kind, made) : (held ?? { amount, key });
+  return { pending, sendAmount: held && kind === 'conversion' ? held.amount : amount };
 }
 
 /** Tests swap the device storage and forget what earlier tests left in memory. */

@@ -7,6 +7,7 @@ import { affiliateApi } from '../../../core/api/affiliate';
 import { ApiRequestError, endsPendingKey, MalformedResponseError, StaleAccountResponseError } from '../../../core/apiErrors';
 import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../../../core/intents';
 import { queryKeys } from '../../../core/queryKeys';
+import { useMayHaveGone } from '../../../core/useMayHaveGone';
 import { runUserWrite } from '../../../core/userWrite';
 import { confirmAction, TamvoButton } from '../../../ui';
 import { useViewerCurrent } from '../../useViewerCurrent';
@@ -34,7 +35,7 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
   const dashboard = useAffiliateDashboard(viewerId);
   const [text, setText] = useState('');
   const [serverMessage, setServerMessage] = useState('');
-  // Said once a refusal ended a claim whose first send was never answered.
+  // Said once a refusal ended a claim under whose key a send went unanswered, here or on an earlier visit.
   const [notice, setNotice] = useState('');
   const [sending, setSending] = useState(false);
   const [held, setHeld] = useState<Held>('unread');
@@ -77,6 +78,11 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
     [cache, viewerId],
   );
 
+  useMayHaveGone(pendingIntentOf('claim', viewerId), viewerId, () => {
+    setNotice(CLAIM_FORM_TEXT.discarded);
+    void rereadClaimed();
+  });
+
   const submit = async () => {
     setServerMessage('');
     setNotice('');
@@ -93,12 +99,10 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
     if (!confirmed || !isCurrent(snapshot)) return;
     setSending(true);
     // The claim held under the key when it went out, and the earlier one whose answer was replayed.
-    // `retry`: the key was pending before this send, after one whose answer never came.
-    const sent: { under: PendingAmount | null; replayed: PendingAmount | null; retry: boolean } = { under: null, replayed: null, retry: false };
+    const sent: { under: PendingAmount | null; replayed: PendingAmount | null } = { under: null, replayed: null };
     const result = await runUserWrite(lock, async (snap) => {
-      const { pending: under, sendAmount, retry } = await keyForSend('claim', viewerId, snap, amount);
+      const { pending: under, sendAmount } = await keyForSend('claim', viewerId, snap, amount);
       sent.under = under;
-      sent.retry = retry;
       const send = async (value: string) => {
         if (!isAuthenticatedAccountCurrent(snap)) throw new StaleAccountResponseError();
         const answer = await affiliateApi.submitClaim<unknown>(value, under.key);
@@ -116,7 +120,7 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
         return await send(under.amount);
       }
     });
-    const { under: earlier, replayed, retry } = sent;
+    const { under: earlier, replayed } = sent;
     const intent = pendingIntentOf('claim', viewerId);
     if (result.kind === 'success') {
       // A success whose record could not be removed still stands: that key is not used again.
@@ -133,17 +137,16 @@ export function ClaimForm({ viewerId, onDone }: ClaimFormProps) {
     }
     if (result.kind === 'refused' || result.kind === 'unknown') {
       // Any refusal that judges the claim ends its key, so the form is never held to a claim the
-      // server keeps refusing; a rate limit, a time-out or a lapsed sign-in says nothing of it.
+      // server keeps refusing; a rate limit, a time-out or a lapsed sign-in says nothing of it. An
+      // unknown outcome marks the key, so that a refusal ending it later leaves the word.
       const ended = result.kind === 'refused' && endsPendingKey(result.error);
-      if (ended) await intent.settle(snapshot, result);
+      await intent.settle(snapshot, result);
       void rereadClaimed();
       if (isCurrent(snapshot)) {
         setHeld(ended ? null : (earlier ?? pending));
         const reason = claimErrorText(result.error);
         // The field shows the changed amount; the refusal is of the held claim resent under its key.
         setServerMessage(ended && replayed ? CLAIM_FORM_TEXT.earlierRefused(replayed.amount, reason) : reason);
-        // The first send of a retried claim was never answered and may have gone through all the same.
-        if (ended && retry) setNotice(CLAIM_FORM_TEXT.discarded);
       }
     } else if (result.kind === 'unsent' && isCurrent(snapshot)) {
       // Nothing went out. A stored claim that cannot be read holds the form back; a claim that

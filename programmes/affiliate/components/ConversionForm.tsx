@@ -4,10 +4,11 @@ import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../../core/accountContext';
 import { affiliateApi, type ConversionReceipt } from '../../../core/api/affiliate';
-import { endsPendingKey, MalformedResponseError, StaleAccountResponseError, type ApiRequestError } from '../../../core/apiErrors';
+import { endsPendingKey, MalformedResponseError, saysNothingOfRequest, StaleAccountResponseError, type ApiRequestError } from '../../../core/apiErrors';
 import { DISCARDED_INTENT_TEXT } from '../../../core/intents';
 import { useAuthStore } from '../../../core/authStore';
 import { queryKeys } from '../../../core/queryKeys';
+import { useMayHaveGone } from '../../../core/useMayHaveGone';
 import { runUserWrite, type WriteLock } from '../../../core/userWrite';
 import { TamvoButton } from '../../../ui';
 import { useViewerCurrent } from '../../useViewerCurrent';
@@ -55,6 +56,8 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
   const [held, setHeld] = useState<Held>('unread');
   const [typed, setTyped] = useState('');
   const [message, setMessage] = useState('');
+  // Said once a terminal refusal ended a conversion under whose key a send went unanswered, here or on an earlier visit.
+  const [notice, setNotice] = useState('');
   const [busy, setBusy] = useState(false);
   const [receipt, setReceipt] = useState<ConversionReceipt | null>(null);
   // A terminal refusal whose record could not be removed: the retry tries the removal again.
@@ -87,6 +90,11 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
     void cache.invalidateQueries({ queryKey: queryKeys.rewardsWallet(viewerId) });
     void useAuthStore.getState().refreshProfile({ reuseInFlight: false });
   }, [cache, viewerId]);
+
+  useMayHaveGone(pendingIntentOf('conversion', viewerId), viewerId, () => {
+    setNotice(CONVERSION_TEXT.discarded);
+    refresh();
+  });
 
   const record = held !== 'unread' && held !== 'failed' ? held : null;
   const hasData = !!dashboard.data;
@@ -136,6 +144,7 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
     }
     setBusy(true);
     setMessage('');
+    setNotice('');
     const result = await runUserWrite(lock, async (snap) => {
       const { pending, sendAmount } = await keyForSend('conversion', viewerId, snap, conversionDisplay(amount));
       if (!isAuthenticatedAccountCurrent(snap)) throw new StaleAccountResponseError();
@@ -157,6 +166,9 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
       await endRefused(result, snapshot);
     } else if (result.kind === 'refused' || result.kind === 'unknown') {
       // The record stays, and with it the amount and the key: a retry can only repeat this conversion.
+      // The intent hears of a lost answer (marked unanswered) and of a rate limit, a time-out or a
+      // lost token (no mark). Another refusal was an answer, but not one that may end this key.
+      if (result.kind === 'unknown' || saysNothingOfRequest(result.error)) await pendingIntentOf('conversion', viewerId).settle(snapshot, result);
       if (isCurrent(snapshot)) {
         setMessage(CONVERSION_TEXT.unknown);
         // What the server holds now: its balance shows whether the conversion went through.
@@ -275,6 +287,11 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
       {message ? (
         <Text style={s.errorText} accessibilityLiveRegion="polite" testID="conversion-message">
           {message}
+        </Text>
+      ) : null}
+      {notice ? (
+        <Text style={s.caption} accessibilityLiveRegion="polite" testID="conversion-notice">
+          {notice}
         </Text>
       ) : null}
     </View>

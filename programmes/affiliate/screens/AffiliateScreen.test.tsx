@@ -6,7 +6,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { apiClient } from '../../../core/apiClient';
 import { useAuthStore } from '../../../core/authStore';
-import { createFakeTransport, type FakeReply, type SentRequest } from '../../../core/testing/fakeTransport';
+import { createFakeTransport, deferred, type FakeReply, type SentRequest } from '../../../core/testing/fakeTransport';
 import { createMemoryKeyValueStorage } from '../../../core/testing/memoryKeyValueStorage';
 import { confirmAction } from '../../../ui/components/confirmAction';
 import { showAlert } from '../../../ui/components/showAlert';
@@ -35,7 +35,8 @@ const RECEIPT = {
 let access: FakeReply;
 let heldConversion: Promise<FakeReply> | null = null;
 let dashboard: Record<string, unknown>;
-let writeReplies: FakeReply[];
+// A promise among them holds its answer back until the test gives it.
+let writeReplies: (FakeReply | Promise<FakeReply>)[];
 let transactionPages: unknown[][];
 let storedAtSend: string[] = [];
 let claimRows: unknown[] = [];
@@ -236,6 +237,30 @@ describe('conversion', () => {
     expect(keys[1]).not.toBe(keys[0]);
   });
 
+  // Only a send that may have reached the server without its answer coming back leaves the word; a
+  // rate limit or a time-out says the server never acted on it.
+  it.each<[string, FakeReply, boolean]>([
+    ['went unanswered', 'network-error', true],
+    ['met a 5xx', { status: 502, body: {} }, true],
+    ['got a body without a receipt', { body: { data: 'done' } }, true],
+    ['was rate-limited', { status: 429, body: { code: 'RATE_LIMITED', error: 'Too many attempts.' } }, false],
+    ['timed out', { status: 408, body: {} }, false],
+  ])('a first send that %s, then a retry ended by a terminal code: the word that it may have gone through is said: %s', async (_case, first, word) => {
+    writeReplies = [first, { status: 400, body: { code: 'INSUFFICIENT_AVAILABLE_COMMISSION', error: 'x' } }];
+    renderScreen();
+    await openView('Convert to Entry Points');
+    fireEvent.changeText(await screen.findByLabelText('Commission to convert'), '1');
+    fireEvent.press(screen.getByText('Confirm conversion'));
+    await screen.findByText('Could not confirm the conversion. Retry to check this same request.');
+
+    fireEvent.press(screen.getByText('Retry conversion'));
+    await screen.findByText('Your available commission changed. Enter a value up to the new balance.');
+    expect(!!screen.queryByTestId('conversion-notice')).toBe(word);
+    if (word) expect(screen.getByTestId('conversion-notice')).toHaveTextContent(DISCARDED_INTENT_TEXT);
+    expect(convertField().props.editable).toBe(true);
+    expect(storage.items.size).toBe(0);
+  });
+
   // Only the terminal codes speak of the conversion itself; anything else may follow a send that went through.
   it.each<[string, FakeReply]>([
     ['a rate limit', { status: 429, body: { code: 'RATE_LIMITED', error: 'Too many attempts.' } }],
@@ -402,6 +427,15 @@ describe('claims', () => {
     fireEvent.press(screen.getByText('Submit claim'));
   }
   const claimKeys = () => bodies(`${A}/claims`).map((b) => b.idempotency_key);
+  const NOT_ALLOWED = { status: 400, body: { code: 'CLAIM_NOT_ALLOWED', error: 'Claims are not allowed now.' } };
+
+  /** On the claim form, after a claim of 100 whose answer was lost. */
+  async function lostClaimOf100() {
+    renderScreen();
+    await openView('Claim');
+    await claim('100');
+    await screen.findByText('Could not submit the claim. Please try again.');
+  }
 
   it('confirms, then shows the history with the notice; the hardware-free header back clears it', async () => {
     writeReplies = [{ body: { data: { id: 'c1', status: 'pending', amount: 12.5 } } }];
@@ -513,6 +547,63 @@ describe('claims', () => {
     expect(bodies(`${A}/claims`).map((b) => b.amount)).toEqual(['100', '100', '50']);
     expect(claimKeys()[1]).toBe(claimKeys()[0]);
     expect(claimKeys()[2] === claimKeys()[0]).toBe(!ends);
+  });
+
+  it('says the word on the next visit when the retry of a lost claim is refused after the form has gone, and only once', async () => {
+    const retry = deferred<FakeReply>();
+    writeReplies = ['network-error', retry.promise];
+    await lostClaimOf100();
+    fireEvent.press(screen.getByText('Submit claim'));
+    await waitFor(() => expect(bodies(`${A}/claims`)).toHaveLength(2));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByTestId('available-commission');
+    await act(async () => retry.resolve(NOT_ALLOWED));
+    await waitFor(() => expect(storage.items.size).toBe(0));
+
+    await openView('Claim');
+    expect(await screen.findByTestId('claim-notice')).toHaveTextContent(DISCARDED_INTENT_TEXT);
+    expect(screen.getByLabelText('Claim value').props.value).toBe('');
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await openView('Claim');
+    await screen.findByLabelText('Claim value');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('claim-notice')).toBeNull();
+  });
+
+  it('counts a retry still out when the app stopped as unanswered, though the send before it was rate-limited', async () => {
+    writeReplies = [{ status: 429, body: { code: 'RATE_LIMITED' } }, deferred<FakeReply>().promise, NOT_ALLOWED];
+    const first = renderScreen();
+    await openView('Claim');
+    await claim('100');
+    await screen.findByText('Too many attempts. Please wait a minute and try again.');
+    fireEvent.press(screen.getByText('Submit claim'));
+    await waitFor(() => expect(bodies(`${A}/claims`)).toHaveLength(2));
+
+    restartApp(first);
+    await openView('Claim');
+    await waitFor(() => expect(screen.getByLabelText('Claim value').props.value).toBe('100'));
+    fireEvent.press(screen.getByText('Submit claim'));
+    await screen.findByText('Claims are not allowed now.');
+    expect(screen.getByTestId('claim-notice')).toHaveTextContent(DISCARDED_INTENT_TEXT);
+    expect(new Set(claimKeys()).size).toBe(1);
+  });
+
+  it('says nothing of an earlier claim when the first send was rate-limited and the retry is refused', async () => {
+    writeReplies = [{ status: 429, body: { code: 'RATE_LIMITED' } }, NOT_ALLOWED, { body: { data: { id: 'c2' } } }];
+    renderScreen();
+    await openView('Claim');
+    await claim('100');
+    await screen.findByText('Too many attempts. Please wait a minute and try again.');
+    fireEvent.press(screen.getByText('Submit claim'));
+    await screen.findByText('Claims are not allowed now.');
+    expect(screen.queryByTestId('claim-notice')).toBeNull();
+    expect(storage.items.size).toBe(0);
+
+    await claim('50');
+    await screen.findByText(/^Claim submitted\./);
+    expect(claimKeys()[1]).toBe(claimKeys()[0]);
+    expect(claimKeys()[2]).not.toBe(claimKeys()[0]);
   });
 
   it('resends a restored pending claim whose amount is now above the available balance', async () => {
