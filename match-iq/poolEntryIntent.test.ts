@@ -67,6 +67,30 @@ it('ends the entry on a refusal of the entry itself, and on nothing else', async
   expect(await intents.keyFor(snapshot, ENTRY)).toBe('key-2');
 });
 
+it("keeps an unanswered entry, and leaves its pool's word once a refusal ends it", async () => {
+  const storage = createMemoryKeyValueStorage();
+  const intents = createPoolEntryIntents({ storage, mintKey: counter() });
+  const snapshot = captureAccountContext();
+  const word = intents.wordOf('pool-1');
+  // One source per pool, so a sheet subscribes once.
+  expect(intents.wordOf('pool-1')).toBe(word);
+  const heard = jest.fn();
+  word.onMayHaveGone(heard);
+
+  await intents.keyFor(snapshot, ENTRY);
+  await intents.settle(snapshot, 'pool-1', { kind: 'unknown', error: new Error('timeout') });
+  expect(await intents.pending(snapshot, 'pool-1')).toEqual(ENTRY);
+  expect(heard).not.toHaveBeenCalled();
+
+  await intents.keyFor(snapshot, ENTRY);
+  await intents.settle(snapshot, 'pool-1', refusal(409));
+  expect(heard).toHaveBeenCalledTimes(1);
+  expect(intents.wordOf('pool-2').takeMayHaveGone(snapshot)).toBe(false);
+  expect(word.takeMayHaveGone(snapshot)).toBe(true);
+  expect(word.takeMayHaveGone(snapshot)).toBe(false);
+  expect([...storage.items.keys()]).toEqual([]);
+});
+
 it('says nothing was sent when the entry beside its key could not be kept on the device', async () => {
   const storage = createMemoryKeyValueStorage();
   const setItem = storage.setItem;

@@ -15,6 +15,7 @@ import {
   type PendingIntent,
 } from '../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../core/keyValueStorage';
+import type { MayHaveGoneSource } from '../core/useMayHaveGone';
 import { newRequestId } from '../support';
 import type { PoolQuote, PoolQuoteRequest } from './types';
 
@@ -167,13 +168,19 @@ export function createPoolEntryIntents({ storage = appKeyValueStorage, mintKey =
 
     /**
      * After an entry's answer: a success, or a refusal that ends the key, ends the entry; anything
-     * else keeps it for the retry. The sheet passes only the refusals it takes as definite.
+     * else keeps it for the retry (an unknown outcome marks its key as unanswered). The sheet passes
+     * only the refusals it takes as definite and those that say nothing of the entry (429, 408, 401).
      */
     async settle(snapshot: AccountContext, poolId: string, answer: IntentAnswer): Promise<void> {
       if (!isAuthenticatedAccountCurrent(snapshot)) return;
       const intent = intentOf(poolId);
       await intent.settle(snapshot, answer);
       if (snapshot.userId && !intent.pending(snapshot)) await forget(poolId, snapshot.userId);
+    },
+
+    /** Where this pool's word that an earlier entry may have gone through is kept (see `useMayHaveGone`); the same for every call. */
+    wordOf(poolId: string): MayHaveGoneSource {
+      return intentOf(poolId);
     },
 
     /** Whether a malformed record of this pool was cleared since the last call (an earlier entry may have gone through). */

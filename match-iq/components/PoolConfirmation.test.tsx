@@ -38,6 +38,10 @@ function Opener({ selection = SELECTION, settings = SETTINGS }: { selection?: Po
       <Pressable onPress={() => setOpen({ ...selection, answer: 'no' })}>
         <Text>Open NO sheet</Text>
       </Pressable>
+      {/* The screen behind goes (a navigation), whatever the sheet is doing. */}
+      <Pressable onPress={() => setOpen(null)}>
+        <Text>Leave</Text>
+      </Pressable>
       {open ? <PoolConfirmation selection={open} settings={settings} onClose={() => setOpen(null)} intents={intents} /> : null}
     </>
   );
@@ -186,6 +190,61 @@ it.each<[string, unknown]>([
   await press('Check Confirmation');
   await waitFor(() => expect(screen.queryByTestId('pool-sheet')).toBeNull());
   expect(enter.mock.calls[1]).toEqual(enter.mock.calls[0]);
+});
+
+describe('the word that an earlier entry may have gone through', () => {
+  const EARLIER_ENTRY = 'Your earlier entry may have gone through; your entries and balance show it.';
+  type Case = { first: unknown; restart?: boolean; leave?: boolean; word: boolean };
+
+  it.each<[string, Case]>([
+    ['no answer, then the retry refused: the error and the word', { first: lost(), word: true }],
+    ['an answer without its record, then the retry refused: the error and the word', { first: null, word: true }],
+    ['no answer, then the retry refused after the sheet went: the next sheet says it', { first: lost(), leave: true, word: true }],
+    ['a 429, then the retry refused: no word', { first: refused(429), word: false }],
+    ['a 429 and a restart, then the retry refused: no word', { first: refused(429), restart: true, word: false }],
+  ])('%s', async (_case, { first, restart, leave, word }) => {
+    refreshProfile.mockClear();
+    if (first === null) enter.mockResolvedValueOnce(null);
+    else enter.mockRejectedValueOnce(first);
+    renderSheet();
+    await press('Review Contribution');
+    await press('Confirm Prediction');
+    await waitFor(() => expect(main()).toHaveTextContent('Check Confirmation'));
+    if (restart) {
+      fireEvent.press(screen.getByTestId('pool-cancel'));
+      intents = createPoolEntryIntents({ storage, mintKey: () => 'fresh' });
+      fireEvent.press(screen.getByText('Open sheet'));
+    }
+    let refuse = () => undefined as void;
+    enter.mockImplementationOnce(
+      () =>
+        new Promise((_resolve, reject) => {
+          refuse = () => reject(refused(409, 'The pool has changed.'));
+        }),
+    );
+    await press('Check Confirmation');
+    if (leave) fireEvent.press(screen.getByText('Leave'));
+    await act(async () => refuse());
+
+    if (leave) {
+      expect(screen.queryByTestId('pool-sheet')).toBeNull();
+      fireEvent.press(screen.getByText('Open sheet'));
+    } else {
+      expect(await screen.findByTestId('pool-error')).toHaveTextContent('The pool has changed.');
+    }
+    // The refusal ended the entry: the next one starts afresh.
+    await waitFor(() => expect(main()).toHaveTextContent('Review Contribution'));
+    if (word) expect(screen.getByTestId('pool-notice')).toHaveTextContent(EARLIER_ENTRY);
+    else expect(screen.queryByTestId('pool-notice')).toBeNull();
+    // Whoever says it reads the balance again, once more than the open outcome did.
+    expect(refreshProfile).toHaveBeenCalledTimes(word ? 2 : 1);
+
+    // Said once.
+    fireEvent.press(screen.getByTestId('pool-cancel'));
+    fireEvent.press(screen.getByText('Open sheet'));
+    await waitFor(() => expect(main()).toHaveTextContent('Review Contribution'));
+    expect(screen.queryByTestId('pool-notice')).toBeNull();
+  });
 });
 
 it('takes an entry that could not be kept on the device as a plain failure: nothing sent, nothing to check', async () => {

@@ -4,11 +4,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { poolApi } from '../../core/api/pool';
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
-import { ApiRequestError, httpStatusOf, MalformedResponseError } from '../../core/apiErrors';
-import { useAuthStore } from '../../core/authStore';
-import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../../core/intents';
+import { ApiRequestError, httpStatusOf, MalformedResponseError, saysNothingOfRequest } from '../../core/apiErrors';
+import { useAuthStore, useViewerId } from '../../core/authStore';
+import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError, type IntentAnswer } from '../../core/intents';
 import { queryKeys } from '../../core/queryKeys';
-import { useUserWrite } from '../../core/userWrite';
+import { useMayHaveGone } from '../../core/useMayHaveGone';
+import { useUserWrite, type WriteResult } from '../../core/userWrite';
 import { TamvoButton } from '../../ui/components/TamvoButton';
 import { GameAccent, Neutral } from '../../ui/theme';
 import { fmtPoints, MatchIqColors, timeOf } from '../format';
@@ -18,8 +19,21 @@ import type { PoolConfig, PoolEntryType, PoolQuote, PoolQuoteRequest, PoolSelect
 
 export const POOL_SHEET_FALLBACK = 'Unable to complete the request. Please try again.';
 export const POOL_ENTRY_UNREADABLE = 'Could not load your pending entry.';
+export const POOL_ENTRY_MAY_HAVE = 'Your earlier entry may have gone through; your entries and balance show it.';
 
 const isRecord = (value: unknown) => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * What the pool's key is told of an entry's answer. Of the refusals, only those the sheet takes as
+ * definite (they end it) and those that say nothing of the entry (they end nothing, and un-mark a
+ * first send the server never saw); any other would end a key the sheet still holds.
+ */
+function settlementOf(result: WriteResult<unknown>): IntentAnswer | null {
+  if (result.kind === 'success' || result.kind === 'unknown') return result;
+  if (result.kind !== 'refused') return null;
+  const definite = DEFINITE_ENTRY_STATUSES.includes(httpStatusOf(result.error) ?? 0);
+  return definite || saysNothingOfRequest(result.error) ? result : null;
+}
 
 export type PoolConfirmationProps = {
   selection: PoolSelection;
@@ -33,6 +47,7 @@ export type PoolConfirmationProps = {
 /** The modal sheet that turns a chosen answer into a contribution: quote, then enter. */
 export function PoolConfirmation({ selection, settings, onClose, intents = sharedIntents, now = Date.now }: PoolConfirmationProps) {
   const cache = useQueryClient();
+  const viewerId = useViewerId();
   const { run } = useUserWrite();
   const [entryType, setEntryType] = useState<PoolEntryType>('units');
   const [quantity, setQuantity] = useState(1);
@@ -45,7 +60,8 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
   // nothing new is sent over it either.
   const [restoring, setRestoring] = useState(true);
   const [unreadable, setUnreadable] = useState(false);
-  // A pending record that could not be read was cleared: an earlier entry may have been made.
+  // An earlier entry may have been made: a pending record that could not be read was cleared, or a
+  // refusal ended a key after an unanswered send.
   const [notice, setNotice] = useState('');
   const inFlight = useRef(false);
   const busyRef = useRef(false);
@@ -119,6 +135,12 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
     [cache],
   );
 
+  // Said here, or by the next sheet of this pool when this one closed before the refusal came.
+  useMayHaveGone(intents.wordOf(selection.id), viewerId, () => {
+    setNotice(POOL_ENTRY_MAY_HAVE);
+    void afterEntry();
+  });
+
   const failureText = (failure: unknown) =>
     failure instanceof ApiRequestError && !(failure instanceof MalformedResponseError) && failure.serverMessage !== undefined
       ? failure.serverMessage
@@ -136,10 +158,13 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
       if (!isRecord(answer)) throw new MalformedResponseError({ body: { data: answer } });
       return answer;
     });
-    if (result.kind === 'busy' || result.kind === 'dropped' || !owner || !mounted.current) return;
-    if (cleared) setNotice(DISCARDED_INTENT_TEXT);
+    if (result.kind === 'busy' || result.kind === 'dropped' || !owner) return;
+    if (cleared && mounted.current) setNotice(DISCARDED_INTENT_TEXT);
+    // Told even when the sheet has closed meanwhile: the key ends or is marked all the same.
+    const settlement = settlementOf(result);
+    if (settlement) await intents.settle(owner, entry.poolId, settlement);
+    if (!mounted.current) return;
     if (result.kind === 'success') {
-      await intents.settle(owner, entry.poolId, 'success');
       void afterEntry();
       onClose();
       return;
@@ -155,7 +180,6 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
     }
     const status = httpStatusOf(result.error) ?? 0;
     if (result.kind === 'refused' && DEFINITE_ENTRY_STATUSES.includes(status)) {
-      await intents.settle(owner, entry.poolId, result);
       setPending(null);
       setQuote(null);
     } else {
