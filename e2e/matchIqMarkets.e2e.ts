@@ -1,8 +1,9 @@
 // Match IQ price markets end to end: a market, a YES buy, its position, a half sell and My Positions;
 // and a buy whose execute answer is lost, retried as it is, or offered as the only order after the
 // player composes another one, reloads, or has its retry turned away by the rate limit, carried out
-// once under one key; and orders refused for good, which hold nothing.
-import type { Browser } from 'playwright-core';
+// once under one key; and orders refused for good, which hold nothing and say that an earlier order
+// may have gone through only after an execute went unanswered, also once the player has left.
+import type { Browser, Route } from 'playwright-core';
 
 import { faults, snap } from './controls';
 import { api, LONG, launch, newPage, sandbox, SANDBOX_URL, signUpNewPlayer, type TestPage } from './helpers';
@@ -10,6 +11,7 @@ import { openTradingRoute } from './matchIqKit';
 
 const MARKET = 'mkt-1001';
 const EXECUTE = '/api/v1/matchiq/v2/quotes/*';
+const MAY_HAVE = 'Your earlier order on this market may have gone through; your positions and balances show it.';
 
 let browser: Browser;
 
@@ -141,6 +143,29 @@ it('takes the limit of an order refused as too large, and buys that once under a
   await page.context().close();
 });
 
+it('says nothing of an earlier order when the first execute met the rate limit and the next was refused for good', async () => {
+  const page = await newPage(browser);
+  await signUpNewPlayer(page);
+  await openMarket(page);
+  await buyScreen(page);
+  const sent = watchExecutes(page);
+  await quoteYes(page, '100');
+  // Neither answer comes from the server acting: the first never reached the order.
+  await sandbox.fault({ method: 'POST', path: EXECUTE, kind: 'fail', status: 429, body: { code: 'RATE_LIMITED', error: 'Too many requests.' } });
+  await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
+  await page.getByText('You are doing that a lot. Please wait a moment.', { exact: true }).waitFor(LONG);
+  await sandbox.fault({ method: 'POST', path: EXECUTE, kind: 'fail', status: 409, body: { code: 'MATCHIQ_MARKET_LOCKED', error: 'Locked.' } });
+  await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
+  await page.getByTestId('matchiq-trade-error').getByText('Trading on this market is locked.', { exact: true }).waitFor(LONG);
+  expect(await page.getByText(/may have gone through/).count()).toBe(0);
+  expect(await page.getByTestId('matchiq-held-order').count()).toBe(0);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toBe(sent[0]);
+  expect(await executions()).toHaveLength(0);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
 describe('a buy whose execute answer is lost', () => {
   let page: TestPage;
   let sent: string[];
@@ -226,7 +251,7 @@ describe('a buy whose execute answer is lost', () => {
     const purged = { code: 'MATCHIQ_QUOTE_NOT_FOUND', error: 'Quote not found.' };
     await sandbox.fault({ method: 'POST', path: lostPath, kind: 'fail', status: 404, body: purged, count: 10 });
     await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
-    await page.getByText('Your earlier order on this market may have gone through; your positions and balances show it.', { exact: true }).waitFor(LONG);
+    await page.getByText(MAY_HAVE, { exact: true }).waitFor(LONG);
     expect(sent).toHaveLength(2);
     await reviewNo50(page);
     await page.getByText('Confirm NO for 51.00 points', { exact: true }).click();
@@ -237,6 +262,28 @@ describe('a buy whose execute answer is lost', () => {
     expect(done[1].key).toBe(sent[2]);
     expect(sent[2]).not.toBe(sent[0]);
     expect(executePaths[2]).not.toBe(lostPath);
+  }, 60000);
+
+  it('answered for good only after the player went back, is still said to have maybe gone through on the buy screen of that market', async () => {
+    const lostPath = executePaths[0];
+    // The retry is held on its way until the player has left the buy screen, then refused without the server acting.
+    const arrived = new Promise<Route>((resolve) => void page.route((url) => url.pathname === lostPath, (route) => resolve(route)));
+    await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
+    const retry = await arrived;
+    await page.getByTestId('matchiq-back').last().click();
+    await page.getByTestId('matchiq-market').waitFor(LONG);
+    // What the order may have changed is read again once the refusal is in.
+    const reread = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/v1/matchiq/v2/markets/${MARKET}` && r.request().method() === 'GET', LONG);
+    await retry.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ code: 'MATCHIQ_DISABLED', error: 'Trading is off.' }) });
+    await reread;
+    await page.unroute((url) => url.pathname === lostPath);
+    await buyScreen(page);
+    await page.getByText(MAY_HAVE, { exact: true }).waitFor(LONG);
+    // The key ended with the refusal: the form is free for a new order.
+    expect(await page.getByTestId('matchiq-held-order').count()).toBe(0);
+    await page.getByTestId('matchiq-buy-review').waitFor(LONG);
+    expect(sent).toHaveLength(2);
+    expect(await executions()).toHaveLength(1);
   }, 60000);
 
   it('is offered again after a reload', async () => {

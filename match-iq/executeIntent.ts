@@ -95,8 +95,10 @@ export function createExecuteIntents({ storage = appKeyValueStorage }: { storage
       const open = await openOrder(snapshot, scope);
       if (open) {
         const first = open.order;
+        // Through the intent all the same: its record says this send may go unanswered before it goes.
+        const key = await intentOf(scope).keyFor(snapshot, first);
         // One quote is one order: the same quote sent again is the same order.
-        return { key: open.intent.key, first, changed: first.kind !== order.kind || first.quoteId !== order.quoteId };
+        return { key, first, changed: first.kind !== order.kind || first.quoteId !== order.quoteId };
       }
       proposed.set(scope, quoteKey);
       try {
