@@ -116,13 +116,19 @@ it('opens a market, buys YES, sells half of it and finds it in My Positions', as
   await page.context().close();
 });
 
-it('takes the limit of an order refused as too large, and buys that once under a key of its own', async () => {
+/** A new player on the buy screen with a YES order of 100 priced, and the keys of the executes it sends. */
+async function reviewYes100() {
   const page = await newPage(browser);
   await signUpNewPlayer(page);
   await openMarket(page);
   await buyScreen(page);
   const sent = watchExecutes(page);
   await quoteYes(page, '100');
+  return { page, sent };
+}
+
+it('takes the limit of an order refused as too large, and buys that once under a key of its own', async () => {
+  const { page, sent } = await reviewYes100();
   // Refused without acting: a verdict on this order, which therefore holds nothing.
   const limit = { code: 'MATCHIQ_ORDER_TOO_LARGE', error: 'This order is above the market limit.', details: { max_principal_points: 50 } };
   await sandbox.fault({ method: 'POST', path: EXECUTE, kind: 'fail', status: 400, body: limit });
@@ -144,12 +150,7 @@ it('takes the limit of an order refused as too large, and buys that once under a
 });
 
 it('says nothing of an earlier order when the first execute met the rate limit and the next was refused for good', async () => {
-  const page = await newPage(browser);
-  await signUpNewPlayer(page);
-  await openMarket(page);
-  await buyScreen(page);
-  const sent = watchExecutes(page);
-  await quoteYes(page, '100');
+  const { page, sent } = await reviewYes100();
   // Neither answer comes from the server acting: the first never reached the order.
   await sandbox.fault({ method: 'POST', path: EXECUTE, kind: 'fail', status: 429, body: { code: 'RATE_LIMITED', error: 'Too many requests.' } });
   await page.getByText('Confirm YES for 102.00 points', { exact: true }).click();
