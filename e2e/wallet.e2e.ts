@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { faults, snap } from './controls';
-import { LONG, launch, newPage, postsTo, sandbox, SANDBOX_URL, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
+import { api, LONG, launch, newPage, postsTo, sandbox, SANDBOX_URL, signInViaApi, signUpNewPlayer, type TestPage } from './helpers';
 
 let browser: Browser;
 const DEAL = '/api/v1/wallet/entry-points-deal';
@@ -79,6 +79,50 @@ it('retries a conversion whose answer was lost, through a rate limit, and conver
   // Once: 10 RP out and 11 EP in, not twice.
   await expectBalances(page, '511.00', '50.00', '15.00');
   expect(sent).toHaveLength(3);
+  expect(new Set(sent.map((b) => b.idempotency_key)).size).toBe(1);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
+it('a Deal lost, its retry refused for good: the card says the Deal may have gone through', async () => {
+  const page = await newPage(browser);
+  const sent = postsTo(page, DEAL);
+  await openWallet(page);
+  const token = async () => (await page.evaluate(() => localStorage.getItem('tamvo_access_token'))) ?? '';
+  const deals = async () =>
+    ((await api('GET', '/api/v1/wallet/transactions', { token: await token() })).body.data as { type: string }[]).filter((row) => row.type === 'ENTRY_POINTS_DEAL').length;
+  const before = await deals();
+  await page.getByTestId('deal-total').getByText('27.50 EP').waitFor(LONG);
+  await page.getByLabel('Reward Points to convert').fill('10');
+  await page.getByTestId('deal-total').getByText('11 EP').waitFor(LONG);
+
+  // The server makes the Deal and its answer is lost; the retry meets a refusal the card has no words for.
+  await faults.loseAnswers(DEAL, 1, 'POST');
+  await page.getByText('Claim Deal', { exact: true }).click();
+  await page.getByText('Confirm', { exact: true }).click();
+  await page.getByText('Retry same Deal', { exact: true }).waitFor(LONG);
+  await sandbox.fault({
+    method: 'POST',
+    path: DEAL,
+    kind: 'fail',
+    status: 400,
+    body: { code: 'DEAL_NOT_AVAILABLE_SANDBOX', error: 'This Deal is not available right now.' },
+  });
+  await page.getByText('Retry same Deal', { exact: true }).click();
+
+  await page.getByTestId('deal-message').getByText('This Deal is not available right now.', { exact: true }).waitFor(LONG);
+  await page
+    .getByTestId('deal-notice')
+    .getByText('Your earlier Deal may have gone through; your balance and history show it.', { exact: true })
+    .waitFor(LONG);
+  await page.getByTestId('deal-confirm').waitFor({ state: 'detached', ...LONG });
+  expect(await page.getByLabel('Reward Points to convert').isEditable()).toBe(true);
+  await snap(page, 'wallet-06-may-have-gone');
+
+  // One Deal, read back onto the balances: 10 RP out and 11 EP in.
+  await expectBalances(page, '511.00', '50.00', '15.00');
+  expect(await deals()).toBe(before + 1);
+  expect(sent).toHaveLength(2);
   expect(new Set(sent.map((b) => b.idempotency_key)).size).toBe(1);
   expect(page.errors).toEqual([]);
   await page.context().close();

@@ -117,6 +117,25 @@ describe('the claim key', () => {
     expect(sent[1][1]).not.toBe(sent[0][1]);
   });
 
+  it.each([
+    ['a lost answer', lost(), true],
+    ['a server failure', answered(503, 'UNAVAILABLE'), true],
+    ['a rate limit', answered(429, 'RATE_LIMITED'), false],
+  ])('a refusal after %s leaves the word that the claim may have gone through: %p, taken once', async (_name, first, said) => {
+    const outcomes = [first, refused()];
+    const submit = createClaimSubmitter(async () => {
+      throw outcomes.shift();
+    }, createMemoryKeyValueStorage());
+    const heard = jest.fn();
+    submit.onMayHaveGone(heard);
+    await submit(captureAccountContext(), 700).catch(() => undefined);
+    expect(submit.takeMayHaveGone(captureAccountContext())).toBe(false);
+    await submit(captureAccountContext(), 700).catch(() => undefined);
+    expect(heard).toHaveBeenCalledTimes(said ? 1 : 0);
+    expect(submit.takeMayHaveGone(captureAccountContext())).toBe(said);
+    expect(submit.takeMayHaveGone(captureAccountContext())).toBe(false);
+  });
+
   it('makes a new key for another account', async () => {
     const keys: string[] = [];
     const submit = createClaimSubmitter(async (_amount, key) => {

@@ -22,6 +22,7 @@ export const CLAIM_TEXT = {
   retrySame: 'Retry same claim',
   unreadable: 'Could not load your pending claim.',
   discarded: DISCARDED_INTENT_TEXT,
+  earlierMayHave: 'Your earlier claim may have gone through; your balance and claim history show it.',
   tryAgain: 'Try again',
   notSent: NOT_SENT_TEXT,
 } as const;
@@ -89,7 +90,10 @@ export function createClaimSubmitter(
     claimAmountOf((await intent.restore(snapshot))?.request);
   /** Whether an unreadable record was just removed: an earlier claim may have gone through. */
   const takeDiscarded = (snapshot: AccountContext) => intent.takeDiscarded(snapshot);
-  return Object.assign(send, { pendingAmount, takeDiscarded });
+  /** Whether a refusal ended a claim after a send of it went unanswered: that claim may have gone through. */
+  const takeMayHaveGone = (snapshot: AccountContext) => intent.takeMayHaveGone(snapshot);
+  const onMayHaveGone = (listener: () => void) => intent.onMayHaveGone(listener);
+  return Object.assign(send, { pendingAmount, takeDiscarded, takeMayHaveGone, onMayHaveGone });
 }
 
 export type ClaimSubmitter = ReturnType<typeof createClaimSubmitter>;

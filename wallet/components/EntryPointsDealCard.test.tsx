@@ -6,9 +6,9 @@ import type { ReactNode } from 'react';
 import { apiClient } from '../../core/apiClient';
 import { NO_ANSWER_TEXT } from '../../core/apiErrors';
 import { useAuthStore } from '../../core/authStore';
-import { createFakeTransport, type FakeReply, type SentRequest } from '../../core/testing/fakeTransport';
+import { createFakeTransport, deferred, type FakeReply, type SentRequest } from '../../core/testing/fakeTransport';
 import { resetDealIntentForTests } from '../dealIntent';
-import { EntryPointsDealCard } from './EntryPointsDealCard';
+import { DEAL_TEXT, EntryPointsDealCard } from './EntryPointsDealCard';
 import { failOnRecord as failRecordCall, restoreStorage, type StorageCall } from '../testing/storageFaults';
 
 jest.mock('expo-crypto', () => ({
@@ -20,7 +20,7 @@ const QUOTE = { rp_amount: '20.55', extra_ep: 2.06, total_ep: 22.61, bonus_rate:
 const QUOTE_OF_10 = { rp_amount: '10', extra_ep: 1, total_ep: 11, bonus_rate: '0.1', policy_version: 'p1' };
 const STORED = 'tamvo-pending-intent:entry-points-deal:u1';
 
-let convertReplies: FakeReply[];
+let convertReplies: (FakeReply | Promise<FakeReply>)[];
 const transport = createFakeTransport((req) => {
   if (req.method === 'GET' && req.url === DEAL) return { body: { data: { enabled: true, convertible_rp: 20.55, bonus_rate: '0.1' } } };
   if (req.method === 'POST' && req.url === `${DEAL}/quote`) return { body: { data: (req.body as { amount: string }).amount === '10' ? QUOTE_OF_10 : QUOTE } };
@@ -334,5 +334,57 @@ describe('a stored Deal that cannot be read', () => {
     fireEvent.press(await screen.findByText('Retry same Deal'));
     await screen.findByText('Deal already completed: 22.61 EP received.');
     expect(keys()).toEqual(['k-earlier']);
+  });
+});
+
+describe('the word that an earlier Deal may have gone through', () => {
+  const REFUSAL = { status: 400, body: { code: 'DEAL_NOT_AVAILABLE', error: 'This Deal is not available right now.' } };
+
+  it.each([
+    ['a lost answer', 'network-error', true],
+    ['an answer without the amount received', { body: { data: {} } }, true],
+    ['a rate limit, which the server never acted on', { status: 429, body: { code: 'RATE_LIMITED', error: 'Too many requests.' } }, false],
+  ] as const)('after %s, a retry refused for good frees the card and says it only then, once', async (_case, first, said) => {
+    convertReplies = [first, REFUSAL];
+    renderCard();
+    await openPreview();
+    fireEvent.press(screen.getByText('Confirm'));
+    fireEvent.press(await screen.findByText('Retry same Deal'));
+    await waitFor(() => expect(screen.getByTestId('deal-message')).toHaveTextContent('This Deal is not available right now.'));
+    expect(screen.queryByText('Confirm Entry Points Deal')).toBeNull();
+    expect(field().props.editable).toBe(true);
+    if (said) {
+      expect(screen.getByTestId('deal-notice')).toHaveTextContent(DEAL_TEXT.earlierMayHave);
+      // What the Deal would have changed is read again, the history included.
+      await waitFor(() => expect(sentTo('GET', '/api/v1/wallet/transactions')).toHaveLength(1));
+    } else {
+      expect(screen.queryByTestId('deal-notice')).toBeNull();
+    }
+
+    // Said once: the next card has nothing to say, and the next edit clears it here.
+    fireEvent.changeText(field(), '10');
+    expect(screen.queryByTestId('deal-notice')).toBeNull();
+    screen.unmount();
+    renderCard();
+    await waitFor(() => expect(screen.getByTestId('deal-claim')).toBeEnabled());
+    expect(screen.queryByTestId('deal-notice')).toBeNull();
+  });
+
+  it('is said by the next card when the refusal arrives after the card that sent has gone', async () => {
+    const refusal = deferred<FakeReply>();
+    convertReplies = ['network-error', refusal.promise];
+    renderCard();
+    await openPreview();
+    fireEvent.press(screen.getByText('Confirm'));
+    fireEvent.press(await screen.findByText('Retry same Deal'));
+    await waitFor(() => expect(sentTo('POST', DEAL)).toHaveLength(2));
+    screen.unmount();
+    await act(async () => refusal.resolve(REFUSAL));
+
+    renderCard();
+    await waitFor(() => expect(screen.getByTestId('deal-notice')).toHaveTextContent(DEAL_TEXT.earlierMayHave));
+    // The Deal ended: nothing is held, and the next one goes under a new key.
+    await waitFor(() => expect(field().props.editable).toBe(true));
+    expect(screen.queryAllByText(OUTCOME_CHECKING)).toHaveLength(0);
   });
 });

@@ -10,6 +10,7 @@ import { useAuthStore, useViewerId } from '../../core/authStore';
 import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../../core/intents';
 import { queryKeys } from '../../core/queryKeys';
 import { useTransactionStore } from '../../core/transactionStore';
+import { useMayHaveGone } from '../../core/useMayHaveGone';
 import { useUserWrite } from '../../core/userWrite';
 import { Colors, Neutral, Radius, Space, Surface, TamvoButton, Type } from '../../ui';
 import { useFocusEffect } from '../../ui/navigation/useFocusEffect';
@@ -47,6 +48,7 @@ export const DEAL_TEXT = {
   outcomeChecking: 'Your last Deal has no confirmed outcome yet. Retry the same Deal to check it.',
   unreadable: 'Could not load your pending Deal.',
   discarded: DISCARDED_INTENT_TEXT,
+  earlierMayHave: 'Your earlier Deal may have gone through; your balance and history show it.',
   tryAgain: 'Try again',
   notSent: NOT_SENT_TEXT,
 } as const;
@@ -117,6 +119,8 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
   // offered, and one that cannot be read holds the card back behind a retry.
   const [stored, setStored] = useState<'reading' | 'ready' | 'unreadable'>(viewerId ? 'reading' : 'ready');
   const [reading, setReading] = useState(0);
+  // That an earlier Deal may have gone through: its own line, so the refusal's text stays beside it.
+  const [notice, setNotice] = useState<string | null>(null);
 
   const invalidateClaimReads = useCallback(
     () =>
@@ -125,6 +129,18 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
         cache.invalidateQueries({ queryKey: queryKeys.rewardsWallet(viewerId) }),
       ]),
     [cache, viewerId],
+  );
+
+  // Said here, or by the next card when the refusal came after this one had gone.
+  useMayHaveGone(
+    intent,
+    viewerId,
+    useCallback(() => {
+      setNotice(DEAL_TEXT.earlierMayHave);
+      void Promise.allSettled([refetch(), useAuthStore.getState().refreshProfile(), invalidateClaimReads()]).then(() => {
+        if (isCurrent() && viewerId) void useTransactionStore.getState().fetchTransactions(viewerId);
+      });
+    }, [refetch, invalidateClaimReads, isCurrent, viewerId]),
   );
 
   // Leaving the screen or the app voids an open preview; coming back reads the Deal again.
@@ -202,6 +218,7 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
   const readStoredAgain = () => {
     if (inFlight.current) return;
     setMessage(null);
+    setNotice(null);
     setStored('reading');
     setReading((n) => n + 1);
   };
@@ -211,6 +228,7 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
     const cleaned = normalizePointInput(typed);
     dropPreview();
     setMessage(null);
+    setNotice(null);
     if (cleaned === undefined) {
       setInputError(DEAL_TEXT.inputRefused);
       return;
@@ -229,6 +247,7 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
     const asked = amount;
     void step(async () => {
       setMessage(null);
+      setNotice(null);
       const noted = generation.current;
       const result = await run(async () => {
         const fresh = await refetch();
@@ -275,6 +294,7 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
     const target = retrying ?? preview;
     void step(async () => {
       setMessage(null);
+      setNotice(null);
       let sent = !!retrying;
       let owner: AccountContext | null = null;
       const result = await run(async (snapshot) => {
@@ -298,6 +318,7 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
         // An answer without the amount received says nothing sure: the same Deal is retried under its key.
         const total = receivedTotal(result.value);
         if (total === undefined) {
+          await intent.settle(owner, { kind: 'unknown', error: new Error(DEAL_TEXT.confirmFailed) });
           setMessage(DEAL_TEXT.confirmFailed);
           await reReadAfterUnknown();
           return;
@@ -402,6 +423,11 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
       {message ? (
         <Text accessibilityLiveRegion="polite" style={local.note} testID="deal-message">
           {message}
+        </Text>
+      ) : null}
+      {notice ? (
+        <Text accessibilityLiveRegion="polite" style={local.note} testID="deal-notice">
+          {notice}
         </Text>
       ) : null}
       <Pressable accessibilityRole="button" onPress={refreshDeal} disabled={busy} style={[styles.refresh, busy && styles.disabled]}>

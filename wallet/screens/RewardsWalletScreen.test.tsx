@@ -8,7 +8,7 @@ import { AppState, Text } from 'react-native';
 import { apiClient } from '../../core/apiClient';
 import { useAuthStore } from '../../core/authStore';
 import { intentStorageKey } from '../../core/intents';
-import { createFakeTransport, type FakeReply, type SentRequest } from '../../core/testing/fakeTransport';
+import { createFakeTransport, deferred, type FakeReply, type SentRequest } from '../../core/testing/fakeTransport';
 import { CLAIM_TEXT, resetClaimSubmitterForTests } from '../externalClaim';
 import RewardsWalletScreen from './RewardsWalletScreen';
 import { failOnRecord as failRecordCall, restoreStorage, type StorageCall } from '../testing/storageFaults';
@@ -29,7 +29,7 @@ const OPEN = {
   claim_controls: { verification_gate_enabled: true, verification_status_available: true, verification_required: false },
 };
 
-let submitReplies: FakeReply[];
+let submitReplies: (FakeReply | Promise<FakeReply>)[];
 const transport = createFakeTransport((req) => {
   if (req.url === `${CLAIMS}/availability`) return { body: { data: OPEN } };
   if (req.url === '/api/v1/wallet/claim-verification') return { body: { data: {} } };
@@ -186,5 +186,61 @@ describe('a stored claim that cannot be read', () => {
     await screen.findByText('Claim history');
     expect(keys()).toHaveLength(1);
     expect(keys()[0]).not.toBe('k-earlier');
+  });
+});
+
+describe('the word that an earlier claim may have gone through', () => {
+  const REFUSAL = { status: 400, body: { code: 'CLAIM_NOT_AVAILABLE', error: 'This claim is not available right now.' } };
+  const notice = () => screen.queryByTestId('wallet-claim-notice');
+
+  it.each([
+    ['a lost answer', 'network-error', true],
+    ['a rate limit, which the server never acted on', { status: 429, body: { code: 'RATE_LIMITED', error: 'Too many requests.' } }, false],
+  ] as const)('after %s, a retry refused for good frees the form and says it only then, once', async (_case, first, said) => {
+    submitReplies = [first, REFUSAL];
+    renderClaim();
+    await openDialog();
+    press('Confirm');
+    await screen.findByTestId('claim-confirm-message');
+    press('Cancel');
+    press(CLAIM_TEXT.retrySame);
+    await waitFor(() => expect(screen.getByTestId('claim-message')).toHaveTextContent('This claim is not available right now.'));
+    expect(screen.queryByRole('button', { name: CLAIM_TEXT.retrySame })).toBeNull();
+    if (said) {
+      expect(notice()).toHaveTextContent(CLAIM_TEXT.earlierMayHave);
+      // The profile's balance is read again too, after the refused retry.
+      const retried = transport.sent.lastIndexOf(submits()[1]);
+      await waitFor(() => expect(transport.sent.slice(retried).some((r) => r.url === '/api/v1/me')).toBe(true));
+    } else {
+      expect(notice()).toBeNull();
+    }
+
+    // Said once: the next visit has nothing to say, and the next edit clears it here.
+    fireEvent.changeText(field(), '500');
+    expect(notice()).toBeNull();
+    screen.unmount();
+    renderClaim();
+    await screen.findByText('✓ Eligible to claim 1,000 RP.');
+    expect(notice()).toBeNull();
+  });
+
+  it('is said by the next visit when the refusal arrives after the screen that sent has gone', async () => {
+    const refusal = deferred<FakeReply>();
+    submitReplies = ['network-error', refusal.promise];
+    renderClaim();
+    await openDialog();
+    press('Confirm');
+    await screen.findByTestId('claim-confirm-message');
+    press('Cancel');
+    press(CLAIM_TEXT.retrySame);
+    await waitFor(() => expect(submits()).toHaveLength(2));
+    screen.unmount();
+    await act(async () => refusal.resolve(REFUSAL));
+
+    renderClaim();
+    await waitFor(() => expect(notice()).toHaveTextContent(CLAIM_TEXT.earlierMayHave));
+    // The claim ended: the form is free for a new one.
+    await screen.findByText('✓ Eligible to claim 1,000 RP.');
+    expect(screen.queryByRole('button', { name: CLAIM_TEXT.retrySame })).toBeNull();
   });
 });

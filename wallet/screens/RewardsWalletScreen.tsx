@@ -14,6 +14,7 @@ import { CLAIM_RELEASE_SUPPORTED, CLAIM_UNAVAILABLE_MESSAGE } from '../../core/c
 import { queryKeys } from '../../core/queryKeys';
 import { useTransactionStore } from '../../core/transactionStore';
 import type { WalletSnapshot } from '../../core/types';
+import { useMayHaveGone } from '../../core/useMayHaveGone';
 import { useUserWrite, type WriteResult } from '../../core/userWrite';
 import { formatPoints, LARGEST_SHOWN_POINTS } from '../../core/wallet';
 import { Neutral, TamvoHeader, useAppBack } from '../../ui';
@@ -116,6 +117,8 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
   // offered, and one that cannot be read holds the screen back behind a retry.
   const [stored, setStored] = useState<'reading' | 'ready' | 'unreadable'>(viewerId ? 'reading' : 'ready');
   const [reading, setReading] = useState(0);
+  // That an earlier claim may have gone through: its own line, so the refusal's text stays beside it.
+  const [notice, setNotice] = useState<string | null>(null);
 
   const balance = rewardPointsOf(wallet.data?.rewards ?? user?.rewards ?? 0);
   const walletFresh = wallet.isSuccess && !wallet.isError && !wallet.isFetching && now - wallet.dataUpdatedAt < CLAIM_FRESHNESS_MS;
@@ -136,6 +139,17 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
     const [w, a] = await Promise.all([refetchWallet({ cancelRefetch: false }), refreshAvailability()]);
     return [{ data: w.data, isError: w.isError }, a];
   }, [refetchWallet, refreshAvailability]);
+
+  // Said here, or by the next visit when the refusal came after this screen had gone.
+  useMayHaveGone(
+    submitClaim,
+    viewerId,
+    useCallback(() => {
+      setNotice(CLAIM_TEXT.earlierMayHave);
+      void refreshBoth();
+      void useAuthStore.getState().refreshProfile();
+    }, [refreshBoth]),
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -187,6 +201,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
   const readStoredAgain = () => {
     if (inFlight.current) return;
     setMessage(null);
+    setNotice(null);
     setStored('reading');
     setReading((n) => n + 1);
   };
@@ -205,6 +220,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
     const next = claimInputChange(mode === 'auto' ? highestClaimValue(record, balance) : typed);
     dropPreview();
     setMessage(null);
+    setNotice(null);
     setInputError(next.error);
     if (next.amount !== null) setAmount(next.amount);
   };
@@ -214,6 +230,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
     if (inFlight.current || !canClaim) return;
     const asked = amount;
     void step(async () => {
+      setNotice(null);
       const noted = generation.current;
       const result = await run(async (snapshot) => {
         const [w, a] = await refreshBoth();
@@ -284,6 +301,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
     const target = preview;
     const gross = Number(target.quote.grossAmount);
     void step(async () => {
+      setNotice(null);
       const result = await run(async (snapshot) => {
         const [w, a] = await refreshBoth();
         if (!isAuthenticatedAccountCurrent(snapshot)) return false;
@@ -303,6 +321,7 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
     const gross = unsettledAmount.current;
     if (!CLAIM_RELEASE_SUPPORTED || inFlight.current || gross === null || !viewerId) return;
     void step(async () => {
+      setNotice(null);
       const result = await run((snapshot) => send(snapshot, gross));
       await afterSubmit(result);
     });
@@ -388,6 +407,11 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
               {message}
             </Text>
           ) : null}
+          {notice ? (
+            <Text accessibilityLiveRegion="polite" testID="wallet-claim-notice" style={styles.caption}>
+              {notice}
+            </Text>
+          ) : null}
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: busy || !viewerId }}
@@ -406,6 +430,11 @@ export function RewardsWalletContent({ viewerId }: { viewerId: string | null }) 
             <Text style={styles.caption}>{`Claim VALUE: ${shown(quote?.grossAmount)} RP`}</Text>
             <Text style={styles.caption}>{`${percent === undefined ? '' : `${percent}% `}Deduction: ${shown(quote?.claimFee)}`}</Text>
             <Text style={styles.caption}>{`Net Claim VALUE: ${shown(quote?.netExternalValue)}`}</Text>
+            {notice ? (
+              <Text testID="claim-confirm-notice" style={styles.caption}>
+                {notice}
+              </Text>
+            ) : null}
             <ConfirmFooter
               message={message}
               messageStyle={styles.caption}
