@@ -348,6 +348,23 @@ describe('the word that an earlier request may have gone through', () => {
     expect(stored().unanswered).toBe(true);
   });
 
+  it('keeps the key over a refusal its operation does not end, marking nothing and un-marking nothing', async () => {
+    const storage = createMemoryKeyValueStorage();
+    const snapshot = signIn('u1');
+    const intent = createIntent({ operation: 'convert', mintKey: counterKeys(), storage, ends: (error) => error.status === 400 });
+    const stored = () => JSON.parse(storage.items.get(intentStorageKey('convert', 'u1')) ?? 'null') as { key: string; unanswered?: boolean } | null;
+    const key = await intent.keyFor(snapshot, { amount: 100 });
+    await intent.settle(snapshot, refusedWith(404));
+    expect(await intent.keyFor(snapshot, { amount: 100 })).toBe(key);
+    await intent.settle(snapshot, UNKNOWN);
+    await intent.settle(snapshot, refusedWith(409));
+    expect(stored()).toMatchObject({ key, unanswered: true });
+    expect(intent.takeMayHaveGone(snapshot)).toBe(false);
+    await intent.settle(snapshot, refusedWith(400));
+    expect(stored()).toBeNull();
+    expect(intent.takeMayHaveGone(snapshot)).toBe(true);
+  });
+
   it('takes a record stored before the mark existed as unanswered', async () => {
     const record = { viewerId: 'u1', fingerprint: fingerprintOf({ amount: 100 }), key: 'old', createdAt: 1, request: { amount: 100 } };
     const storage = createMemoryKeyValueStorage({ [intentStorageKey('convert', 'u1')]: JSON.stringify(record) });

@@ -4,7 +4,7 @@
 // or refuses the changed body, and charges once either way.
 
 import { isAuthenticatedAccountCurrent, StaleAccountResponseError, type AccountContext } from './accountContext';
-import { endsPendingKey, NotSentError } from './apiErrors';
+import { endsPendingKey, NotSentError, saysNothingOfRequest, type ApiRequestError } from './apiErrors';
 import type { KeyValueStorage } from './keyValueStorage';
 import type { WriteResult } from './userWrite';
 
@@ -39,6 +39,11 @@ export type IntentOptions = {
    * intent at all does.
    */
   accepts?: (intent: PendingIntent) => boolean;
+  /**
+   * Of the refusals that speak of a request, the ones that end this operation's key (all of them
+   * when not given). Any other keeps the key and marks nothing: it was an answer, not a lost one.
+   */
+  ends?: (error: ApiRequestError) => boolean;
 };
 
 export const INTENT_STORAGE_PREFIX = 'tamvo-pending-intent:';
@@ -121,9 +126,9 @@ export const intentStorageKey = (operation: string, viewerId: string) => `${INTE
 /** What answered a send under the key: a success, or the write's result (of which only a refusal of that request ends the key). */
 export type IntentAnswer = 'success' | WriteResult<unknown>;
 
-function endsIntent(answer: IntentAnswer): boolean {
+function endsIntent(answer: IntentAnswer, ends: IntentOptions['ends']): boolean {
   if (answer === 'success' || answer.kind === 'success') return true;
-  return answer.kind === 'refused' && endsPendingKey(answer.error);
+  return answer.kind === 'refused' && endsPendingKey(answer.error) && (!ends || ends(answer.error));
 }
 
 /** The held intent with what is known of its sends. */
@@ -136,7 +141,7 @@ type Held = {
   quietStored: boolean;
 };
 
-export function createIntent({ operation, mintKey, now = Date.now, storage, accepts }: IntentOptions) {
+export function createIntent({ operation, mintKey, now = Date.now, storage, accepts, ends }: IntentOptions) {
   // Held for one account snapshot only: any account change makes it unreachable.
   let held: Held | null = null;
   // The key, per viewer, that ended (succeeded or was refused) but whose stored record could not be
@@ -315,7 +320,7 @@ export function createIntent({ operation, mintKey, now = Date.now, storage, acce
     },
 
     /**
-     * After an answer: a success, or a refusal of the request itself, ends the intent; an unknown
+     * After an answer: a success, or a refusal of the request itself (one `ends` takes), ends the intent; an unknown
      * outcome, a dropped answer and a refusal that says nothing of the request (a rate limit, a
      * time-out, a token that could not be renewed) keep it for a retry. Never rejects: false only
      * when the stored record of an ended intent could not be removed. The intent is then no longer
@@ -325,12 +330,12 @@ export function createIntent({ operation, mintKey, now = Date.now, storage, acce
       if (!isAuthenticatedAccountCurrent(snapshot)) return true;
       const viewerId = snapshot.userId;
       const now = current(snapshot) ? held : null;
-      if (!endsIntent(answer)) {
+      if (!endsIntent(answer, ends)) {
         if (!now || !viewerId || answer === 'success') return true;
         if (answer.kind === 'unknown') now.unanswered = true;
         // A rate limit, a time-out or a lost token says the server did not act on this send: unless
         // an earlier one went unanswered, the record may say that no send did.
-        else if (answer.kind === 'refused' && !now.unanswered && !now.quietStored) await rewrite(viewerId, now, false);
+        else if (answer.kind === 'refused' && saysNothingOfRequest(answer.error) && !now.unanswered && !now.quietStored) await rewrite(viewerId, now, false);
         return true;
       }
       const over = now?.intent ?? null;

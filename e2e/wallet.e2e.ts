@@ -51,18 +51,22 @@ it('shows the three balances and converts Reward Points by exactly the previewed
   await page.context().close();
 });
 
-it('retries a conversion whose answer was lost, through a rate limit, and converts once under one key', async () => {
-  const page = await newPage(browser);
-  const sent = postsTo(page, DEAL);
-  await openWallet(page);
+/** Asks for a Deal of 10 RP whose answer is lost after the server made it: the card offers only its retry. */
+async function loseDealOf10(page: TestPage) {
   await page.getByTestId('deal-total').getByText('27.50 EP').waitFor(LONG);
   await page.getByLabel('Reward Points to convert').fill('10');
   await page.getByTestId('deal-total').getByText('11 EP').waitFor(LONG);
-
   await faults.loseAnswers(DEAL, 1, 'POST');
   await page.getByText('Claim Deal', { exact: true }).click();
   await page.getByText('Confirm', { exact: true }).click();
   await page.getByText('Retry same Deal', { exact: true }).waitFor(LONG);
+}
+
+it('retries a conversion whose answer was lost, through a rate limit, and converts once under one key', async () => {
+  const page = await newPage(browser);
+  const sent = postsTo(page, DEAL);
+  await openWallet(page);
+  await loseDealOf10(page);
   expect(await page.getByLabel('Reward Points to convert').isEditable()).toBe(false);
   await snap(page, 'wallet-04-retry');
 
@@ -92,15 +96,8 @@ it('a Deal lost, its retry refused for good: the card says the Deal may have gon
   const deals = async () =>
     ((await api('GET', '/api/v1/wallet/transactions', { token: await token() })).body.data as { type: string }[]).filter((row) => row.type === 'ENTRY_POINTS_DEAL').length;
   const before = await deals();
-  await page.getByTestId('deal-total').getByText('27.50 EP').waitFor(LONG);
-  await page.getByLabel('Reward Points to convert').fill('10');
-  await page.getByTestId('deal-total').getByText('11 EP').waitFor(LONG);
-
   // The server makes the Deal and its answer is lost; the retry meets a refusal the card has no words for.
-  await faults.loseAnswers(DEAL, 1, 'POST');
-  await page.getByText('Claim Deal', { exact: true }).click();
-  await page.getByText('Confirm', { exact: true }).click();
-  await page.getByText('Retry same Deal', { exact: true }).waitFor(LONG);
+  await loseDealOf10(page);
   await sandbox.fault({
     method: 'POST',
     path: DEAL,

@@ -4,7 +4,7 @@
 // entry beside it (request, quote) is what "Check Confirmation" sends again.
 import type { AccountContext } from '../core/accountContext';
 import { isAuthenticatedAccountCurrent } from '../core/accountContext';
-import { NotSentError } from '../core/apiErrors';
+import { httpStatusOf, NotSentError } from '../core/apiErrors';
 import {
   createIntent,
   fingerprintOf,
@@ -17,6 +17,7 @@ import {
 import { appKeyValueStorage, type KeyValueStorage } from '../core/keyValueStorage';
 import type { MayHaveGoneSource } from '../core/useMayHaveGone';
 import { newRequestId } from '../support';
+import { DEFINITE_ENTRY_STATUSES } from './pools';
 import type { PoolQuote, PoolQuoteRequest } from './types';
 
 export type PendingPoolEntry = { poolId: string; request: PoolQuoteRequest; quote: PoolQuote };
@@ -73,7 +74,13 @@ export function createPoolEntryIntents({ storage = appKeyValueStorage, mintKey =
   const intentOf = (poolId: string): Intent => {
     let intent = intents.get(poolId);
     if (!intent) {
-      intent = createIntent({ operation: POOL_ENTRY_OPERATION + poolId, mintKey, storage });
+      // Only the refusals the sheet takes as definite end an entry; any other keeps it for Check Confirmation.
+      intent = createIntent({
+        operation: POOL_ENTRY_OPERATION + poolId,
+        mintKey,
+        storage,
+        ends: (error) => DEFINITE_ENTRY_STATUSES.includes(httpStatusOf(error) ?? 0),
+      });
       intents.set(poolId, intent);
     }
     return intent;
@@ -168,8 +175,7 @@ export function createPoolEntryIntents({ storage = appKeyValueStorage, mintKey =
 
     /**
      * After an entry's answer: a success, or a refusal that ends the key, ends the entry; anything
-     * else keeps it for the retry (an unknown outcome marks its key as unanswered). The sheet passes
-     * only the refusals it takes as definite and those that say nothing of the entry (429, 408, 401).
+     * else keeps it for the retry (an unknown outcome marks its key as unanswered).
      */
     async settle(snapshot: AccountContext, poolId: string, answer: IntentAnswer): Promise<void> {
       if (!isAuthenticatedAccountCurrent(snapshot)) return;

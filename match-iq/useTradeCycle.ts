@@ -204,13 +204,13 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
       }
       // The refusal speaks of the order sent under the key; the form may show another one.
       const mapped: CycleError = { ...tradeError(result.error), order: sent.first, onForm: fromForm && !sent.changed };
+      // An unanswered execute marks the key; a refusal that ends it after one leaves the intent's
+      // word, which this screen (or the next one of this scope) says.
+      await intents.settle(owner, scope, result);
       if (result.kind === 'refused' && endsPendingKey(result.error)) {
         // A refusal of the order itself (its price, its size, the market's state, any 4xx that is not
         // a rate limit, a time-out or a lost token) ends its key and the hold. A quote the refusal
-        // does not void stays for another Confirm under its own key, held in memory only. After an
-        // unanswered execute of that order the intent leaves its word, which this screen (or the next
-        // one of this scope) says.
-        await intents.settle(owner, scope, result);
+        // does not void stays for another Confirm under its own key, held in memory only.
         if (!mounted.current) {
           refresh();
           return;
@@ -220,12 +220,9 @@ export function useTradeCycle<T>({ scope, execute, onDone, refresh, earlierPlace
       } else if (result.kind === 'refused') {
         // A rate limit, a time-out or a lost token says nothing of an earlier send under this key:
         // the order and its key stay for the retry.
-        await intents.settle(owner, scope, result);
         if (!mounted.current) return;
         if (sent.changed) setHeld({ state: 'pending', order: sent.first });
       } else {
-        // Unanswered: the intent marks the key, so a refusal that ends it later says so.
-        await intents.settle(owner, scope, result);
         refresh();
         if (!mounted.current) return;
         // Still unknown: a changed order gives way to the earlier one, which alone may be retried.

@@ -4,12 +4,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { poolApi } from '../../core/api/pool';
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../core/accountContext';
-import { ApiRequestError, httpStatusOf, MalformedResponseError, saysNothingOfRequest } from '../../core/apiErrors';
+import { ApiRequestError, httpStatusOf, MalformedResponseError } from '../../core/apiErrors';
 import { useAuthStore, useViewerId } from '../../core/authStore';
-import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError, type IntentAnswer } from '../../core/intents';
+import { DISCARDED_INTENT_TEXT, PendingIntentUnreadableError } from '../../core/intents';
 import { queryKeys } from '../../core/queryKeys';
 import { useMayHaveGone } from '../../core/useMayHaveGone';
-import { useUserWrite, type WriteResult } from '../../core/userWrite';
+import { useUserWrite } from '../../core/userWrite';
 import { TamvoButton } from '../../ui/components/TamvoButton';
 import { GameAccent, Neutral } from '../../ui/theme';
 import { fmtPoints, MatchIqColors, timeOf } from '../format';
@@ -22,18 +22,6 @@ export const POOL_ENTRY_UNREADABLE = 'Could not load your pending entry.';
 export const POOL_ENTRY_MAY_HAVE = 'Your earlier entry may have gone through; your entries and balance show it.';
 
 const isRecord = (value: unknown) => !!value && typeof value === 'object' && !Array.isArray(value);
-
-/**
- * What the pool's key is told of an entry's answer. Of the refusals, only those the sheet takes as
- * definite (they end it) and those that say nothing of the entry (they end nothing, and un-mark a
- * first send the server never saw); any other would end a key the sheet still holds.
- */
-function settlementOf(result: WriteResult<unknown>): IntentAnswer | null {
-  if (result.kind === 'success' || result.kind === 'unknown') return result;
-  if (result.kind !== 'refused') return null;
-  const definite = DEFINITE_ENTRY_STATUSES.includes(httpStatusOf(result.error) ?? 0);
-  return definite || saysNothingOfRequest(result.error) ? result : null;
-}
 
 export type PoolConfirmationProps = {
   selection: PoolSelection;
@@ -161,8 +149,7 @@ export function PoolConfirmation({ selection, settings, onClose, intents = share
     if (result.kind === 'busy' || result.kind === 'dropped' || !owner) return;
     if (cleared && mounted.current) setNotice(DISCARDED_INTENT_TEXT);
     // Told even when the sheet has closed meanwhile: the key ends or is marked all the same.
-    const settlement = settlementOf(result);
-    if (settlement) await intents.settle(owner, entry.poolId, settlement);
+    if (result.kind !== 'unsent') await intents.settle(owner, entry.poolId, result);
     if (!mounted.current) return;
     if (result.kind === 'success') {
       void afterEntry();

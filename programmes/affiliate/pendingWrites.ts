@@ -4,10 +4,11 @@
 // second request through while one is running.
 
 import type { AccountContext } from '../../core/accountContext';
-import { createIntent, PendingIntentUnreadableError, type Intent, type PendingIntent } from '../../core/intents';
+import { createIntent, PendingIntentUnreadableError, type Intent, type IntentOptions, type PendingIntent } from '../../core/intents';
 import { appKeyValueStorage, type KeyValueStorage } from '../../core/keyValueStorage';
 import type { WriteLock } from '../../core/userWrite';
 import { conversionUnits } from './amounts';
+import { terminalConversionText } from './conversionRefusals';
 import { mintClaimKey } from './format';
 
 export type PendingAmount = { amount: string; key: string };
@@ -22,6 +23,12 @@ const OPERATIONS: Record<Kind, string> = {
 const MINTERS: Record<Kind, () => string> = {
   conversion: () => `ep-${mintClaimKey()}`,
   claim: () => mintClaimKey(),
+};
+
+/** The refusals that end each key: a conversion's only on its terminal codes, a claim's on any. */
+const ENDS: Record<Kind, IntentOptions['ends']> = {
+  conversion: (error) => terminalConversionText(error) !== null,
+  claim: undefined,
 };
 
 const KEY_RULES: Record<Kind, RegExp> = {
@@ -50,7 +57,13 @@ export function pendingIntentOf(kind: Kind, viewerId: string): Intent {
   if (!intent) {
     // The intent stores its record per viewer itself; one holding no amount and key this form could
     // send is as malformed as one that is no intent.
-    intent = createIntent({ operation: OPERATIONS[kind], mintKey: MINTERS[kind], storage, accepts: (stored) => amountOf(kind, stored) !== null });
+    intent = createIntent({
+      operation: OPERATIONS[kind],
+      mintKey: MINTERS[kind],
+      storage,
+      accepts: (stored) => amountOf(kind, stored) !== null,
+      ends: ENDS[kind],
+    });
     intents.set(operation, intent);
   }
   return intent;

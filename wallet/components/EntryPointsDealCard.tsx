@@ -131,18 +131,6 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
     [cache, viewerId],
   );
 
-  // Said here, or by the next card when the refusal came after this one had gone.
-  useMayHaveGone(
-    intent,
-    viewerId,
-    useCallback(() => {
-      setNotice(DEAL_TEXT.earlierMayHave);
-      void Promise.allSettled([refetch(), useAuthStore.getState().refreshProfile(), invalidateClaimReads()]).then(() => {
-        if (isCurrent() && viewerId) void useTransactionStore.getState().fetchTransactions(viewerId);
-      });
-    }, [refetch, invalidateClaimReads, isCurrent, viewerId]),
-  );
-
   // Leaving the screen or the app voids an open preview; coming back reads the Deal again.
   useFocusEffect(
     useCallback(() => {
@@ -282,6 +270,15 @@ export function DealCard({ viewerId }: { viewerId: string | null }) {
   const reReadAfterUnknown = async () => {
     await Promise.allSettled([refetch(), useAuthStore.getState().refreshProfile(), invalidateClaimReads()]);
   };
+
+  // Said here, or by the next card when the refusal came after this one had gone: the balances and
+  // the history are read again, as after a Deal.
+  useMayHaveGone(intent, viewerId, () => {
+    setNotice(DEAL_TEXT.earlierMayHave);
+    void reReadAfterUnknown().then(() => {
+      if (isCurrent() && viewerId) void useTransactionStore.getState().fetchTransactions(viewerId);
+    });
+  });
 
   const confirm = () => {
     if (inFlight.current || !preview) return;

@@ -81,6 +81,16 @@ async function openDialog() {
   await screen.findByText('Confirm Claim');
 }
 
+/** Sends the first claim, closes its dialog once it answered, and retries it from the screen. */
+async function sendThenRetryFromScreen() {
+  renderClaim();
+  await openDialog();
+  press('Confirm');
+  await screen.findByTestId('claim-confirm-message');
+  press('Cancel');
+  press(CLAIM_TEXT.retrySame);
+}
+
 describe('the pending claim', () => {
   const TEXT = 'Too many requests. Try again in a minute.';
 
@@ -89,12 +99,7 @@ describe('the pending claim', () => {
     ['a request time-out', { status: 408, body: { code: 'REQUEST_TIMEOUT', error: TEXT } }],
   ] as const)('stays when the retry of a lost claim meets %s, and goes out again under its key', async (_case, reply) => {
     submitReplies = ['network-error', reply, { body: { data: { id: 'c1' } } }];
-    renderClaim();
-    await openDialog();
-    press('Confirm');
-    await screen.findByTestId('claim-confirm-message');
-    press('Cancel');
-    press(CLAIM_TEXT.retrySame);
+    await sendThenRetryFromScreen();
     await waitFor(() => expect(screen.getByTestId('claim-message')).toHaveTextContent(TEXT));
     // Still the one claim offered, locked to its amount.
     expect(screen.getByRole('button', { name: CLAIM_TEXT.retrySame })).toBeTruthy();
@@ -198,12 +203,7 @@ describe('the word that an earlier claim may have gone through', () => {
     ['a rate limit, which the server never acted on', { status: 429, body: { code: 'RATE_LIMITED', error: 'Too many requests.' } }, false],
   ] as const)('after %s, a retry refused for good frees the form and says it only then, once', async (_case, first, said) => {
     submitReplies = [first, REFUSAL];
-    renderClaim();
-    await openDialog();
-    press('Confirm');
-    await screen.findByTestId('claim-confirm-message');
-    press('Cancel');
-    press(CLAIM_TEXT.retrySame);
+    await sendThenRetryFromScreen();
     await waitFor(() => expect(screen.getByTestId('claim-message')).toHaveTextContent('This claim is not available right now.'));
     expect(screen.queryByRole('button', { name: CLAIM_TEXT.retrySame })).toBeNull();
     if (said) {
@@ -227,12 +227,7 @@ describe('the word that an earlier claim may have gone through', () => {
   it('is said by the next visit when the refusal arrives after the screen that sent has gone', async () => {
     const refusal = deferred<FakeReply>();
     submitReplies = ['network-error', refusal.promise];
-    renderClaim();
-    await openDialog();
-    press('Confirm');
-    await screen.findByTestId('claim-confirm-message');
-    press('Cancel');
-    press(CLAIM_TEXT.retrySame);
+    await sendThenRetryFromScreen();
     await waitFor(() => expect(submits()).toHaveLength(2));
     screen.unmount();
     await act(async () => refusal.resolve(REFUSAL));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
 import { captureAccountContext, isAuthenticatedAccountCurrent, type AccountContext } from '../../../core/accountContext';
 import { affiliateApi, type ConversionReceipt } from '../../../core/api/affiliate';
-import { endsPendingKey, MalformedResponseError, saysNothingOfRequest, StaleAccountResponseError, type ApiRequestError } from '../../../core/apiErrors';
+import { MalformedResponseError, StaleAccountResponseError, type ApiRequestError } from '../../../core/apiErrors';
 import { DISCARDED_INTENT_TEXT } from '../../../core/intents';
 import { useAuthStore } from '../../../core/authStore';
 import { queryKeys } from '../../../core/queryKeys';
@@ -13,6 +13,7 @@ import { runUserWrite, type WriteLock } from '../../../core/userWrite';
 import { TamvoButton } from '../../../ui';
 import { useViewerCurrent } from '../../useViewerCurrent';
 import { availableUnits, conversionDisplay, conversionUnits, extraUnits, MAX_CONVERSION_TOTAL } from '../amounts';
+import { terminalConversionText } from '../conversionRefusals';
 import { keyForSend, pendingIntentOf, pendingLockOf, readPending, takeDiscarded, type PendingAmount } from '../pendingWrites';
 import { useAffiliateDashboard } from '../queries';
 import { AFFILIATE_ACCENT, AFFILIATE_ACCENT_SOFT, affiliateStyles as s } from '../theme';
@@ -26,24 +27,8 @@ export const CONVERSION_TEXT = {
   discarded: DISCARDED_INTENT_TEXT,
 };
 
-/**
- * The refusals that speak of the conversion itself, so its record goes. Any other answer (a rate
- * limit, another code) may follow an earlier send of the same key that went through.
- */
-export const TERMINAL_CONVERSION_TEXTS: Record<string, string> = {
-  INSUFFICIENT_AVAILABLE_COMMISSION: 'Your available commission changed. Enter a value up to the new balance.',
-  AMOUNT_INVALID: 'Enter a valid commission value with at most two decimals.',
-  AMOUNT_NOT_POSITIVE: 'Enter a value greater than zero.',
-  DEAL_LIMIT_EXCEEDED: 'This conversion would exceed your Entry Points wallet limit.',
-};
-
 type Held = 'unread' | 'failed' | null | PendingAmount;
 type Refusal = { kind: 'refused'; error: ApiRequestError };
-
-const terminalText = (error: ApiRequestError) =>
-  error.code && Object.prototype.hasOwnProperty.call(TERMINAL_CONVERSION_TEXTS, error.code) && endsPendingKey(error)
-    ? TERMINAL_CONVERSION_TEXTS[error.code]
-    : null;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 const asReceived = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -116,7 +101,7 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
     }
     setUncleared(null);
     setHeld(null);
-    setMessage(terminalText(refusal.error) ?? '');
+    setMessage(terminalConversionText(refusal.error) ?? '');
     refresh();
   };
 
@@ -162,13 +147,12 @@ export function ConversionForm({ viewerId, onDone }: ConversionFormProps) {
         if (discarded) setMessage(CONVERSION_TEXT.discarded);
       }
       refresh();
-    } else if (result.kind === 'refused' && terminalText(result.error)) {
+    } else if (result.kind === 'refused' && terminalConversionText(result.error)) {
       await endRefused(result, snapshot);
     } else if (result.kind === 'refused' || result.kind === 'unknown') {
       // The record stays, and with it the amount and the key: a retry can only repeat this conversion.
-      // The intent hears of a lost answer (marked unanswered) and of a rate limit, a time-out or a
-      // lost token (no mark). Another refusal was an answer, but not one that may end this key.
-      if (result.kind === 'unknown' || saysNothingOfRequest(result.error)) await pendingIntentOf('conversion', viewerId).settle(snapshot, result);
+      // The intent keeps the key: a lost answer marks it as unanswered, a refusal without a terminal code does not.
+      await pendingIntentOf('conversion', viewerId).settle(snapshot, result);
       if (isCurrent(snapshot)) {
         setMessage(CONVERSION_TEXT.unknown);
         // What the server holds now: its balance shows whether the conversion went through.
